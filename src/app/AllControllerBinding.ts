@@ -1,0 +1,13 @@
+/**
+ * Registers the long-lived controllers once, before the first route builds:
+ * the user service, the home controller and the push controller (permanent),
+ * then the fragment-card controller and, lazily, the launch controller.
+ * Each registration joins here as its feature lands.
+ */
+export class AllControllerBinding {
+  static readonly steps: Array<() => void> = [];
+
+  dependencies(): void {
+    for (const step of AllControllerBinding.steps) step();
+  }
+}

@@ -1,0 +1,12 @@
+import type { RouteDef } from '../framework';
+import { routeEntry } from '../base/router/GuardGetPage';
+
+/** Every named route of the app, in table order; pages join as they land. */
+export class AppPages {
+  static readonly initial = '/index';
+
+  static readonly routes: RouteDef[] = [
+  ];
+
+  static readonly unknownRoute: RouteDef = routeEntry('/notfound', () => import('../base/router/NotfoundPage'));
+}

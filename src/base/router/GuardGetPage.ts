@@ -1,0 +1,32 @@
+import { lazyPage, type PageComponent, type RouteDef } from '../../framework';
+import { Global } from '../storage/Global';
+
+type PageModule = () => Promise<{ default: PageComponent }>;
+
+/** The sign-in page, shown in place of a guarded page while signed out. */
+let loginPage: PageComponent | undefined;
+export function setLoginPage(page: PageComponent): void { loginPage = page; }
+
+/** A plain route entry. */
+export function routeEntry(name: string, load: PageModule, binding?: () => void): RouteDef {
+  const page = lazyPage(load);
+  return { name, page: () => page, binding };
+}
+
+/**
+ * A route behind the login guard. Its page object is made once, here; each
+ * time the route is pushed the guard decides whether it or the sign-in page
+ * shows (the route keeps its path either way).
+ */
+export class GuardGetPage implements RouteDef {
+  readonly page: () => PageComponent;
+
+  constructor(readonly name: string, load: PageModule, readonly binding?: () => void) {
+    const guarded = lazyPage(load);
+    this.page = () => (Global.isLogin || GuardGetPage.passPage(name) || !loginPage ? guarded : loginPage);
+  }
+
+  static passPage(path: string): boolean {
+    return path === '/login' || path === '/main' || path === '/index' || path === '/notfound';
+  }
+}

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './Controller';
+import { Navigator, type PageComponent, type RouteDef } from './Navigator';
+import { Registry } from './Registry';
+
+const Page: PageComponent = () => null;
+class PageController extends Controller {}
+
+function setup() {
+  const reg = new Registry();
+  const nav = new Navigator();
+  const route = (name: string, binding?: () => void): RouteDef => ({ name, page: () => Page, binding });
+  nav.configure({
+    registry: reg,
+    routes: [
+      route('/a'), route('/b'), route('/c'),
+      route('/withController', () => reg.lazyPut(PageController, () => new PageController())),
+    ],
+    unknownRoute: route('/notfound'),
+  });
+  return { nav, reg };
+}
+
+const names = (nav: Navigator) => nav.entries.map((e) => e.name);
+
+describe('Navigator', () => {
+  let nav: Navigator;
+  let reg: Registry;
+  beforeEach(() => { ({ nav, reg } = setup()); });
+
+  it('pushes named routes with arguments and awaits the popped result', async () => {
+    void nav.toNamed('/a');
+    const result = nav.toNamed<boolean>('/b', { arguments: { quanId: 7 } });
+    expect(nav.currentRoute).toBe('/b');
+    expect(nav.arguments).toEqual({ quanId: 7 });
+    nav.back(true);
+    await expect(result).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/a']);
+  });
+
+  it('ignores a push of the route already on top unless duplicates are allowed', async () => {
+    void nav.toNamed('/a');
+    await expect(nav.toNamed('/a')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/a']);
+    void nav.toNamed('/a', { preventDuplicates: false });
+    expect(names(nav)).toEqual(['/a', '/a']);
+  });
+
+  it('replaces, clears and pops until a name', () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    void nav.offNamed('/c');
+    expect(names(nav)).toEqual(['/a', '/c']);
+    void nav.toNamed('/b');
+    nav.until('/a');
+    expect(names(nav)).toEqual(['/a']);
+    nav.until('/missing');
+    expect(names(nav)).toEqual(['/a']);
+    void nav.toNamed('/b');
+    void nav.offAllNamed('/c');
+    expect(names(nav)).toEqual(['/c']);
+  });
+
+  it('shows the unknown-route page under the asked path', () => {
+    void nav.toNamed('/nowhere');
+    expect(nav.currentRoute).toBe('/nowhere');
+    expect(nav.entries[0].component).toBe(Page);
+  });
+
+  it('treats dialogs and sheets as routes on top of the page', async () => {
+    void nav.toNamed('/a', { arguments: 'page-args' });
+    const answer = nav.dialog<string>('box');
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe('/a');
+    expect(nav.arguments).toBe('page-args');
+    nav.back('ok');
+    await expect(answer).resolves.toBe('ok');
+    void nav.bottomSheet('sheet', { isScrollControlled: true });
+    expect(nav.isBottomSheetOpen).toBe(true);
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it('resolves the results of everything a reset removed', async () => {
+    void nav.toNamed('/a');
+    const pending = nav.toNamed('/b');
+    void nav.offAllNamed('/c');
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('deletes the controllers a route registered when it leaves', () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/withController');
+    const c = reg.find(PageController);
+    nav.back();
+    expect(reg.isRegistered(PageController)).toBe(false);
+    expect(c.isClosed).toBe(true);
+  });
+
+  it('closes the top dialog on back, asks to leave on the last page, and lets pages intercept', () => {
+    const exit = vi.fn();
+    nav.onExitApp = exit;
+    void nav.toNamed('/a');
+    void nav.dialog('box');
+    nav.handleBack();
+    expect(nav.isDialogOpen).toBe(false);
+    nav.handleBack();
+    expect(exit).toHaveBeenCalledOnce();
+    void nav.toNamed('/b');
+    const stop = nav.interceptBack(nav.entries.at(-1)!.key, () => true);
+    nav.handleBack();
+    expect(nav.currentRoute).toBe('/b');
+    stop();
+    nav.handleBack();
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('keeps a leaving page drawable until its slide ends', () => {
+    vi.useFakeTimers();
+    nav.transitionMs = 250;
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    nav.back();
+    expect(names(nav)).toEqual(['/a']);
+    expect(nav.visibleEntries.map((e) => `${e.name}:${e.state}`)).toEqual(['/a:entering', '/b:leaving']);
+    vi.advanceTimersByTime(300);
+    expect(nav.visibleEntries.map((e) => `${e.name}:${e.state}`)).toEqual(['/a:active']);
+    vi.useRealTimers();
+  });
+});

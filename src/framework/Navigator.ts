@@ -1,0 +1,272 @@
+import type { ComponentType, ReactNode } from 'react';
+import { registry, type Registry } from './Registry';
+
+/**
+ * The navigation stack: page routes, dialogs and bottom sheets, each an entry
+ * that may resolve a result when popped. Plain TypeScript so controllers and
+ * tests drive it without a DOM; `NavigatorView` draws it.
+ */
+export type PageComponent = ComponentType<Record<string, never>>;
+
+export interface RouteDef {
+  name: string;
+  /** The page to show; asked each time the route is pushed (guards decide here). */
+  page: () => PageComponent;
+  /** Registers the page's controllers just before the page builds. */
+  binding?: () => void;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** A tap on the veil closes it (dialogs default true, sheets default true). */
+  barrierDismissible?: boolean;
+  /** A bottom sheet that may grow to the full height instead of half the screen. */
+  isScrollControlled?: boolean;
+  /** Veil colour; dialogs and sheets default to a dim black. */
+  barrierColor?: string;
+  name?: string;
+}
+
+export interface Entry {
+  readonly key: string;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly arguments: unknown;
+  readonly component?: PageComponent;
+  readonly content?: ReactNode;
+  readonly options: OverlayOptions;
+  state: 'entering' | 'active' | 'leaving';
+  /** Back handlers of the entry's page, newest first; one returning true consumes the back press. */
+  readonly backInterceptors: Array<() => boolean>;
+  settle(result: unknown): void;
+}
+
+export interface PushOptions {
+  arguments?: unknown;
+  /** Default true: pushing the route already on top does nothing. */
+  preventDuplicates?: boolean;
+}
+
+export interface NavigatorSetup {
+  routes: RouteDef[];
+  unknownRoute: RouteDef;
+  /** Milliseconds an entry takes to slide in or out; 0 applies changes at once. */
+  transitionMs?: number;
+  registry?: Registry;
+}
+
+export class Navigator {
+  private routes = new Map<string, RouteDef>();
+  private unknownRoute: RouteDef | undefined;
+  private stack: Entry[] = [];
+  private leavingEntries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private counter = 0;
+  private reg: Registry = registry;
+  transitionMs = 0;
+  /** Asked to leave the app when back is pressed on the last page. */
+  onExitApp: () => void = () => {};
+
+  configure(setup: NavigatorSetup): void {
+    this.routes = new Map(setup.routes.map((r) => [r.name, r]));
+    this.unknownRoute = setup.unknownRoute;
+    this.transitionMs = setup.transitionMs ?? this.transitionMs;
+    this.reg = setup.registry ?? registry;
+  }
+
+  hasRoute(name: string): boolean { return this.routes.has(name); }
+
+  // ---- reading -------------------------------------------------------------
+
+  get entries(): readonly Entry[] { return this.stack; }
+
+  /** Live entries plus those still sliding out, in drawing order. */
+  get visibleEntries(): readonly Entry[] {
+    return [...this.stack, ...this.leavingEntries].sort((a, b) => order(a) - order(b));
+  }
+
+  private get topPage(): Entry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  /** Name of the page on top (dialogs aside). */
+  get currentRoute(): string | undefined { return this.topPage?.name; }
+
+  /** Arguments of the page on top. */
+  get arguments(): unknown { return this.topPage?.arguments; }
+
+  get isDialogOpen(): boolean { return this.stack.at(-1)?.kind === 'dialog'; }
+  get isBottomSheetOpen(): boolean { return this.stack.at(-1)?.kind === 'sheet'; }
+  get isOverlayOpen(): boolean { return this.isDialogOpen || this.isBottomSheetOpen; }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  };
+  getSnapshot = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- pushing -------------------------------------------------------------
+
+  private makeEntry<T>(
+    init: Pick<Entry, 'name' | 'kind' | 'arguments' | 'component' | 'content' | 'options'>,
+  ): { entry: Entry; result: Promise<T | undefined> } {
+    let resolve!: (v: T | undefined) => void;
+    const result = new Promise<T | undefined>((r) => { resolve = r; });
+    let settled = false;
+    const entry: Entry = {
+      ...init,
+      key: `e${++this.counter}`,
+      state: this.transitionMs > 0 ? 'entering' : 'active',
+      backInterceptors: [],
+      settle: (v) => { if (!settled) { settled = true; resolve(v as T | undefined); } },
+    };
+    return { entry, result };
+  }
+
+  private pageEntry<T>(name: string, args: unknown) {
+    const route = this.routes.get(name) ?? this.unknownRoute;
+    if (!route) throw new Error(`no route "${name}" and no unknown route`);
+    const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined });
+    this.reg.withOwner(made.entry.key, () => route.binding?.());
+    (made.entry as { component?: PageComponent }).component = route.page();
+    return made;
+  }
+
+  private add(entry: Entry): void {
+    this.stack.push(entry);
+    if (entry.state === 'entering') {
+      setTimeout(() => { if (entry.state === 'entering') { entry.state = 'active'; this.changed(); } }, this.transitionMs);
+    }
+    this.changed();
+  }
+
+  /** Pushes a named route; resolves with the result it is popped with. */
+  toNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    if ((options.preventDuplicates ?? true) && this.stack.at(-1)?.kind === 'page' && this.currentRoute === name) {
+      return Promise.resolve(undefined);
+    }
+    const { entry, result } = this.pageEntry<T>(name, options.arguments);
+    this.add(entry);
+    return result;
+  }
+
+  /** Pushes a page object directly (web pages, picture preview). */
+  to<T = unknown>(page: PageComponent, options: { arguments?: unknown; name?: string } = {}): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>({
+      name: options.name ?? `/${page.displayName ?? page.name ?? 'page'}`,
+      kind: 'page', arguments: options.arguments, options: {}, component: page,
+    });
+    this.add(entry);
+    return result;
+  }
+
+  /** Replaces the page on top with a named route. */
+  offNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    const top = this.stack.at(-1);
+    const { entry, result } = this.pageEntry<T>(name, options.arguments);
+    if (top) this.removeEntry(top, undefined, false);
+    this.add(entry);
+    return result;
+  }
+
+  /** Clears the whole stack and pushes a named route. */
+  offAllNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    const { entry, result } = this.pageEntry<T>(name, options.arguments);
+    for (const e of [...this.stack].reverse()) this.removeEntry(e, undefined, false);
+    this.add(entry);
+    return result;
+  }
+
+  /** Opens a dialog as a route of its own. */
+  dialog<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('dialog', content, { barrierDismissible: true, ...options });
+  }
+
+  /** Opens a bottom sheet as a route of its own. */
+  bottomSheet<T = unknown>(content: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.overlay<T>('sheet', content, { barrierDismissible: true, ...options });
+  }
+
+  private overlay<T>(kind: EntryKind, content: ReactNode, options: OverlayOptions): Promise<T | undefined> {
+    const { entry, result } = this.makeEntry<T>({
+      name: options.name ?? `/${kind}`, kind, arguments: this.arguments, options, content,
+    });
+    this.add(entry);
+    return result;
+  }
+
+  // ---- popping -------------------------------------------------------------
+
+  /** Pops the top entry, handing `result` to whoever pushed it. */
+  back(result?: unknown): void {
+    const top = this.stack.at(-1);
+    if (top) this.removeEntry(top, result, true);
+  }
+
+  /** Pops until the page named `name` is on top (no-op when it is not on the stack). */
+  until(name: string): void {
+    if (!this.stack.some((e) => e.kind === 'page' && e.name === name)) return;
+    while (this.stack.length && !(this.stack.at(-1)!.kind === 'page' && this.stack.at(-1)!.name === name)) {
+      this.removeEntry(this.stack.at(-1)!, undefined, true);
+    }
+  }
+
+  /** Pops a given entry wherever it is (a dialog closing itself). */
+  remove(entryKey: string, result?: unknown): void {
+    const e = this.stack.find((x) => x.key === entryKey);
+    if (e) this.removeEntry(e, result, true);
+  }
+
+  private removeEntry(entry: Entry, result: unknown, animate: boolean): void {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    const finish = () => {
+      this.leavingEntries = this.leavingEntries.filter((e) => e !== entry);
+      this.reg.releaseOwner(entry.key);
+      this.changed();
+    };
+    entry.settle(result);
+    if (animate && this.transitionMs > 0) {
+      entry.state = 'leaving';
+      this.leavingEntries.push(entry);
+      setTimeout(finish, this.transitionMs);
+      this.changed();
+    } else finish();
+  }
+
+  // ---- the system back action -----------------------------------------------
+
+  /** Registers a back handler on an entry; returns its removal. */
+  interceptBack(entryKey: string, handler: () => boolean): () => void {
+    const e = this.stack.find((x) => x.key === entryKey);
+    if (!e) return () => {};
+    e.backInterceptors.unshift(handler);
+    return () => {
+      const i = e.backInterceptors.indexOf(handler);
+      if (i >= 0) e.backInterceptors.splice(i, 1);
+    };
+  }
+
+  /** The browser's or the phone's back: closes the top entry first, or asks to leave on the last page. */
+  handleBack(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    for (const h of top.backInterceptors) if (h()) return;
+    if (top.kind !== 'page' || this.stack.length > 1) this.back();
+    else this.onExitApp();
+  }
+}
+
+const order = (e: Entry) => Number(e.key.slice(1));
+
+/** The app's one navigator. */
+export const nav = new Navigator();

@@ -1,0 +1,155 @@
+import type { ControllerClass } from './Controller';
+
+/**
+ * The controller registry, keyed by class and an optional tag.
+ *
+ * Registrations made while a route's binding runs (or while its page first
+ * builds) are owned by that route; when the last route owning a
+ * non-permanent registration leaves the stack, the registration is deleted
+ * and its instances are closed.
+ */
+type Lifecycle = { onInit?(): void; onReady?(): void; onClose?(): void };
+
+type Slot = {
+  kind: 'instance' | 'lazy' | 'create';
+  instance?: object;
+  factory?: () => object;
+  /** Instances a `create` slot made, each closed when the route that asked for it leaves. */
+  made: { instance: object; owner?: string }[];
+  permanent: boolean;
+  owners: Set<string>;
+};
+
+export type RegisterOptions = { tag?: string; permanent?: boolean };
+
+const nextFrame = (fn: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+};
+
+export class Registry {
+  private readonly slots = new Map<string, Slot>();
+  private readonly classIds = new WeakMap<object, number>();
+  private nextClassId = 1;
+  /** The route whose binding or first build is running, if any. */
+  private owner: string | undefined;
+
+  private key(type: ControllerClass, tag?: string): string {
+    let id = this.classIds.get(type);
+    if (id === undefined) { id = this.nextClassId++; this.classIds.set(type, id); }
+    return `${id}:${type.name}:${tag ?? ''}`;
+  }
+
+  /** Runs `fn` with `owner` as the owner of every registration it makes. */
+  withOwner<T>(owner: string, fn: () => T): T {
+    const previous = this.owner;
+    this.owner = owner;
+    try { return fn(); } finally { this.owner = previous; }
+  }
+
+  private start(instance: object): void {
+    const c = instance as Lifecycle;
+    c.onInit?.();
+    nextFrame(() => c.onReady?.());
+  }
+
+  private stop(instance: object): void {
+    (instance as Lifecycle).onClose?.();
+  }
+
+  private adopt(slot: Slot): void {
+    if (this.owner && !slot.permanent) slot.owners.add(this.owner);
+  }
+
+  /** Stores and starts an instance now. An existing registration under the key is kept. */
+  put<T extends object>(instance: T, options: RegisterOptions = {}): T {
+    const k = this.key(instance.constructor as ControllerClass, options.tag);
+    const existing = this.slots.get(k);
+    if (existing?.instance) { this.adopt(existing); return existing.instance as T; }
+    const slot: Slot = { kind: 'instance', instance, made: [], permanent: !!options.permanent, owners: new Set() };
+    this.adopt(slot);
+    this.slots.set(k, slot);
+    this.start(instance);
+    return instance;
+  }
+
+  /** Stores a factory; the instance is made and started on the first find. */
+  lazyPut<T extends object>(type: ControllerClass<T>, factory: () => T, options: RegisterOptions = {}): void {
+    const k = this.key(type, options.tag);
+    const existing = this.slots.get(k);
+    if (existing) { this.adopt(existing); return; }
+    const slot: Slot = { kind: 'lazy', factory, made: [], permanent: !!options.permanent, owners: new Set() };
+    this.adopt(slot);
+    this.slots.set(k, slot);
+  }
+
+  /** Stores a factory; every find makes and starts a new instance. */
+  create<T extends object>(type: ControllerClass<T>, factory: () => T, options: RegisterOptions = {}): void {
+    const k = this.key(type, options.tag);
+    const existing = this.slots.get(k);
+    if (existing) { this.adopt(existing); return; }
+    const slot: Slot = { kind: 'create', factory, made: [], permanent: !!options.permanent, owners: new Set() };
+    this.adopt(slot);
+    this.slots.set(k, slot);
+  }
+
+  isRegistered(type: ControllerClass, tag?: string): boolean {
+    return this.slots.has(this.key(type, tag));
+  }
+
+  /** The registered instance; a type never registered is a programming error. */
+  find<T extends object>(type: ControllerClass<T>, tag?: string): T {
+    const slot = this.slots.get(this.key(type, tag));
+    if (!slot) throw new Error(`"${type.name}${tag ? `:${tag}` : ''}" not found: register it before finding it`);
+    if (slot.kind === 'create') {
+      const made = slot.factory!();
+      slot.made.push({ instance: made, owner: this.owner });
+      this.start(made);
+      return made as T;
+    }
+    if (!slot.instance) {
+      slot.instance = slot.factory!();
+      this.start(slot.instance);
+    }
+    return slot.instance as T;
+  }
+
+  /** The instance when registered, else undefined. */
+  maybeFind<T extends object>(type: ControllerClass<T>, tag?: string): T | undefined {
+    return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
+  }
+
+  /** Deletes a registration and closes its instances. Permanent ones only with `force`. */
+  delete(type: ControllerClass, options: { tag?: string; force?: boolean } = {}): boolean {
+    const k = this.key(type, options.tag);
+    const slot = this.slots.get(k);
+    if (!slot || (slot.permanent && !options.force)) return false;
+    this.remove(k, slot);
+    return true;
+  }
+
+  private remove(k: string, slot: Slot): void {
+    this.slots.delete(k);
+    if (slot.instance) this.stop(slot.instance);
+    for (const m of slot.made) this.stop(m.instance);
+  }
+
+  /** Called when a route leaves the stack: drops what it alone owned. */
+  releaseOwner(owner: string): void {
+    for (const [k, slot] of [...this.slots]) {
+      for (const m of slot.made.filter((m) => m.owner === owner)) {
+        slot.made.splice(slot.made.indexOf(m), 1);
+        this.stop(m.instance);
+      }
+      if (!slot.owners.delete(owner)) continue;
+      if (slot.owners.size === 0 && !slot.permanent) this.remove(k, slot);
+    }
+  }
+
+  /** Forgets everything (tests). */
+  reset(): void {
+    for (const [k, slot] of [...this.slots]) this.remove(k, slot);
+  }
+}
+
+export const registry = new Registry();

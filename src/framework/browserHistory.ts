@@ -1,0 +1,22 @@
+import type { Navigator } from './Navigator';
+
+/**
+ * Ties the browser's back button to the navigator. The page keeps one extra
+ * history entry armed: a back press lands on the entry below, we re-arm it
+ * and let the navigator pop its top entry (a dialog first). The address bar
+ * shows the route on top, so a reload starts from there.
+ */
+export function bindBrowserHistory(nav: Navigator): () => void {
+  const arm = () => history.pushState({ zamaru: 'armed' }, '', location.href);
+  history.replaceState({ zamaru: 'base' }, '', location.href);
+  arm();
+  const onPop = () => { arm(); nav.handleBack(); };
+  window.addEventListener('popstate', onPop);
+  const stopUrl = nav.subscribe(() => {
+    const route = nav.currentRoute;
+    if (route && route.startsWith('/') && location.pathname !== route) {
+      history.replaceState(history.state, '', route + location.search);
+    }
+  });
+  return () => { window.removeEventListener('popstate', onPop); stopUrl(); };
+}

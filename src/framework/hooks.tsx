@@ -1,0 +1,74 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Controller, ControllerClass } from './Controller';
+import type { Entry } from './Navigator';
+import { nav } from './Navigator';
+import { registry } from './Registry';
+import type { Rx } from './Rx';
+
+/** The navigation entry a component is drawn in. */
+export const EntryContext = createContext<Entry | undefined>(undefined);
+
+export function useEntry(): Entry | undefined {
+  return useContext(EntryContext);
+}
+
+/** Arguments of the route this component is drawn in (not of whatever page is on top). */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useEntry()?.arguments as T | undefined;
+}
+
+/**
+ * The page's controller, looked up once per component. A factory, when given,
+ * registers the controller first if nobody did, owned by this page's route.
+ */
+export function useController<T extends object>(
+  type: ControllerClass<T>,
+  options: { tag?: string; factory?: () => T } = {},
+): T {
+  const entry = useEntry();
+  const [controller] = useState(() => {
+    const find = () => {
+      if (options.factory && !registry.isRegistered(type, options.tag)) {
+        return registry.put(options.factory(), { tag: options.tag });
+      }
+      return registry.find(type, options.tag);
+    };
+    return entry ? registry.withOwner(entry.key, find) : find();
+  });
+  return controller;
+}
+
+/** Redraws the calling component whenever the controller updates this region id (or all regions). */
+export function useRegion(controller: Controller, id?: string): void {
+  useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.version(id),
+    () => controller.version(id),
+  );
+}
+
+/** A rebuild region: draws `children` again whenever the controller updates `id` (or everything). */
+export function Region({ of, id, children }: { of: Controller; id?: string; children: () => ReactNode }) {
+  useRegion(of, id);
+  return <>{children()}</>;
+}
+
+export function useRx<T>(value: Rx<T>): T {
+  return useSyncExternalStore(value.subscribe, value.getSnapshot, value.getSnapshot);
+}
+
+/** A region over an observable value. */
+export function Obx<T>({ rx, children }: { rx: Rx<T>; children: (value: T) => ReactNode }) {
+  return <>{children(useRx(rx))}</>;
+}
+
+/** Lets the page handle the system back itself while `handler` returns true. */
+export function useBackInterceptor(handler: () => boolean): void {
+  const entry = useEntry();
+  const latest = useRef(handler);
+  useEffect(() => { latest.current = handler; });
+  useEffect(() => {
+    if (!entry) return undefined;
+    return nav.interceptBack(entry.key, () => latest.current());
+  }, [entry]);
+}

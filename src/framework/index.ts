@@ -1,0 +1,12 @@
+export { Controller, type ControllerClass } from './Controller';
+export { Registry, registry, type RegisterOptions } from './Registry';
+export { Rx, rx } from './Rx';
+export {
+  Navigator, nav, type Entry, type EntryKind, type OverlayOptions, type PageComponent, type PushOptions, type RouteDef,
+} from './Navigator';
+export {
+  EntryContext, Obx, Region, useBackInterceptor, useController, useEntry, useRegion, useRouteArguments, useRx,
+} from './hooks';
+export { NavigatorView } from './NavigatorView';
+export { bindBrowserHistory } from './browserHistory';
+export { lazyPage } from './lazyPage';
