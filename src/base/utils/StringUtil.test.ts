@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { StringUtil } from './StringUtil';
+
+describe('StringUtil.strListToStrArg', () => {
+  it.each([
+    [[], ''],
+    [[1, 2], '1,2'],
+    [[7], '7'],
+    [['a', 'b c'], 'a,bc'],
+    [['12', '34', '56'], '12,34,56'],
+  ])('%j gives %j', (list, expected) => {
+    expect(StringUtil.strListToStrArg(list)).toBe(expected);
+  });
+});
+
+// Node has no canvas, so these run on the estimate: 16 px per CJK character.
+describe('StringUtil.textExceedMaxLines', () => {
+  const width = 160; // ten CJK characters a line
+  const line = '这是一行十个汉字的字';
+
+  it('allows seven full lines and flags the eighth', () => {
+    expect(StringUtil.textExceedMaxLines(line.repeat(7), width)).toBe(false);
+    expect(StringUtil.textExceedMaxLines(line.repeat(7) + '多', width)).toBe(true);
+  });
+
+  it('counts hard line breaks', () => {
+    expect(StringUtil.textExceedMaxLines(Array(7).fill('短').join('\n'), width)).toBe(false);
+    expect(StringUtil.textExceedMaxLines(Array(8).fill('短').join('\n'), width)).toBe(true);
+  });
+
+  it('wraps Latin text at blanks and cuts words wider than a line', () => {
+    expect(StringUtil.textExceedMaxLines(Array(7).fill('abcdefghij').join(' '), width)).toBe(false);
+    expect(StringUtil.textExceedMaxLines(Array(8).fill('abcdefghij').join(' '), width)).toBe(true);
+    expect(StringUtil.textExceedMaxLines('x'.repeat(18 * 8), width)).toBe(true);
+    expect(StringUtil.textExceedMaxLines('x'.repeat(18 * 7), width)).toBe(false);
+  });
+
+  it('leaves short and empty texts alone', () => {
+    expect(StringUtil.textExceedMaxLines('', width)).toBe(false);
+    expect(StringUtil.textExceedMaxLines('你好', width)).toBe(false);
+  });
+});
