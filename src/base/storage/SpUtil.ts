@@ -37,7 +37,7 @@ export class SpUtil {
   }
 
   /** Swaps the store behind the shared instance (tests use a memory store). */
-  static useBackend(backend: PreferencesBackend): SpUtil {
+  static setBackend(backend: PreferencesBackend): SpUtil {
     SpUtil.instance = new SpUtil(backend);
     return SpUtil.instance;
   }

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from './Controller';
+import { Obx, Region, useController, useRouteArguments } from './hooks';
+import { Navigator, type PageComponent } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { registry } from './Registry';
+import { rx } from './Rx';
+
+class BarController extends Controller {
+  title = 'a';
+  body = 'x';
+}
+
+let draws = { bar: 0, body: 0 };
+
+function BarPage() {
+  const c = useController(BarController, { factory: () => new BarController() });
+  return (
+    <>
+      <Region of={c} id="update_bar">{() => { draws.bar++; return <h1>{c.title}</h1>; }}</Region>
+      <Region of={c}>{() => { draws.body++; return <p>{c.body}</p>; }}</Region>
+    </>
+  );
+}
+
+function CounterPage() {
+  const [n, setN] = useState(0);
+  const args = useRouteArguments<{ label: string }>();
+  return <button onClick={() => setN(n + 1)}>{`${args?.label}:${n}`}</button>;
+}
+
+function makeNav() {
+  const nav = new Navigator();
+  const route = (name: string, page: PageComponent) => ({ name, page: () => page });
+  nav.configure({ routes: [route('/bar', BarPage), route('/counter', CounterPage)], unknownRoute: route('/nf', () => null) });
+  return nav;
+}
+
+describe('React bindings', () => {
+  afterEach(() => { cleanup(); registry.reset(); draws = { bar: 0, body: 0 }; });
+
+  it('redraws only the regions whose id was updated', () => {
+    const nav = makeNav();
+    void nav.toNamed('/bar');
+    render(<NavigatorView nav={nav} />);
+    const c = registry.find(BarController);
+    const start = { ...draws };
+    act(() => { c.title = 'b'; c.update(['update_bar']); });
+    expect(screen.getByRole('heading').textContent).toBe('b');
+    expect(draws).toEqual({ bar: start.bar + 1, body: start.body });
+    act(() => { c.body = 'y'; c.update(); });
+    expect(screen.getByText('y')).toBeTruthy();
+    expect(draws).toEqual({ bar: start.bar + 2, body: start.body + 1 });
+  });
+
+  it('keeps pages below the top mounted with their state and their own arguments', () => {
+    const nav = makeNav();
+    void nav.toNamed('/counter', { arguments: { label: 'first' } });
+    render(<NavigatorView nav={nav} />);
+    fireEvent.click(screen.getByText('first:0'));
+    act(() => { void nav.toNamed('/counter', { arguments: { label: 'second' }, preventDuplicates: false }); });
+    expect(screen.getByText('first:1')).toBeTruthy();
+    expect(screen.getByText('second:0')).toBeTruthy();
+    act(() => nav.back());
+    expect(screen.getByText('first:1')).toBeTruthy();
+    expect(screen.queryByText('second:0')).toBeNull();
+  });
+
+  it('draws dialogs over the page and closes them on a veil tap', async () => {
+    const nav = makeNav();
+    void nav.toNamed('/counter', { arguments: { label: 'p' } });
+    render(<NavigatorView nav={nav} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => { closed = nav.dialog(<div>提示内容</div>); });
+    expect(screen.getByText('提示内容')).toBeTruthy();
+    fireEvent.click(screen.getByRole('dialog'));
+    await act(async () => { await closed; });
+    expect(screen.queryByText('提示内容')).toBeNull();
+    expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it('redraws an observable value region when the value is set', () => {
+    const flag = rx(true);
+    render(<Obx rx={flag}>{(v) => <span>{v ? '显示' : '隐藏'}</span>}</Obx>);
+    act(() => { flag.value = false; });
+    expect(screen.getByText('隐藏')).toBeTruthy();
+  });
+});
