@@ -1,0 +1,93 @@
+import { Global } from './Global';
+import { MediaBean } from './MediaBean';
+import { SpUtil } from './SpUtil';
+
+interface DraftKeys {
+  content: string;
+  tag: string;
+  tagId: string;
+  media: string;
+  isSave: string;
+}
+
+function draftKeys(userId: number | undefined, circleId: string): DraftKeys {
+  // The "_" between the ids keeps user 1 in circle 234 and user 12 in circle 34 apart.
+  const prefix = `${userId ?? ''}_${circleId}`;
+  return {
+    content: `${prefix}_draft_content`,
+    tag: `${prefix}_draft_tag`,
+    tagId: `${prefix}_draft_tag_id`,
+    media: `${prefix}_draft_media`,
+    isSave: `${prefix}_draft_is_save`,
+  };
+}
+
+/**
+ * The composer's unpublished text, tag and photos, kept in the preferences per
+ * signed-in user and circle so that they survive a restart.
+ */
+export class DraftHelper {
+  private static instance: DraftHelper | undefined;
+
+  private keys: DraftKeys | undefined;
+  /** Set by `clear` so that the composer closing after a publish does not write the draft back. */
+  private cleared = false;
+
+  static getInstance(): DraftHelper {
+    DraftHelper.instance ??= new DraftHelper();
+    return DraftHelper.instance;
+  }
+
+  private get sp(): SpUtil { return SpUtil.getInstance(); }
+
+  initData(circleId: string): void {
+    this.keys = draftKeys(Global.getUserId(), circleId);
+    this.cleared = false;
+  }
+
+  async echoContentDraft(): Promise<string | undefined> {
+    return this.keys && this.sp.getString(this.keys.content);
+  }
+
+  async echoTagDraft(): Promise<string | undefined> {
+    return this.keys && this.sp.getString(this.keys.tag);
+  }
+
+  async echoTagIdDraft(): Promise<string | undefined> {
+    return this.keys && this.sp.getString(this.keys.tagId);
+  }
+
+  /** The saved photos in the order they were picked; unreadable entries are left out. */
+  async echoMediaDraft(): Promise<MediaBean[] | undefined> {
+    if (!this.keys) return undefined;
+    const stored = await this.sp.getStringList(this.keys.media);
+    return stored?.map((text) => MediaBean.fromJson(text)).filter((bean) => bean !== undefined);
+  }
+
+  async cacheDraftData(
+    text: string | null | undefined,
+    assets: readonly MediaBean[] | null | undefined,
+    tagId: string | null | undefined,
+    tagName: string | null | undefined,
+  ): Promise<void> {
+    const keys = this.keys;
+    if (!keys || this.cleared) return;
+    const media = assets ?? [];
+    await this.sp.setString(keys.content, text ?? '');
+    await this.sp.setString(keys.tag, tagName ?? '');
+    await this.sp.setString(keys.tagId, tagId ?? '');
+    await this.sp.setStringList(keys.media, media.map((bean) => MediaBean.toJson(bean)));
+    if (text || tagName || tagId || media.length > 0) await this.sp.setBool(keys.isSave, true);
+  }
+
+  async clear(): Promise<void> {
+    this.cleared = true;
+    const keys = this.keys;
+    if (!keys) return;
+    for (const key of [keys.content, keys.media, keys.tag, keys.tagId, keys.isSave]) await this.sp.remove(key);
+  }
+
+  async isData(): Promise<boolean> {
+    return this.keys ? (await this.sp.getBool(this.keys.isSave)) ?? false : false;
+  }
+}
