@@ -6,6 +6,8 @@ export class AppPages {
   static readonly initial = '/index';
 
   static readonly routes: RouteDef[] = [
+    routeEntry('/turntable', () => import('../components/tools/TurntablePage')),
+    routeEntry('/g2048', () => import('../components/tools/G2048Page')),
   ];
 
   static readonly unknownRoute: RouteDef = routeEntry('/notfound', () => import('../base/router/NotfoundPage'));
