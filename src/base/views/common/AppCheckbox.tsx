@@ -1,0 +1,28 @@
+import { Checkbox } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { w } from '../../utils/ScreenUnits';
+
+export interface AppCheckboxProps {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  /** Size factor of the box itself; the tap target keeps its own size. */
+  scale?: number;
+  /** Side of the square that takes taps, in design units. */
+  tapSize?: number;
+}
+
+/** A round check box in the accent colour, with a white tick. */
+export function AppCheckbox({ value, onChanged, scale = 1, tapSize = 48 }: AppCheckboxProps) {
+  const target: CSSProperties = {
+    display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(tapSize), height: w(tapSize),
+  };
+  return (
+    <span style={target}>
+      <Checkbox
+        checked={value}
+        onChange={(checked) => onChanged?.(checked)}
+        style={{ '--adm-color-primary': '#FD6E46', '--icon-size': w(22 * scale) } as CSSProperties}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,14 @@
+import { Switch } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+
+export interface AppSwitchProps {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+}
+
+const style = { '--checked-color': '#FD6E46', transform: 'scale(0.72)' } as CSSProperties;
+
+/** The iOS-style switch in the accent colour. */
+export function AppSwitch({ value, onChanged }: AppSwitchProps) {
+  return <Switch checked={value} onChange={(checked) => onChanged?.(checked)} style={style} />;
+}

@@ -1,0 +1,6 @@
+/** Where a `TextIconButton` puts its image. */
+export enum TextIconButtonType {
+  imageLeft,
+  imageRight,
+  imageTop,
+}
