@@ -10,5 +10,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     setupFiles: ['./src/test/setup.ts'],
+    // antd-mobile's CommonJS build requires its style sheets, which Node cannot load: take its ES build
+    // through Vite, as the app does, so controllers that toast also run in Node.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
   },
 });

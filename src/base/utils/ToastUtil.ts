@@ -1,23 +1,13 @@
-import type { Toast } from 'antd-mobile';
-
-type ToastKit = typeof Toast;
+import { Toast } from 'antd-mobile';
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
 const MOBILE = /^[1]\d{10}$/;
 
-let toastKit: Promise<ToastKit | undefined> | undefined;
-
-// The toast kit comes with its style sheets, which only a browser loads; fetching
-// it on first use keeps this module (and the controllers that toast) usable in
-// Node, where a toast simply shows nothing.
-function kit(): Promise<ToastKit | undefined> {
-  toastKit ??= import('antd-mobile').then((m) => m.Toast, () => undefined);
-  return toastKit;
-}
-
 function present(text: string, duration?: number): void {
-  void kit().then((toast) => toast?.show(duration === undefined ? { content: text } : { content: text, duration }));
+  // Without a page (controllers tested in Node) there is nothing to show.
+  if (typeof document === 'undefined') return;
+  Toast.show(duration === undefined ? { content: text } : { content: text, duration });
 }
 
 /** Transient toasts, and the two input checks that speak through them. */
