@@ -12,7 +12,7 @@ const TARGETS = { jsKb: 150, paintRatio: 1.2, readyMs: 1000 };
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
   copyFileSync('bench/blank.html', BLANK);
-  const backend = await startBackend();
+  const backend = await startBackend({ CLIENT_DIR: 'dist' });
   const browser = await launchBrowser();
   try {
     const measure = async (path: string, waitForApp: boolean) => {
