@@ -1,0 +1,108 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase, type Db } from './db/database';
+import { migrate } from './db/migrate';
+import { createRepos } from './db/repos';
+import type { Deps } from './deps';
+import { installAuth } from './http/auth';
+import { installClientApp } from './http/clientApp';
+import { installErrorHandler, sendError } from './http/errors';
+import { loggerOptions } from './http/logging';
+import { AppRouter, type RouteModule } from './http/router';
+import { validationMessage } from './http/validationMessage';
+import { authRoutes } from './routes/auth';
+import { myRoutes } from './routes/my';
+import { otherRoutes } from './routes/other';
+import type { Clock } from './services/clock';
+import { DEV_SECRETS, SettingsError } from './settings';
+import { SessionService } from './services/sessions';
+import { SmsCodeService } from './services/smsCodes';
+import { serveFolder } from './standins/files';
+import { maskedLogSender, SmsOutbox } from './standins/outbox';
+import { installOutboxPages } from './standins/outboxPages';
+
+/** The backend areas, in the order their routes are added. A new area is one more entry. */
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes];
+
+export interface AppOptions {
+  /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
+  database: string | Db;
+  /** Root of the object store ("oss/") and of the fixed pictures ("static/"). */
+  dataDir: string;
+  production?: boolean;
+  now?: Clock;
+  logger?: boolean;
+  publicBaseUrl?: string;
+  ossAccessKeySecret?: string;
+  /** The built client ("dist/"); absent or missing means the API only. */
+  clientDir?: string;
+}
+
+export type App = FastifyInstance;
+
+/** Request bodies are small JSON records; uploads go through their own multipart route with its own limit. */
+const BODY_LIMIT = 256 * 1024;
+
+export async function buildApp(options: AppOptions): Promise<App> {
+  const production = options.production ?? false;
+  const now = options.now ?? Date.now;
+  const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
+  if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
+    throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+  }
+
+  // 1. Database
+  const ownsDb = typeof options.database === 'string';
+  const db = typeof options.database === 'string' ? openDatabase(options.database) : options.database;
+  if (ownsDb) migrate(db, undefined, now());
+  const repos = createRepos(db);
+
+  // 2. Framework and plugins
+  const app = Fastify({
+    ...loggerOptions(options.logger ?? false),
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, verbose: true, allErrors: false } },
+    schemaErrorFormatter: (errors) => new Error(validationMessage(errors)),
+    frameworkErrors: (err, req, reply) => sendError(err, req, reply),
+  });
+  app.decorate('appRoutes', []);
+  installErrorHandler(app);
+  // An empty JSON body reads as no body, so body-less calls sent with a JSON content type pass.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    (body as string).trim() === '' ? done(null, undefined) : parseJson(req, body as string, done),
+  );
+  if (ownsDb) app.addHook('onClose', async () => db.close());
+
+  const log = (line: string) => app.log.info(line);
+  const outbox = production ? undefined : new SmsOutbox(log);
+  const sessions = new SessionService(repos.sessions, now);
+  const deps: Deps = {
+    db,
+    repos,
+    now,
+    production,
+    dataDir: options.dataDir,
+    publicBaseUrl: options.publicBaseUrl,
+    ossAccessKeySecret,
+    outbox,
+    sessions,
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
+  };
+  app.decorate('deps', deps);
+
+  // 3. Who is calling
+  installAuth(app, sessions);
+
+  // 4. Routes: the app areas, the stand-ins, then the client
+  const router = new AppRouter(app, deps);
+  for (const addRoutes of ROUTE_MODULES) addRoutes(router);
+  serveFolder(app, '/files', path.join(options.dataDir, 'oss', 'files'));
+  serveFolder(app, '/static', path.join(options.dataDir, 'static'));
+  if (outbox) installOutboxPages(app, outbox);
+  await installClientApp(app, options.clientDir);
+
+  await app.ready();
+  return app;
+}

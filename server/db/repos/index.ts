@@ -1,0 +1,37 @@
+import type { Db } from '../database';
+import { CirclesRepo } from './circles';
+import { CommentsRepo } from './comments';
+import { FragmentsRepo } from './fragments';
+import { HappyNotesRepo } from './happyNotes';
+import { LikesRepo } from './likes';
+import { LitCitiesRepo } from './litCities';
+import { MembershipsRepo } from './memberships';
+import { NoticesRepo } from './notices';
+import { PhoneVerificationsRepo } from './phoneVerifications';
+import { SessionsRepo } from './sessions';
+import { SmsCodesRepo } from './smsCodes';
+import { TagsRepo } from './tags';
+import { UsersRepo } from './users';
+import { WechatAccountsRepo } from './wechatAccounts';
+
+/** One repository per table, all over the same connection. */
+export function createRepos(db: Db) {
+  return {
+    users: new UsersRepo(db),
+    sessions: new SessionsRepo(db),
+    smsCodes: new SmsCodesRepo(db),
+    phoneVerifications: new PhoneVerificationsRepo(db),
+    circles: new CirclesRepo(db),
+    memberships: new MembershipsRepo(db),
+    tags: new TagsRepo(db),
+    fragments: new FragmentsRepo(db),
+    likes: new LikesRepo(db),
+    comments: new CommentsRepo(db),
+    notices: new NoticesRepo(db),
+    happyNotes: new HappyNotesRepo(db),
+    litCities: new LitCitiesRepo(db),
+    wechatAccounts: new WechatAccountsRepo(db),
+  };
+}
+
+export type Repos = ReturnType<typeof createRepos>;

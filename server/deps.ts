@@ -1,0 +1,28 @@
+import type { Db } from './db/database';
+import type { Repos } from './db/repos';
+import type { Clock } from './services/clock';
+import type { SessionService } from './services/sessions';
+import type { SmsCodeService } from './services/smsCodes';
+import type { SmsOutbox } from './standins/outbox';
+
+/** What route modules and stand-ins get from the app: storage, the clock, settings and the shared services. */
+export interface Deps {
+  db: Db;
+  repos: Repos;
+  now: Clock;
+  production: boolean;
+  dataDir: string;
+  /** Base of public picture URLs when set; else the request's own origin. */
+  publicBaseUrl: string | undefined;
+  ossAccessKeySecret: string;
+  /** Present outside production only. */
+  outbox: SmsOutbox | undefined;
+  sessions: SessionService;
+  smsCodes: SmsCodeService;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    deps: Deps;
+  }
+}

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import type { SessionService } from '../services/sessions';
+import { ApiError, Code, SIGNED_OUT_MESSAGE } from './envelope';
+import type { AppRouteConfig } from './router';
+
+export const TOKEN_HEADER = 'authorizationx';
+
+/**
+ * The one place that decides who is calling: every app route declares whether
+ * it is anonymous, and every other app route is refused with envelope code 401
+ * unless "AuthorizationX" holds a live session token. Runs before the body is
+ * read, so an unsigned caller learns nothing from validation.
+ */
+export function installAuth(app: FastifyInstance, sessions: SessionService): void {
+  app.decorateRequest('userId', null);
+  app.addHook('onRequest', async (req) => {
+    const rule = (req.routeOptions.config as Partial<AppRouteConfig>).appRoute;
+    if (!rule || rule.anonymous) return;
+    const header = req.headers[TOKEN_HEADER];
+    const userId = sessions.userOf(typeof header === 'string' ? header.trim() : undefined);
+    if (userId === undefined) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
+    req.userId = userId;
+  });
+}

@@ -1,0 +1,45 @@
+/** Envelope codes the client knows: 200 success, 401 ends the session; any other code is a failure it shows. */
+export const Code = {
+  ok: 200,
+  invalid: 400,
+  signedOut: 401,
+  notFound: 404,
+  failed: 500,
+} as const;
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+/** A refusal the caller should see: its message goes to the user as is. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** The usual business refusal ("code" 500 with a message for the user). */
+export function refuse(message: string): ApiError {
+  return new ApiError(Code.failed, message);
+}
+
+export const SIGNED_OUT_MESSAGE = '登录已过期，请重新登录';
+
+export function success(data: unknown): Envelope {
+  return { code: Code.ok, msg: '操作成功', data: data ?? null };
+}
+
+export function failure(code: number, msg: string): Envelope {
+  return { code, msg, data: null };
+}
+
+/** Every path the client reaches through its HTTP gateway: answers there are always envelopes with HTTP 200. */
+export function isAppPath(url: string): boolean {
+  return url === '/app' || url.startsWith('/app/') || url.startsWith('/app?');
+}

@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+import { openDatabase } from './db/database';
+import { migrate } from './db/migrate';
+import { createRepos } from './db/repos';
+import { ensureDefaultPictures } from './seed/pictures';
+import { seedDemoData } from './seed/seedDemo';
+import { loadSettings, SettingsError } from './settings';
+
+const CLIENT_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+
+  // Database: open, migrate, seed the demo world on the very first start.
+  const db = openDatabase(path.join(settings.dataDir, 'zamaru.db'));
+  const applied = migrate(db);
+  if (applied.length) console.log(`数据库迁移：${applied.join(', ')}`);
+  await ensureDefaultPictures(settings.dataDir);
+  if (settings.demoPassword) {
+    const seeded = await seedDemoData({ db, repos: createRepos(db), now: Date.now, dataDir: settings.dataDir }, settings.demoPassword);
+    if (seeded) console.log('已写入演示数据（账号与密码见 README）');
+  } else {
+    console.log('未设置 DEMO_PASSWORD：不写入演示数据');
+  }
+
+  if (!fs.existsSync(path.join(CLIENT_DIR, 'index.html'))) {
+    console.log('提示：没有找到构建好的客户端 dist/，只提供接口。先运行 npm run build（或直接 npm start）。');
+  }
+
+  const app = await buildApp({
+    database: db,
+    dataDir: settings.dataDir,
+    production: settings.production,
+    logger: true,
+    publicBaseUrl: settings.publicBaseUrl,
+    ossAccessKeySecret: settings.ossAccessKeySecret,
+    clientDir: CLIENT_DIR,
+  });
+  const close = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', close);
+  process.once('SIGTERM', close);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+  console.log(`Zamaru 已启动：${url}`);
+  if (!settings.production) console.log(`短信发件箱（开发模式）：${url}dev/outbox`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof SettingsError ? `设置有误：${err.message}` : err);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { SessionsRepo } from '../db/repos/sessions';
+import { DAY, type Clock } from './clock';
+
+export const SESSION_LIFETIME = 30 * DAY;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Session tokens: 32 random bytes handed to the client once, kept only as their SHA-256. */
+export class SessionService {
+  constructor(
+    private readonly sessions: SessionsRepo,
+    private readonly now: Clock,
+  ) {}
+
+  issue(userId: number): string {
+    const token = randomBytes(32).toString('base64url');
+    const now = this.now();
+    this.sessions.insert(hashToken(token), userId, now, now + SESSION_LIFETIME);
+    return token;
+  }
+
+  /** The signed-in user of a token, or undefined for a missing, unknown or expired one. */
+  userOf(token: string | undefined): number | undefined {
+    if (!token) return undefined;
+    return this.sessions.findUser(hashToken(token), this.now());
+  }
+}

@@ -1,0 +1,79 @@
+import path from 'node:path';
+
+/** Everything the server reads from its environment, checked once at start. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  production: boolean;
+  /** Base of every public picture URL; when absent it is taken from the request's Host header. */
+  publicBaseUrl: string | undefined;
+  /** Signing secret of the object-store stand-in's temporary credentials. */
+  ossAccessKeySecret: string;
+  /** Password of the seeded demo accounts; absent means no demo accounts are seeded. */
+  demoPassword: string | undefined;
+}
+
+type Env = Record<string, string | undefined>;
+
+/**
+ * Secret settings with their development defaults. Production mode refuses to
+ * start while any of them is unset or still holds its default, so a default can
+ * never protect real data. A secret whose setting may stay unset in production
+ * (the feature is then off) says so with `optionalInProduction`.
+ */
+export const DEV_SECRETS = {
+  OSS_ACCESS_KEY_SECRET: 'dev-oss-secret-change-me',
+  DEMO_PASSWORD: 'zamaru123',
+} as const;
+
+const SECRETS = [
+  { env: 'OSS_ACCESS_KEY_SECRET', fallback: DEV_SECRETS.OSS_ACCESS_KEY_SECRET, optionalInProduction: false },
+  { env: 'DEMO_PASSWORD', fallback: DEV_SECRETS.DEMO_PASSWORD, optionalInProduction: true },
+] as const;
+
+export class SettingsError extends Error {}
+
+function secret(env: Env, name: (typeof SECRETS)[number]['env'], production: boolean): string | undefined {
+  const entry = SECRETS.find((s) => s.env === name)!;
+  const value = env[name];
+  if (!production) return value || entry.fallback;
+  if (!value) {
+    if (entry.optionalInProduction) return undefined;
+    throw new SettingsError(`${name} must be set in production mode`);
+  }
+  if (value === entry.fallback) throw new SettingsError(`${name} must not keep its development default in production mode`);
+  return value;
+}
+
+function port(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new SettingsError(`PORT must be a port number, not "${text}"`);
+  return n;
+}
+
+function baseUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`PUBLIC_BASE_URL must be an absolute URL, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError('PUBLIC_BASE_URL must be an http or https URL');
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const production = env.NODE_ENV === 'production';
+  return {
+    port: port(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(cwd, env.DATA_DIR || '.data'),
+    production,
+    publicBaseUrl: baseUrl(env.PUBLIC_BASE_URL),
+    ossAccessKeySecret: secret(env, 'OSS_ACCESS_KEY_SECRET', production)!,
+    demoPassword: secret(env, 'DEMO_PASSWORD', production),
+  };
+}
