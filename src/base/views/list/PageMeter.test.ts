@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { PageMeter } from './PageMeter';
+
+/** A meter wired like a controller's: each load asks a fake server for `meter.page`. */
+function pagedList(pages: Record<number, string[] | Error>) {
+  const meter = new PageMeter<string>();
+  const asked: number[] = [];
+  meter.loadCallback = async () => {
+    const page = meter.page;
+    asked.push(page);
+    const answer = pages[page] ?? [];
+    if (answer instanceof Error) meter.loadFail = true;
+    else meter.addData(answer);
+  };
+  return { meter, asked };
+}
+
+const rows = (page: number, n = 5) => Array.from({ length: n }, (_, i) => `p${page}r${i}`);
+
+describe('PageMeter', () => {
+  it('starts on page 1 with nothing loaded and no more to load', () => {
+    const meter = new PageMeter<number>();
+    expect([meter.row, meter.page, meter.data, meter.hasMore, meter.loadFail]).toEqual([5, 1, [], false, false]);
+    expect(new PageMeter(20).row).toBe(20);
+  });
+
+  it('appends pages, and only a page without rows ends the list', async () => {
+    const { meter, asked } = pagedList({ 1: rows(1), 2: rows(2, 2) });
+    await meter.reloadList();
+    expect(meter.data).toEqual(rows(1));
+    expect(meter.hasMore).toBe(true);
+
+    await meter.loadMore();
+    expect(meter.data).toEqual([...rows(1), ...rows(2, 2)]);
+    expect(meter.hasMore).toBe(true);
+
+    await meter.loadMore();
+    expect(meter.hasMore).toBe(false);
+    expect(meter.data).toHaveLength(7);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('replaces the rows when refreshed after three pages', async () => {
+    const { meter, asked } = pagedList({ 1: rows(1), 2: rows(2), 3: rows(3) });
+    await meter.reloadList();
+    await meter.loadMore();
+    await meter.loadMore();
+    expect(meter.data).toHaveLength(15);
+
+    await meter.reloadList();
+    expect(asked.at(-1)).toBe(1);
+    expect(meter.data).toEqual(rows(1));
+    expect(meter.page).toBe(2);
+  });
+
+  it('asks for the same page again after a failure and clears the failure on success', async () => {
+    const pages: Record<number, string[] | Error> = { 1: rows(1), 2: new Error('offline') };
+    const { meter, asked } = pagedList(pages);
+    await meter.reloadList();
+    await meter.loadMore();
+    expect(meter.loadFail).toBe(true);
+    expect(meter.hasMore).toBe(true);
+
+    pages[2] = rows(2);
+    await meter.loadMore();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(meter.loadFail).toBe(false);
+    expect(meter.data).toHaveLength(10);
+  });
+
+  it('an empty first page leaves the list empty; an absent one counts as empty', () => {
+    const meter = new PageMeter<string>();
+    meter.addData(null);
+    expect([meter.data, meter.hasMore, meter.page]).toEqual([[], false, 2]);
+  });
+
+  it('drops a late load-more answer that lands after a refresh started', async () => {
+    const meter = new PageMeter<string>();
+    const answers: Array<{ page: number; resolve: (r: string[]) => void }> = [];
+    meter.loadCallback = () => {
+      const page = meter.page;
+      return new Promise<void>((done) => {
+        answers.push({ page, resolve: (r) => { meter.addData(r, page); done(); } });
+      });
+    };
+    meter.addData(rows(1));
+    meter.addData(rows(2));
+
+    const more = meter.loadMore();
+    const refresh = meter.reloadList();
+    const [late, fresh] = answers;
+    expect([late.page, fresh.page]).toEqual([3, 1]);
+
+    late.resolve(rows(3));
+    fresh.resolve(rows(1));
+    await Promise.all([more, refresh]);
+    expect(meter.data).toEqual(rows(1));
+    expect(meter.page).toBe(2);
+  });
+});

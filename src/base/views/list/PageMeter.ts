@@ -1,0 +1,49 @@
+/**
+ * The paging state of one server-paged list, owned by its controller. The
+ * controller's `loadCallback` requests page `page` with `row` rows, hands
+ * the rows to `addData` (or sets `loadFail` on failure) and redraws.
+ */
+export class PageMeter<T> {
+  /** Rows per page. */
+  row: number;
+  /** The page to request next, from 1. */
+  page = 1;
+  /** Rows loaded so far. */
+  data: T[] = [];
+  /** True after the last request failed. */
+  loadFail = false;
+  /** True when the last page returned at least one row. */
+  hasMore = false;
+  loadCallback: () => Promise<void> = async () => {};
+
+  constructor(row = 5) {
+    this.row = row;
+  }
+
+  /** Starts again from the first page. */
+  async reloadList(): Promise<void> {
+    this.page = 1;
+    await this.loadCallback();
+  }
+
+  /** Requests the next page. */
+  async loadMore(): Promise<void> {
+    await this.loadCallback();
+  }
+
+  /**
+   * Takes the rows of the page just loaded. A controller that passes the
+   * page it asked for gets answers that arrive late dropped: a load-more
+   * still under way when the user pulls to refresh would otherwise land
+   * after the fresh first page as if it followed it.
+   */
+  addData(rows: readonly T[] | null | undefined, requestedPage?: number): void {
+    if (requestedPage !== undefined && requestedPage !== this.page) return;
+    this.loadFail = false;
+    const kept = this.page === 1 ? [] : this.data;
+    this.hasMore = !!rows && rows.length > 0;
+    // A new array whenever the rows change, so views that compare lists by identity see it.
+    this.data = this.hasMore ? [...kept, ...rows!] : kept;
+    this.page += 1;
+  }
+}

@@ -1,0 +1,92 @@
+import { PullToRefresh } from 'antd-mobile';
+import { Fragment, useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { LogUtils } from '../../utils/LogUtils';
+import { EmptyView } from './EmptyView';
+import { MoreWidget } from './MoreWidget';
+import { RefreshIndicator } from './RefreshIndicator';
+import styles from './RefreshList.module.css';
+import { useInView } from './useInView';
+
+export interface RefreshListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A stable key per row, so rows keep their state as pages arrive. */
+  keyOf: (item: T, index: number) => Key;
+  /** Awaited while the pull-to-refresh indicator shows (controllers pass `reloadList`). */
+  onRefresh: () => Promise<unknown>;
+  /** Loads the next page; without it the list shows all rows and no footer. */
+  loadMore?: () => Promise<unknown>;
+  hasMore: boolean;
+  loadFail: boolean;
+  /** Shown above the rows (and above the empty view). */
+  header?: ReactNode;
+}
+
+async function settle(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    LogUtils.e(error);
+  }
+}
+
+/**
+ * A paged list: pull down to refresh; the footer loads the next page as soon
+ * as it comes into view, shows the end of the data, or offers a retry.
+ */
+export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, header }: RefreshListProps<T>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [footer, setFooter] = useState<HTMLDivElement | null>(null);
+  const loading = useRef(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Bumped when a load ends, so the footer's visibility is asked afresh: it may still be in view.
+  const [loads, setLoads] = useState(0);
+  // Set by a retry tap: the failure the list was drawn with no longer shows.
+  const [failCleared, setFailCleared] = useState(false);
+  const shownFail = loadFail && !failCleared;
+  const footerInView = useInView(footer, scroller, loads);
+
+  const startLoadMore = useCallback(async () => {
+    if (!loadMore || loading.current) return;
+    loading.current = true;
+    setLoadingMore(true);
+    await settle(loadMore);
+    loading.current = false;
+    setLoadingMore(false);
+    setFailCleared(false);
+    setLoads((n) => n + 1);
+  }, [loadMore]);
+
+  useEffect(() => {
+    if (footerInView && hasMore && !shownFail && !loadingMore) void startLoadMore();
+  }, [footerInView, hasMore, shownFail, loadingMore, startLoadMore]);
+
+  const retry = () => {
+    setFailCleared(true);
+    // The failed request is asked again even when the last good page said there was no more:
+    // after a failed refresh that page is the first one.
+    void startLoadMore();
+  };
+
+  return (
+    <div ref={setScroller} className={styles.scroll}>
+      <PullToRefresh
+        onRefresh={() => settle(onRefresh)}
+        renderText={(status) => <RefreshIndicator status={status} />}
+        completeDelay={0}
+      >
+        {header}
+        {items.length === 0 ? <EmptyView /> : (
+          <>
+            {items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+            {loadMore && (
+              <div ref={setFooter}>
+                <MoreWidget hasMore={hasMore || loadingMore} loadFail={shownFail} onRetry={retry} />
+              </div>
+            )}
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
