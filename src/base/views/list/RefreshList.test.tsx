@@ -146,7 +146,7 @@ describe('RefreshList', () => {
   });
 
   it('without loadMore shows every row and no footer', async () => {
-    const c = await opened(false);
+    await opened(false);
     expect(screen.getAllByText(/第1页/)).toHaveLength(5);
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByText('没有更多数据')).toBeNull();

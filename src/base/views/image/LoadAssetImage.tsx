@@ -1,0 +1,27 @@
+import type { CSSProperties } from 'react';
+import { assetUrlOrDefault } from './AssetImages';
+import { cssLength, type ImageLength } from './ImageLength';
+
+export type ImageFit = NonNullable<CSSProperties['objectFit']>;
+
+export interface LoadAssetImageProps {
+  /** Asset path, e.g. "assets/images/ic_more.png". */
+  path: string;
+  width?: ImageLength;
+  height?: ImageLength;
+  fit?: ImageFit;
+}
+
+/** A packaged picture; decoration only, so screen readers skip it. */
+export function LoadAssetImage({ path, width, height, fit = 'cover' }: LoadAssetImageProps) {
+  return (
+    <img
+      src={assetUrlOrDefault(path)}
+      alt=""
+      aria-hidden
+      draggable={false}
+      data-asset={path}
+      style={{ display: 'block', width: cssLength(width), height: cssLength(height), objectFit: fit }}
+    />
+  );
+}

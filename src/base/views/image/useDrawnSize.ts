@@ -1,0 +1,29 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+export interface DrawnSize { width: number; height: number }
+
+const sameSize = (a: DrawnSize | undefined, b: DrawnSize) => a?.width === b.width && a.height === b.height;
+
+/**
+ * The CSS-pixel size an element is drawn at, followed through resizes;
+ * undefined until it has been laid out with a non-zero box.
+ */
+export function useDrawnSize(ref: RefObject<HTMLElement | null>): DrawnSize | undefined {
+  const [size, setSize] = useState<DrawnSize>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width <= 0 || height <= 0) return;
+      const next = { width, height };
+      setSize((prev) => (sameSize(prev, next) ? prev : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
