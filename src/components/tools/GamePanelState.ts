@@ -54,7 +54,7 @@ export class GamePanelState {
     }
   }
 
-  move(direction: Direction): void {
+  private move(direction: Direction): void {
     this.armed = false;
     this.setView(playMove(this.view.board, direction, this.random));
   }
