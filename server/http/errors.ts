@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, Code, failure, isAppPath } from './envelope';
 
-const INTERNAL_MESSAGE = '服务器开小差了，请稍后重试';
+export const INTERNAL_MESSAGE = '服务器开小差了，请稍后重试';
 
 /** Readable messages for what the framework refuses before a handler runs. */
 const FRAMEWORK_MESSAGES: Record<string, string> = {

@@ -43,6 +43,8 @@ export interface RegisteredRoute {
   method: 'GET' | 'POST';
   path: string;
   anonymous: boolean;
+  /** The JSON Schema of its body or query, when it reads one. */
+  input: Record<string, unknown> | undefined;
 }
 
 declare module 'fastify' {
@@ -78,7 +80,7 @@ export class AppRouter {
     const anonymous = spec.anonymous === true;
     const config: AppRouteConfig = { appRoute: { anonymous } };
     const schema = spec.input ? { [method === 'GET' ? 'querystring' : 'body']: spec.input.json } : undefined;
-    this.app.appRoutes.push({ method, path: spec.path, anonymous });
+    this.app.appRoutes.push({ method, path: spec.path, anonymous, input: spec.input?.json });
     this.app.route({
       method,
       url: `/${spec.path}`,
