@@ -18,6 +18,11 @@ export default tseslint.config(
     },
   },
   {
+    // Browser-test setup helpers register Vitest hooks; they are not React hooks.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },

@@ -4,7 +4,6 @@ import { moveBoard, type Board, type Direction } from '../src/components/tools/G
 import { screenshot, touchDrag, useE2E } from './harness';
 
 // useE2E registers Vitest hooks, not React ones.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const e2e = useE2E();
 
 /** Makes the page's Math.random a seeded one, so that every run deals the same tiles. */
