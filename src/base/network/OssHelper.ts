@@ -1,0 +1,61 @@
+import { AppConfig } from '../AppConfig';
+import { OssTokenEntity } from '../json';
+import { LogUtils } from '../utils/LogUtils';
+import { HttpError, NETWORK_MESSAGE } from './HttpError';
+import { HttpManager } from './HttpManager';
+import { OssUtil } from './OssUtil';
+
+export interface UploadOssArgs {
+  /** The bucket folder: "orbit" unless given ("feedback" for feedback screenshots). */
+  folder?: string;
+  /** One more file, uploaded after `paths`. */
+  path?: File;
+  paths?: File[];
+  /** Before sign-in (registration) the credentials are asked for with the phone number. */
+  phone?: string;
+}
+
+/** Form uploads straight to the object-store bucket with temporary credentials from the backend. */
+export class OssHelper {
+  static async ossToken(phone: string): Promise<OssTokenEntity | undefined> {
+    return (await HttpManager.postAsync(OssTokenEntity, 'app/other/ossToken', { phone }))?.data;
+  }
+
+  static async ossTokenAfterLogin(): Promise<OssTokenEntity | undefined> {
+    return (await HttpManager.postAsync(OssTokenEntity, 'app/other/ossTokenAfterLogin'))?.data;
+  }
+
+  /**
+   * Uploads all files at once and yields their public URLs in file order; a
+   * file the store refused has no URL. Failing to get credentials, or a
+   * transport failure of any file, fails the whole call.
+   */
+  static async uploadOss({ folder = 'orbit', path, paths, phone }: UploadOssArgs = {}): Promise<(string | undefined)[]> {
+    const credentials = phone ? await OssHelper.ossToken(phone) : await OssHelper.ossTokenAfterLogin();
+    if (!credentials) throw new HttpError('UNKNOWN', NETWORK_MESSAGE);
+    const files = [...(paths ?? []), ...(path ? [path] : [])];
+    return Promise.all(files.map((file, i) => OssHelper.uploadToOss(file, credentials, folder, i)));
+  }
+
+  static async uploadToOss(file: File, credentials: OssTokenEntity, folder: string, index: number): Promise<string | undefined> {
+    const key = OssUtil.getImageOssPath(folder) + OssUtil.getImageOssName(file.name, index);
+    const form = new FormData();
+    form.append('Filename', OssUtil.getImageNameByPath(file.name));
+    form.append('key', key);
+    form.append('policy', OssUtil.policy);
+    form.append('OSSAccessKeyId', credentials.accessKeyId);
+    form.append('success_action_status', '200');
+    form.append('signature', await OssUtil.getSignature(credentials.accessKeySecret));
+    form.append('x-oss-security-token', credentials.securityToken);
+    form.append('file', file, OssUtil.getImageNameByPath(file.name));
+
+    const response = await HttpManager.ossUpload(`${AppConfig.ossScheme}://${credentials.bucketName}.${credentials.endpoint}`, form);
+    if (response.status !== 200) {
+      LogUtils.e('错误');
+      return undefined;
+    }
+    const url = AppConfig.ossBaseUrl + key;
+    LogUtils.i(`上传成功 path ${url}`);
+    return url;
+  }
+}
