@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { useTestApp } from '../test/testApp';
+import { DEMO_FRAGMENTS, DEMO_USERS } from './demoContent';
+import { ensureDefaultPictures } from './pictures';
+import { seedDemoData } from './seedDemo';
+
+const count = (t: ReturnType<ReturnType<typeof useTestApp>>, table: string) =>
+  t.app.deps.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+
+describe('demo data', () => {
+  const t = useTestApp();
+
+  it('seeds an empty database once, with pictures the object store serves', async () => {
+    expect(await seedDemoData(t().app.deps, 'demo-pw-1')).toBe(true);
+    expect(await seedDemoData(t().app.deps, 'demo-pw-1')).toBe(false);
+    expect(count(t(), 'users')).toBe(DEMO_USERS.length);
+    expect(count(t(), 'fragments')).toBe(DEMO_FRAGMENTS.length);
+    expect(count(t(), 'fragment_photos')).toBe(DEMO_FRAGMENTS.reduce((n, f) => n + f.photos, 0));
+    expect(t().app.deps.db.pragma('foreign_key_check')).toEqual([]);
+
+    const key = t().app.deps.db.prepare('SELECT url FROM fragment_photos LIMIT 1').pluck().get() as string;
+    expect(key).toMatch(/^files\/orbit\/\d+\/\d+\.jpg$/);
+    const photo = await t().inject({ method: 'GET', url: `/${key}` });
+    expect(photo.statusCode).toBe(200);
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    expect(photo.rawPayload.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+
+  it('lets every demo account sign in with the demo password', async () => {
+    await seedDemoData(t().app.deps, 'demo-pw-1');
+    for (const u of DEMO_USERS) {
+      const login = await t().post('app/loginApp', { phone: u.phone, pwd: 'demo-pw-1' });
+      expect(login.body.code, u.phone).toBe(200);
+      const me = (await t().post('app/my/myInfo', {}, login.body.data.token)).body.data;
+      expect(me).toMatchObject({ nickName: u.nickName, solarFlag: u.solarFlag, birthday: u.birthday });
+      expect(me.chineseBirthday).not.toBe('');
+    }
+  });
+
+  it('draws the default avatars once and serves them', async () => {
+    expect(await ensureDefaultPictures(t().dataDir)).toBe(11);
+    expect(await ensureDefaultPictures(t().dataDir)).toBe(0);
+    for (const n of [0, 10]) {
+      const res = await t().inject({ method: 'GET', url: `/static/defaultOrbitPic/avatar/${n}.jpg` });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toBe('image/jpeg');
+    }
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from './settings';
+
+describe('loadSettings', () => {
+  it('defaults to a local development server', () => {
+    const s = loadSettings({}, '/srv/zamaru');
+    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/zamaru/.data', production: false, publicBaseUrl: undefined });
+    expect(s.demoPassword).toBe('zamaru123');
+    expect(s.ossAccessKeySecret).toEqual(expect.any(String));
+  });
+
+  it('reads the settings it is given', () => {
+    const s = loadSettings({ PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/var/z', PUBLIC_BASE_URL: 'https://z.example.test' }, '/');
+    expect(s).toMatchObject({ port: 0, host: '0.0.0.0', dataDir: '/var/z', publicBaseUrl: 'https://z.example.test/' });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PUBLIC_BASE_URL: 'zamaru.test' }, /PUBLIC_BASE_URL/],
+    [{ PUBLIC_BASE_URL: 'ftp://zamaru.test/' }, /PUBLIC_BASE_URL/],
+  ])('refuses %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  describe('in production', () => {
+    const prod = { NODE_ENV: 'production' };
+
+    it.each([
+      [{}, /OSS_ACCESS_KEY_SECRET must be set/],
+      [{ OSS_ACCESS_KEY_SECRET: 'dev-oss-secret-change-me' }, /OSS_ACCESS_KEY_SECRET must not keep/],
+      [{ OSS_ACCESS_KEY_SECRET: 's3cr3t-of-our-own', DEMO_PASSWORD: 'zamaru123' }, /DEMO_PASSWORD must not keep/],
+    ])('refuses to start with default secrets: %o', (env, message) => {
+      expect(() => loadSettings({ ...prod, ...env })).toThrow(message);
+    });
+
+    it('starts with secrets of its own and seeds no demo accounts unless asked', () => {
+      const s = loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: 's3cr3t-of-our-own' });
+      expect(s).toMatchObject({ production: true, ossAccessKeySecret: 's3cr3t-of-our-own', demoPassword: undefined });
+      expect(loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: 'x1', DEMO_PASSWORD: 'own-demo-pw' }).demoPassword).toBe('own-demo-pw');
+    });
+  });
+});
