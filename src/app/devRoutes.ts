@@ -1,7 +1,10 @@
 import type { RouteDef } from '../framework';
+import { routeEntry } from '../base/router/GuardGetPage';
 
 /**
  * Pages that exist only outside production builds: galleries of the UI kit
  * that the browser tests photograph. Production builds drop this table.
  */
-export const devRoutes: RouteDef[] = [];
+export const devRoutes: RouteDef[] = [
+  routeEntry('/devDialogs', () => import('../dev/DialogGalleryPage')),
+];
