@@ -1,0 +1,53 @@
+import { useEffect, useRef, type PointerEvent, type MouseEvent } from 'react';
+
+const HOLD_MS = 500;
+/** A finger drifting further than this is dragging or swiping, not holding. */
+const SLOP_PX = 10;
+
+/**
+ * Pointer handlers that call `onLongPress` when one finger (or the mouse)
+ * is held still. A second finger (a pinch) or a drag cancels it, and the
+ * browser's own long-press menu is kept away.
+ */
+export function useLongPress(onLongPress: () => void) {
+  const latest = useRef(onLongPress);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const start = useRef<{ x: number; y: number }>(undefined);
+  const pointers = useRef(new Set<number>());
+  useEffect(() => { latest.current = onLongPress; });
+
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = undefined;
+  };
+  useEffect(() => cancel, []);
+
+  return {
+    onPointerDown(e: PointerEvent) {
+      pointers.current.add(e.pointerId);
+      cancel();
+      if (pointers.current.size > 1) return;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        cancel();
+        latest.current();
+      }, HOLD_MS);
+    },
+    onPointerMove(e: PointerEvent) {
+      const from = start.current;
+      if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > SLOP_PX) cancel();
+    },
+    onPointerUp(e: PointerEvent) {
+      pointers.current.delete(e.pointerId);
+      cancel();
+    },
+    onPointerCancel(e: PointerEvent) {
+      pointers.current.delete(e.pointerId);
+      cancel();
+    },
+    onContextMenu(e: MouseEvent) {
+      e.preventDefault();
+    },
+  };
+}
