@@ -1,3 +1,6 @@
+import { registry } from '../framework';
+import { UserServiceImp } from '../base/storage/UserServiceImp';
+
 /**
  * Registers the long-lived controllers once, before the first route builds:
  * the user service, the home controller and the push controller (permanent),
@@ -5,7 +8,9 @@
  * Each registration joins here as its feature lands.
  */
 export class AllControllerBinding {
-  static readonly steps: Array<() => void> = [];
+  static readonly steps: Array<() => void> = [
+    () => { registry.put(new UserServiceImp(), { permanent: true }); },
+  ];
 
   dependencies(): void {
     for (const step of AllControllerBinding.steps) step();
