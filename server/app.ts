@@ -9,7 +9,7 @@ import { installClientApp } from './http/clientApp';
 import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { AppRouter, type RouteModule } from './http/router';
-import { validationMessage } from './http/validationMessage';
+import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { authRoutes } from './routes/auth';
 import { myRoutes } from './routes/my';
 import { otherRoutes } from './routes/other';
@@ -61,8 +61,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const app = Fastify({
     ...loggerOptions(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: false, verbose: true, allErrors: false } },
-    schemaErrorFormatter: (errors) => new Error(validationMessage(errors)),
+    ...VALIDATION_OPTIONS,
     frameworkErrors: (err, req, reply) => sendError(err, req, reply),
   });
   app.decorate('appRoutes', []);

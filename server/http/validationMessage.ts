@@ -59,3 +59,9 @@ export function validationMessage(errors: readonly SchemaError[]): string {
       return `${field}不正确`;
   }
 }
+
+/** How every request schema is checked: no type coercion, and the first complaint as the message. */
+export const VALIDATION_OPTIONS = {
+  ajv: { customOptions: { coerceTypes: false, verbose: true, allErrors: false } },
+  schemaErrorFormatter: (errors: readonly SchemaError[]) => new Error(validationMessage(errors)),
+};

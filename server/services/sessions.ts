@@ -18,6 +18,7 @@ export class SessionService {
   issue(userId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.now();
+    this.sessions.deleteExpired(now);
     this.sessions.insert(hashToken(token), userId, now, now + SESSION_LIFETIME);
     return token;
   }

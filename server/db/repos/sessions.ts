@@ -20,8 +20,4 @@ export class SessionsRepo extends Repository {
   deleteExpired(now: number): number {
     return this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
   }
-
-  deleteForUser(userId: number): number {
-    return this.sql('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
-  }
 }
