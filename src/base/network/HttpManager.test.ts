@@ -176,12 +176,14 @@ describe('HttpManager', () => {
       expect(lastSeen().method).toBe('GET');
     });
 
-    it('reads the store\'s image info as a map and passes upload statuses through', async () => {
+    it('reads the store\'s image info as a map and passes upload statuses through, both without the token', async () => {
+      HttpManager.setHttpToken('tok');
       await expect(HttpManager.requestDefaultAsync(`${server.url}info`)).resolves.toEqual({ ImageHeight: { value: '900' } });
       await expect(HttpManager.requestDefaultAsync(`${server.url}status204`)).resolves.toBeUndefined();
       const form = new FormData();
       form.append('key', 'k');
       await expect(HttpManager.ossUpload(`${server.url}denied`, form)).resolves.toEqual({ status: 403, data: '<Error>AccessDenied</Error>' });
+      expect(server.seen.slice(-3).map((r) => r.headers.authorizationx)).toEqual([undefined, undefined, undefined]);
     });
 
     it('logs the exchange without the secrets in it', async () => {

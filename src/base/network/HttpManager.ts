@@ -8,7 +8,7 @@ import { HttpClient, type BaseOptions } from './HttpClient';
 import { HttpError, NETWORK_MESSAGE } from './HttpError';
 import { HttpResult } from './HttpResult';
 import { maskAnswer, maskSent, maskUrl } from './LogMask';
-import { TOKEN_HEADER, type RequestOptions } from './RequestOptions';
+import { anonymousOptions, TOKEN_HEADER, type RequestOptions } from './RequestOptions';
 import { TransportError, type HttpResponse } from './TransportError';
 
 type Params = Record<string, unknown>;
@@ -59,10 +59,13 @@ export class HttpManager {
     return HttpManager._requestAsync(type, path, undefined, 'get', params, options);
   }
 
-  /** A plain GET outside the envelope (the object store's image info): the JSON map for 200 or 201, else absent. */
+  /**
+   * A plain GET outside the envelope (the object store's image info): the JSON map for 200 or 201, else absent.
+   * It and `ossUpload` go to the object store, which has no use for the session token, so they go without it.
+   */
   static requestDefaultAsync(url: string): Promise<JsonMap | undefined> {
     return HttpManager._guard(async () => {
-      const response = await HttpManager.httpRequest(url, undefined, 'GET');
+      const response = await HttpManager.httpRequest(url, undefined, 'GET', undefined, anonymousOptions());
       if (response.status !== 200 && response.status !== 201) return undefined;
       if (!isJsonMap(response.data)) throw new TypeError(`answer is not a JSON map: ${typeof response.data}`);
       return response.data;
@@ -72,7 +75,7 @@ export class HttpManager {
   /** A form upload to the object store; every status comes back as it is, with the answer as text. */
   static ossUpload(url: string, form: FormData): Promise<HttpResponse> {
     return HttpManager._guard(() =>
-      HttpManager.httpRequest(url, form, 'post', undefined, { responseType: 'text', validateStatus: () => true }));
+      HttpManager.httpRequest(url, form, 'post', undefined, { ...anonymousOptions(), responseType: 'text', validateStatus: () => true }));
   }
 
   /** The common sender: connectivity check, path templating, send, log. Fails with raw failures; callers map them. */
