@@ -47,6 +47,25 @@ describe('UserServiceImp', () => {
     await empty.close();
   });
 
+  it('stores the notification switches, then reloads the profile; a refusal reloads nothing', async () => {
+    let refuse = false;
+    const local = await startLocalServer((req, res) => {
+      if (req.url === '/app/my/setMyNotify') sendJson(res, refuse ? { code: 500, msg: '保存失败' } : { code: 200 });
+      else sendJson(res, { code: 200, data: { userId: 5, nickName: 'n', avatar: 'a', messageNotify: '1', quanDynamicNotify: '0' } });
+    });
+    HttpManager.baseOptions.baseUrl = local.url;
+
+    await service.setMyNotify({ dynamicNotify: '0', likeNotify: '1' });
+    expect(local.seen.map((r) => r.url)).toEqual(['/app/my/setMyNotify', '/app/my/myInfo']);
+    expect(JSON.parse(local.seen[0].body.toString())).toEqual({ dynamicNotify: '0', likeNotify: '1' });
+    expect(service.myInfo?.messageNotify).toBe('1');
+
+    refuse = true;
+    await expect(service.setMyNotify({ dynamicNotify: '1', likeNotify: '1' })).rejects.toMatchObject({ message: '保存失败' });
+    expect(local.seen).toHaveLength(3);
+    await local.close();
+  });
+
   it('on an expired session signs out once: stack cleared to sign-in, profile dropped, regions redrawn', async () => {
     await service.netMyInfo();
     void nav.offAllNamed('/main');
