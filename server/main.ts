@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { openDatabase } from './db/database';
 import { migrate } from './db/migrate';
@@ -8,8 +7,6 @@ import { createRepos } from './db/repos';
 import { ensureDefaultPictures } from './seed/pictures';
 import { seedDemoData } from './seed/seedDemo';
 import { loadSettings, SettingsError } from './settings';
-
-const CLIENT_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -26,8 +23,8 @@ async function main(): Promise<void> {
     console.log('未设置 DEMO_PASSWORD：不写入演示数据');
   }
 
-  if (!fs.existsSync(path.join(CLIENT_DIR, 'index.html'))) {
-    console.log('提示：没有找到构建好的客户端 dist/，只提供接口。先运行 npm run build（或直接 npm start）。');
+  if (!fs.existsSync(path.join(settings.clientDir, 'index.html'))) {
+    console.log(`提示：没有找到构建好的客户端 ${settings.clientDir}，只提供接口。先运行 npm run build（或直接 npm start）。`);
   }
 
   const app = await buildApp({
@@ -37,7 +34,7 @@ async function main(): Promise<void> {
     logger: true,
     publicBaseUrl: settings.publicBaseUrl,
     ossAccessKeySecret: settings.ossAccessKeySecret,
-    clientDir: CLIENT_DIR,
+    clientDir: settings.clientDir,
   });
   const close = async () => {
     await app.close();

@@ -5,6 +5,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** The built client the server hands out (`CLIENT_DIR`, default dist/). */
+  clientDir: string;
   production: boolean;
   /** Base of every public picture URL; when absent it is taken from the request's Host header. */
   publicBaseUrl: string | undefined;
@@ -71,6 +73,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(cwd, env.DATA_DIR || '.data'),
+    clientDir: path.resolve(cwd, env.CLIENT_DIR || 'dist'),
     production,
     publicBaseUrl: baseUrl(env.PUBLIC_BASE_URL),
     ossAccessKeySecret: secret(env, 'OSS_ACCESS_KEY_SECRET', production)!,
