@@ -86,11 +86,11 @@ export class HttpManager {
     }
     const query = params ?? {};
     const body = data ?? {};
-    const requestOptions: RequestOptions = { ...options, method: method ?? 'GET' };
+    const verb = method ?? 'GET';
     const path = HttpManager._restfulUrl(url, query);
-    const response = await HttpManager.client.send({ url: path, method: requestOptions.method!, params: query, data: body, options: requestOptions });
+    const response = await HttpManager.client.send({ url: path, method: verb, params: query, data: body, options: { ...options, method: verb } });
     LogUtils.i(
-      `${requestOptions.method!}  ${maskUrl(HttpManager.client.uri(path, query))}` +
+      `${verb}  ${maskUrl(HttpManager.client.uri(path, query))}` +
       `\nparams:${logText(maskSent(query))}\ndata:${logText(maskSent(body))} \nloghttp => ${logText(maskAnswer(response.data))}`,
     );
     return response;
