@@ -1,10 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
+// The HTML draws the launch picture itself; the app's style sheet must not hold
+// that first paint back. It loads without blocking, and main.tsx waits for it
+// before the first render.
+const nonBlockingStyles = (): Plugin => ({
+  name: 'zamaru-non-blocking-styles',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(
+      /<link rel="stylesheet"([^>]*?)>/g,
+      `<link rel="stylesheet"$1 media="print" onload="this.media='all'" data-app-css>`,
+    ),
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), nonBlockingStyles()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {
     proxy: {

@@ -8,6 +8,9 @@ import { launchBrowser, phoneContext, startBackend } from '../e2e/harness';
 
 const BLANK = 'dist/bench-blank.html';
 const TARGETS = { jsKb: 150, paintRatio: 1.2, readyMs: 1000 };
+const RUNS = 5;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
@@ -39,17 +42,31 @@ async function main() {
         await page.waitForFunction(() => (window as unknown as { tapAt?: number }).tapAt !== undefined);
         readyMs = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
       }
-      const firstPaint = await page.evaluate(() => {
-        const p = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-        return p?.startTime ?? NaN;
-      });
+      const firstPaint = await page.evaluate(() => new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const p = list.getEntries().find((e) => e.name === 'first-paint');
+          if (p) resolve(p.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }));
       await context.close();
       return { jsBytes, firstPaint, readyMs };
     };
 
+    // Single loads of a page this small vary by tens of milliseconds; alternate
+    // the two pages a few times and compare medians.
     await measure('/bench-blank.html', false); // warm the server and the browser once
-    const blank = await measure('/bench-blank.html', false);
-    const app = await measure('/', true);
+    const blanks = [];
+    const apps = [];
+    for (let i = 0; i < RUNS; i++) {
+      blanks.push(await measure('/bench-blank.html', false));
+      apps.push(await measure('/', true));
+    }
+    const blank = { firstPaint: median(blanks.map((b) => b.firstPaint)) };
+    const app = {
+      jsBytes: median(apps.map((a) => a.jsBytes)),
+      firstPaint: median(apps.map((a) => a.firstPaint)),
+      readyMs: median(apps.map((a) => a.readyMs!)),
+    };
     const jsKb = app.jsBytes / 1024;
     const ratio = app.firstPaint / blank.firstPaint;
     const rows: Array<[string, string, boolean]> = [
@@ -57,9 +74,9 @@ async function main() {
       ['first paint, app', `${app.firstPaint.toFixed(0)} ms`, true],
       ['first paint, blank page', `${blank.firstPaint.toFixed(0)} ms`, true],
       ['first paint ratio', `${ratio.toFixed(2)}x (target <= ${TARGETS.paintRatio}x)`, ratio <= TARGETS.paintRatio],
-      ['page drawn and answering a tap', `${app.readyMs!.toFixed(0)} ms (target < ${TARGETS.readyMs} ms)`, app.readyMs! < TARGETS.readyMs],
+      ['page drawn and answering a tap', `${app.readyMs.toFixed(0)} ms (target < ${TARGETS.readyMs} ms)`, app.readyMs < TARGETS.readyMs],
     ];
-    console.log('Start-up, Chromium, 375 x 812, CPU slowed down 4x');
+    console.log(`Start-up, Chromium, 375 x 812, CPU slowed down 4x (medians of ${RUNS} loads)`);
     for (const [name, value, ok] of rows) console.log(`  ${ok ? 'ok  ' : 'MISS'} ${name.padEnd(32)} ${value}`);
   } finally {
     await browser.close();

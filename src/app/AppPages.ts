@@ -9,7 +9,7 @@ export class AppPages {
   static readonly routes: RouteDef[] = [
     routeEntry('/turntable', () => import('../components/tools/TurntablePage')),
     routeEntry('/g2048', () => import('../components/tools/G2048Page')),
-    ...(import.meta.env.MODE === 'production' ? [] : devRoutes),
+    ...(import.meta.env.MODE === 'production' ? [] : devRoutes()),
   ];
 
   static readonly unknownRoute: RouteDef = routeEntry('/notfound', () => import('../base/router/NotfoundPage'));

@@ -3,9 +3,10 @@ import { routeEntry } from '../base/router/GuardGetPage';
 
 /**
  * Pages that exist only outside production builds: galleries of the UI kit
- * that the browser tests photograph. Production builds drop this table.
+ * that the browser tests photograph. A function, so that production builds,
+ * which never call it, drop the table and its pages.
  */
-export const devRoutes: RouteDef[] = [
+export const devRoutes = (): RouteDef[] => [
   routeEntry('/devDialogs', () => import('../dev/DialogGalleryPage')),
   routeEntry('/devLists', () => import('../dev/ListGalleryPage')),
 ];

@@ -136,7 +136,9 @@ export class Navigator {
     if (!route) throw new Error(`no route "${name}" and no unknown route`);
     const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined });
     this.reg.withOwner(made.entry.key, () => route.binding?.());
-    (made.entry as { component?: PageComponent }).component = route.page();
+    const page = route.page() as PageComponent & { preload?: () => unknown };
+    void page.preload?.();
+    (made.entry as { component?: PageComponent }).component = page;
     return made;
   }
 

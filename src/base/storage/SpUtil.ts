@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -17,6 +18,16 @@ const capacitorBackend: PreferencesBackend = {
   async remove(key) { await Preferences.remove({ key }); },
 };
 
+// The web store reads localStorage directly, under the same key prefix the
+// plugin's own web implementation uses, so the start does not wait for that
+// implementation's chunk to load.
+const WEB_PREFIX = 'CapacitorStorage.';
+const webBackend: PreferencesBackend = {
+  async get(key) { return localStorage.getItem(WEB_PREFIX + key); },
+  async set(key, value) { localStorage.setItem(WEB_PREFIX + key, value); },
+  async remove(key) { localStorage.removeItem(WEB_PREFIX + key); },
+};
+
 /** A store in memory, for tests and for places without any storage. */
 export function memoryBackend(initial: Record<string, string> = {}): PreferencesBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -32,7 +43,7 @@ export class SpUtil {
   private static instance: SpUtil | undefined;
 
   static getInstance(): SpUtil {
-    SpUtil.instance ??= new SpUtil(capacitorBackend);
+    SpUtil.instance ??= new SpUtil(Capacitor.isNativePlatform() ? capacitorBackend : webBackend);
     return SpUtil.instance;
   }
 
