@@ -75,20 +75,18 @@ export class Registry {
 
   /** Stores a factory; the instance is made and started on the first find. */
   lazyPut<T extends object>(type: ControllerClass<T>, factory: () => T, options: RegisterOptions = {}): void {
-    const k = this.key(type, options.tag);
-    const existing = this.slots.get(k);
-    if (existing) { this.adopt(existing); return; }
-    const slot: Slot = { kind: 'lazy', factory, made: [], permanent: !!options.permanent, owners: new Set() };
-    this.adopt(slot);
-    this.slots.set(k, slot);
+    this.addFactory('lazy', type, factory, options);
   }
 
   /** Stores a factory; every find makes and starts a new instance. */
   create<T extends object>(type: ControllerClass<T>, factory: () => T, options: RegisterOptions = {}): void {
+    this.addFactory('create', type, factory, options);
+  }
+
+  /** An existing registration under the key is kept (and shared by the new owner). */
+  private addFactory(kind: 'lazy' | 'create', type: ControllerClass, factory: () => object, options: RegisterOptions): void {
     const k = this.key(type, options.tag);
-    const existing = this.slots.get(k);
-    if (existing) { this.adopt(existing); return; }
-    const slot: Slot = { kind: 'create', factory, made: [], permanent: !!options.permanent, owners: new Set() };
+    const slot = this.slots.get(k) ?? { kind, factory, made: [], permanent: !!options.permanent, owners: new Set<string>() };
     this.adopt(slot);
     this.slots.set(k, slot);
   }
