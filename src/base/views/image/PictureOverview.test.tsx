@@ -59,7 +59,12 @@ describe('PictureOverview', () => {
     expect(screen.queryByText('保存')).toBeNull();
 
     await holdOn(page, 600);
+    // The click the lifted finger still sends lands on the sheet's veil: it must not close the sheet.
+    fireEvent.click(document.querySelector('.zn-overlay')!);
+    expect(screen.getByText('保存')).toBeTruthy();
+
     vi.setSystemTime(1700000000000);
+    fireEvent.pointerDown(screen.getByText('保存'), { pointerId: 2 });
     fireEvent.click(screen.getByText('保存'));
     expect(toasts).toEqual(['正在下载中...']);
     expect(save).toHaveBeenCalledWith(PICTURES[1], 'Zamaru-1700000000000');
