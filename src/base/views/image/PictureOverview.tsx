@@ -1,5 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { nav, useEntry, useRouteArguments } from '../../../framework';
 import { h, sp, w } from '../../utils/ScreenUnits';
 import { ToastUtil } from '../../utils/ToastUtil';
@@ -42,28 +43,35 @@ export function PictureOverview() {
     DialogUtil.bottomSheet(<FootListDialog items={['保存']} call={() => saveToGallery(url)} />);
   });
 
+  // The viewer sizes its slides by the window, not by the phone-width column the
+  // app sits in on a desktop; so it covers the window, under the app's sheets.
   return (
-    <div className={styles.page} {...longPress}>
-      <ImageViewer.Multi
-        images={images}
-        defaultIndex={first}
-        visible
-        getContainer={null}
-        onIndexChange={setIndex}
-        classNames={{ mask: styles.mask }}
-      />
-      <div className={styles.counter} style={{ bottom: h(20), fontSize: sp(16) }} data-testid="picture-counter">
-        {index + 1}/{images.length}
-      </div>
-      <button
-        type="button"
-        className={styles.close}
-        style={{ top: h(20), right: w(10), width: w(60), height: w(60) }}
-        aria-label="关闭"
-        onClick={() => (entry ? nav.remove(entry.key) : nav.back())}
-      >
-        <img src={assetUrl('assets/images/ic_preview_close.png')} alt="" style={{ width: w(28), height: w(28) }} />
-      </button>
+    <div className={styles.page}>
+      {createPortal(
+        <div className={styles.viewer} {...longPress}>
+          <ImageViewer.Multi
+            images={images}
+            defaultIndex={first}
+            visible
+            getContainer={null}
+            onIndexChange={setIndex}
+            classNames={{ mask: styles.mask }}
+          />
+          <div className={styles.counter} style={{ bottom: h(20), fontSize: sp(16) }} data-testid="picture-counter">
+            {index + 1}/{images.length}
+          </div>
+          <button
+            type="button"
+            className={styles.close}
+            style={{ top: h(20), right: w(10), width: w(60), height: w(60) }}
+            aria-label="关闭"
+            onClick={() => (entry ? nav.remove(entry.key) : nav.back())}
+          >
+            <img src={assetUrl('assets/images/ic_preview_close.png')} alt="" style={{ width: w(28), height: w(28) }} />
+          </button>
+        </div>,
+        document.body,
+      )}
     </div>
   );
 }
