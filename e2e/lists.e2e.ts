@@ -46,7 +46,11 @@ const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { 
 describe('paged list', () => {
   it('loads the next pages while scrolling, ends with 没有更多数据, and refreshes on a pull', async () => {
     const { page } = e2e;
-    await openGallery(page);
+    await page.goto('/devLists');
+    // Until the first page arrives the list shows its empty view.
+    await page.getByText('没有内容').waitFor();
+    await screenshot(page, 'lists-empty-while-loading');
+    await page.getByText('第5条').waitFor();
     await page.waitForTimeout(800);
     expect(await rows(page).count()).toBe(5);
     await screenshot(page, 'lists-first-page');
