@@ -1,4 +1,3 @@
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from './db/database';
 import { migrate } from './db/migrate';
@@ -17,7 +16,7 @@ import type { Clock } from './services/clock';
 import { DEV_SECRETS, SettingsError } from './settings';
 import { SessionService } from './services/sessions';
 import { SmsCodeService } from './services/smsCodes';
-import { serveFolder } from './standins/files';
+import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
 import { installOutboxPages } from './standins/outboxPages';
 
@@ -97,8 +96,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   // 4. Routes: the app areas, the stand-ins, then the client
   const router = new AppRouter(app, deps);
   for (const addRoutes of ROUTE_MODULES) addRoutes(router);
-  serveFolder(app, '/files', path.join(options.dataDir, 'oss', 'files'));
-  serveFolder(app, '/static', path.join(options.dataDir, 'static'));
+  installObjectStore(app, deps);
   if (outbox) installOutboxPages(app, outbox);
   await installClientApp(app, options.clientDir);
 

@@ -85,7 +85,11 @@ function expectEnvelope(status: number, text: string, what: string) {
   expect(body.msg, what).not.toBe(INTERNAL_MESSAGE);
 }
 
-describe.each(t.app.appRoutes.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', (_name, route) => {
+// Cancelling the account ends the shared session, so it goes last and every other route is also tried signed in.
+const ENDS_SESSION = 'app/my/accountCancel';
+const routes = [...t.app.appRoutes].sort((a, b) => Number(a.path === ENDS_SESSION) - Number(b.path === ENDS_SESSION));
+
+describe.each(routes.map((r) => [`${r.method} ${r.path}`, r] as const))('%s', (_name, route) => {
   it('answers every malformed request with an HTTP 200 envelope', async () => {
     await fc.assert(
       fc.asyncProperty(attempts(route.input), async ({ payload, contentType, auth }) => {

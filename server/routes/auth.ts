@@ -75,8 +75,9 @@ export const authRoutes: RouteModule = (router) => {
       return inTransaction(db, () => {
         const at = now();
         if (repos.users.findByPhone(r.phone)) throw refuse('该手机号已注册，请直接登录');
+        // Only a proof made while signed out counts: a signed-in user checking a number for a phone change made the other kind.
         const proof = repos.phoneVerifications.find(r.phone);
-        if (!proof || at - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
+        if (!proof || proof.userId !== null || at - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
         const userId = repos.users.insert({
           phone: r.phone,
           userName: r.phone,

@@ -1,10 +1,11 @@
 import { ApiError, Code, SIGNED_OUT_MESSAGE } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { myInfoOf } from '../services/profile';
+import { formatDate } from '../services/timeText';
 
 /** The signed-in user's own profile and settings. */
 export const myRoutes: RouteModule = (router) => {
-  const { repos } = router.deps;
+  const { repos, now } = router.deps;
 
   router.post({
     path: 'app/my/myInfo',
@@ -12,6 +13,15 @@ export const myRoutes: RouteModule = (router) => {
       const user = repos.users.findById(userId);
       if (!user) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
       return myInfoOf(user, publicBase, repos.wechatAccounts.isBound(userId));
+    },
+  });
+
+  // Sent on every home refresh: the days the app was opened are what the home screen's record count is made of.
+  router.post({
+    path: 'app/my/recordLoginInfo',
+    handle: (_input, { userId }) => {
+      const at = now();
+      repos.loginDays.record(userId, formatDate(at), at);
     },
   });
 };

@@ -1,15 +1,49 @@
+import { refuse } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { object, phoneNumber } from '../http/schema';
+import { MINUTE } from '../services/clock';
 import { suggestProfile } from '../services/defaultProfile';
+import { OssCredentials } from '../standins/ossCredentials';
+import { WindowLimiter } from '../standins/ossTokenLimits';
+import { REGISTRATION_WINDOW } from './auth';
+
+/** Upload credentials before sign-in: a registration picks an avatar a few times at most. */
+export const OSS_TOKEN_WINDOW = 10 * MINUTE;
+export const OSS_TOKENS_PER_PHONE = 10;
+export const OSS_TOKENS_PER_ADDRESS = 30;
+
+const TOO_OFTEN = '获取上传凭证过于频繁，请稍后再试';
 
 /** Odds and ends the client calls outside any feature area. */
 export const otherRoutes: RouteModule = (router) => {
-  const { now } = router.deps;
+  const { now, repos, ossAccessKeySecret } = router.deps;
+  const credentials = new OssCredentials(ossAccessKeySecret, now);
+  const perPhone = new WindowLimiter(OSS_TOKENS_PER_PHONE, OSS_TOKEN_WINDOW, now);
+  const perAddress = new WindowLimiter(OSS_TOKENS_PER_ADDRESS, OSS_TOKEN_WINDOW, now);
 
   router.post({
     path: 'app/other/userInfo',
     anonymous: true,
     input: object({ phone: phoneNumber() }),
     handle: (_input, { publicBase }) => [suggestProfile(publicBase, now())],
+  });
+
+  // Before sign-in the only upload is a registration's avatar, so the number must be one whose code was just checked.
+  router.post({
+    path: 'app/other/ossToken',
+    anonymous: true,
+    input: object({ phone: phoneNumber() }),
+    handle: ({ phone }, { req, publicBase }) => {
+      if (!perAddress.take(req.ip) || !perPhone.take(phone)) throw refuse(TOO_OFTEN);
+      if (repos.users.findByPhone(phone)) throw refuse('该手机号已注册，请直接登录');
+      const proof = repos.phoneVerifications.find(phone);
+      if (!proof || now() - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
+      return credentials.issue({ registration: true }, publicBase);
+    },
+  });
+
+  router.post({
+    path: 'app/other/ossTokenAfterLogin',
+    handle: (_input, { userId, publicBase }) => credentials.issue({ userId }, publicBase),
   });
 };

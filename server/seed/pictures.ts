@@ -2,15 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { DEFAULT_AVATAR_COUNT, defaultAvatarKey } from '../services/defaultProfile';
+import { CityPictures } from '../standins/cityPictures';
+import { CITIES } from './demoContent';
 import { emblemSvg } from './scenes';
 
 export function renderJpeg(svg: string): Promise<Buffer> {
   return sharp(Buffer.from(svg)).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
 }
 
+/** Cities the demo posts from, named as picture URLs name them (without "市"); any other city is drawn when first asked for. */
+export const DEMO_CITY_PICTURES = Object.keys(CITIES).map((city) => city.replaceAll('市', ''));
+
 /**
- * The bucket's fixed pictures ("static/defaultOrbitPic/avatar/0.jpg" ... "10.jpg"):
- * generated into the data folder on first start, never kept in the repository.
+ * The bucket's fixed pictures ("static/defaultOrbitPic/avatar/0.jpg" ... "10.jpg",
+ * "static/city/杭州.jpg" ...): generated into the data folder on first start,
+ * never kept in the repository.
  */
 export async function ensureDefaultPictures(dataDir: string): Promise<number> {
   let made = 0;
@@ -19,6 +25,13 @@ export async function ensureDefaultPictures(dataDir: string): Promise<number> {
     if (fs.existsSync(file)) continue;
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, await renderJpeg(emblemSvg(n)));
+    made++;
+  }
+  const cityDir = path.join(dataDir, 'static', 'city');
+  const cities = new CityPictures(cityDir);
+  for (const name of DEMO_CITY_PICTURES) {
+    if (fs.existsSync(path.join(cityDir, `${name}.jpg`))) continue;
+    await cities.get(name);
     made++;
   }
   return made;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestApp } from '../test/testApp';
 import { DEMO_FRAGMENTS, DEMO_USERS } from './demoContent';
-import { ensureDefaultPictures } from './pictures';
+import { DEMO_CITY_PICTURES, ensureDefaultPictures } from './pictures';
 import { seedDemoData } from './seedDemo';
 
 const count = (t: ReturnType<ReturnType<typeof useTestApp>>, table: string) =>
@@ -37,8 +37,8 @@ describe('demo data', () => {
     }
   });
 
-  it('draws the default avatars once and serves them', async () => {
-    expect(await ensureDefaultPictures(t().dataDir)).toBe(11);
+  it('draws the default avatars and the demo cities once and serves them', async () => {
+    expect(await ensureDefaultPictures(t().dataDir)).toBe(11 + DEMO_CITY_PICTURES.length);
     expect(await ensureDefaultPictures(t().dataDir)).toBe(0);
     for (const n of [0, 10]) {
       const res = await t().inject({ method: 'GET', url: `/static/defaultOrbitPic/avatar/${n}.jpg` });

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { Code, failure } from '../http/envelope';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CityPictures } from './cityPictures';
+import { OssError, sendOssError } from './ossErrors';
+import { ProcessedImages, imageInfo } from './ossImages';
+import { parseProcess } from './ossProcess';
 
 const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -23,19 +26,75 @@ export function safeJoin(root: string, relative: string): string | undefined {
   return inside && !inside.startsWith('..') && !path.isAbsolute(inside) ? full : undefined;
 }
 
+const CITY_PICTURE = /^city\/([^/]+)\.jpg$/;
+
 /**
- * Serves the files of a folder under a URL prefix: the object store's bucket
- * ("/files/...") and the bucket's fixed pictures ("/static/...").
+ * Objects are whatever users uploaded and share the app's origin: the browser
+ * must take them as the type we say and never run them as a page (an SVG with
+ * a script in it stays a picture).
  */
-export function serveFolder(app: FastifyInstance, prefix: string, root: string): void {
-  app.get(`${prefix}/*`, async (req, reply) => {
-    const file = safeJoin(root, (req.params as { '*': string })['*']);
-    const stat = file ? await fs.promises.stat(file).catch(() => undefined) : undefined;
-    if (!file || !stat?.isFile()) return reply.code(404).send(failure(Code.notFound, '文件不存在'));
-    return reply
-      .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('content-length', stat.size)
-      .header('cache-control', 'public, max-age=3600')
-      .send(fs.createReadStream(file));
-  });
+function objectHeaders(reply: FastifyReply, type: string, size: number): FastifyReply {
+  return reply
+    .type(type)
+    .header('content-length', size)
+    .header('cache-control', 'public, max-age=3600')
+    .header('x-content-type-options', 'nosniff')
+    .header('content-security-policy', "default-src 'none'; sandbox")
+    .header('access-control-allow-origin', '*');
+}
+
+async function statFile(file: string | undefined): Promise<fs.Stats | undefined> {
+  const stat = file ? await fs.promises.stat(file).catch(() => undefined) : undefined;
+  return stat?.isFile() ? stat : undefined;
+}
+
+/**
+ * The bucket's public side: uploaded objects under "/files/..." and the fixed
+ * pictures under "/static/...", each with the store's image processing
+ * ("?x-oss-process=image/info", "...image/resize,m_fill,h_300,w_300").
+ * City pictures are drawn the first time a city is asked for.
+ */
+export function serveBucket(app: FastifyInstance, dataDir: string): void {
+  const images = new ProcessedImages(path.join(dataDir, 'oss', 'processed'));
+  const cities = new CityPictures(path.join(dataDir, 'static', 'city'));
+
+  const serve = (root: string, drawn?: (relative: string) => Promise<string | Buffer | undefined>) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      try {
+        const relative = (req.params as { '*': string })['*'];
+        const process = (req.query as Record<string, unknown>)['x-oss-process'];
+        if (process !== undefined && typeof process !== 'string') throw new OssError(400, 'InvalidArgument', 'x-oss-process is given more than once.');
+        let file = safeJoin(root, relative);
+        let stat = await statFile(file);
+        if (!stat && file && drawn) {
+          const made = await drawn(relative);
+          if (Buffer.isBuffer(made)) return objectHeaders(reply, 'image/jpeg', made.length).send(made);
+          if (made) [file, stat] = [made, await statFile(made)];
+        }
+        if (!file || !stat) throw new OssError(404, 'NoSuchKey', 'The specified key does not exist.');
+        const plan = process === undefined || process === '' ? undefined : parseProcess(process);
+        if (plan?.kind === 'info') {
+          return reply.header('access-control-allow-origin', '*').type('application/json').send(await imageInfo(file, stat.size));
+        }
+        if (plan) {
+          const copy = await images.get(file, stat, plan);
+          return objectHeaders(reply, copy.type, (await fs.promises.stat(copy.file)).size).send(fs.createReadStream(copy.file));
+        }
+        const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+        return objectHeaders(reply, type, stat.size).send(fs.createReadStream(file));
+      } catch (err) {
+        if (err instanceof OssError) return sendOssError(reply, err, req.host);
+        throw err;
+      }
+    };
+
+  app.get('/files/*', serve(path.join(dataDir, 'oss', 'files')));
+  app.get(
+    '/static/*',
+    serve(path.join(dataDir, 'static'), async (relative) => {
+      const name = CITY_PICTURE.exec(relative)?.[1];
+      const picture = name === undefined ? undefined : await cities.get(name);
+      return picture && ('file' in picture ? picture.file : picture.bytes);
+    }),
+  );
 }

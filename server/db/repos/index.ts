@@ -5,6 +5,7 @@ import { FragmentsRepo } from './fragments';
 import { HappyNotesRepo } from './happyNotes';
 import { LikesRepo } from './likes';
 import { LitCitiesRepo } from './litCities';
+import { LoginDaysRepo } from './loginDays';
 import { MembershipsRepo } from './memberships';
 import { NoticesRepo } from './notices';
 import { PhoneVerificationsRepo } from './phoneVerifications';
@@ -31,6 +32,7 @@ export function createRepos(db: Db) {
     happyNotes: new HappyNotesRepo(db),
     litCities: new LitCitiesRepo(db),
     wechatAccounts: new WechatAccountsRepo(db),
+    loginDays: new LoginDaysRepo(db),
   };
 }
 

@@ -17,6 +17,10 @@ export class SessionsRepo extends Repository {
       | undefined;
   }
 
+  deleteForUser(userId: number): number {
+    return this.sql('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
+  }
+
   deleteExpired(now: number): number {
     return this.sql('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
   }

@@ -72,4 +72,13 @@ export class UsersRepo extends Repository {
   setPassword(id: number, passwordHash: string, at: number): void {
     this.sql('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, at, id);
   }
+
+  setPhone(id: number, phone: string, at: number): void {
+    this.sql('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, at, id);
+  }
+
+  /** Removes the account; its sessions, circles, fragments and every other row it owns go with it (foreign keys). */
+  delete(id: number): void {
+    this.sql('DELETE FROM users WHERE id = ?').run(id);
+  }
 }

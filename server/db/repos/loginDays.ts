@@ -1,0 +1,8 @@
+import { Repository } from '../repository';
+
+export class LoginDaysRepo extends Repository {
+  /** Marks the day as one the user opened the app; the first opening of the day is kept. */
+  record(userId: number, day: string, at: number): void {
+    this.sql('INSERT OR IGNORE INTO login_days (user_id, day, first_at) VALUES (?, ?, ?)').run(userId, day, at);
+  }
+}

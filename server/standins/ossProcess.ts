@@ -1,0 +1,108 @@
+import { OssError } from './ossErrors';
+
+/** Largest side a processed picture may ask for: bigger requests are refused rather than rendered. */
+export const MAX_SIDE = 4096;
+/** Longest "x-oss-process" text read at all. */
+const MAX_PROCESS_LENGTH = 256;
+
+export type ResizeMode = 'lfit' | 'mfit' | 'fill' | 'pad' | 'fixed';
+export type OutputFormat = 'jpg' | 'png' | 'webp';
+
+export interface Resize {
+  mode: ResizeMode;
+  w?: number;
+  h?: number;
+  /** Long and short side, the store's alternative to w and h. */
+  l?: number;
+  s?: number;
+  /** Never enlarge past the original (the store's default). */
+  limit: boolean;
+  /** Padding colour of m_pad, "#rrggbb". */
+  color: string;
+}
+
+export interface Render {
+  kind: 'render';
+  resize?: Resize;
+  /** 1 to 100; "q_" and "Q_" are read alike. */
+  quality?: number;
+  format?: OutputFormat;
+}
+
+export type ProcessPlan = { kind: 'info' } | Render;
+
+const bad = (message: string) => new OssError(400, 'InvalidArgument', message);
+
+function side(name: string, value: string): number {
+  const n = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
+  if (!(n >= 1 && n <= MAX_SIDE)) throw bad(`Resize parameter ${name} must be an integer from 1 to ${MAX_SIDE}.`);
+  return n;
+}
+
+function params(op: string, text: string[], allowed: readonly string[]): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const p of text) {
+    const cut = p.indexOf('_');
+    const key = cut > 0 ? p.slice(0, cut) : p;
+    if (cut <= 0 || !allowed.includes(key) || out.has(key)) throw bad(`Unknown or repeated parameter "${p}" of ${op}.`);
+    out.set(key, p.slice(cut + 1));
+  }
+  return out;
+}
+
+const MODES: Record<string, ResizeMode> = { lfit: 'lfit', mfit: 'mfit', fill: 'fill', pad: 'pad', fixed: 'fixed' };
+
+function resize(text: string[]): Resize {
+  const p = params('resize', text, ['m', 'w', 'h', 'l', 's', 'limit', 'color']);
+  const mode = MODES[p.get('m') ?? 'lfit'];
+  if (!mode) throw bad(`Unknown resize mode "${p.get('m')}".`);
+  const limit = p.get('limit') ?? '1';
+  const color = p.get('color') ?? 'FFFFFF';
+  if (limit !== '0' && limit !== '1') throw bad('Resize parameter limit must be 0 or 1.');
+  if (!/^[0-9A-Fa-f]{6}$/.test(color)) throw bad('Resize parameter color must be six hexadecimal digits.');
+  const r: Resize = { mode, limit: limit === '1', color: `#${color.toLowerCase()}` };
+  for (const k of ['w', 'h', 'l', 's'] as const) {
+    const v = p.get(k);
+    if (v !== undefined) r[k] = side(k, v);
+  }
+  if (r.w === undefined && r.h === undefined && r.l === undefined && r.s === undefined) throw bad('Resize needs w, h, l or s.');
+  return r;
+}
+
+function quality(text: string[]): number {
+  if (text.length !== 1 || !/^[qQ]_\d{1,3}$/.test(text[0])) throw bad('Quality takes one parameter q_ or Q_.');
+  const q = Number(text[0].slice(2));
+  if (q < 1 || q > 100) throw bad('Quality must be from 1 to 100.');
+  return q;
+}
+
+function format(text: string[]): OutputFormat {
+  const f = text.length === 1 ? text[0].toLowerCase() : '';
+  if (f === 'jpg' || f === 'jpeg') return 'jpg';
+  if (f === 'png' || f === 'webp') return f;
+  throw bad('Format must be jpg, png or webp.');
+}
+
+/**
+ * Reads the store's image-processing text: "image/info", or a chain such as
+ * "image/resize,m_fill,h_300,w_300/quality,q_80/format,webp". Anything else,
+ * including sides past MAX_SIDE, is refused.
+ */
+export function parseProcess(text: string): ProcessPlan {
+  if (text.length > MAX_PROCESS_LENGTH) throw bad('The process parameter is too long.');
+  const [scope, ...ops] = text.split('/');
+  if (scope !== 'image' || ops.length === 0) throw bad('Only image processing is supported.');
+  if (ops.length === 1 && ops[0] === 'info') return { kind: 'info' };
+  const plan: Render = { kind: 'render' };
+  const seen = new Set<string>();
+  for (const op of ops) {
+    const [name, ...rest] = op.split(',');
+    if (seen.has(name)) throw bad(`Operation ${name} is given twice.`);
+    seen.add(name);
+    if (name === 'resize') plan.resize = resize(rest);
+    else if (name === 'quality') plan.quality = quality(rest);
+    else if (name === 'format') plan.format = format(rest);
+    else throw bad(`Unsupported operation "${name}".`);
+  }
+  return plan;
+}

@@ -1,0 +1,129 @@
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Deps } from '../deps';
+import { safeJoin } from './files';
+import { OssCredentials, type OssScope } from './ossCredentials';
+import { OssError, requestId, sendOssError, xmlText } from './ossErrors';
+import { checkKey } from './ossKeys';
+import { checkPolicy, checkSignature, parsePolicy } from './ossPolicy';
+
+/** The store's own cap on one object, whatever a policy allows: phone photos are a few megabytes. */
+export const MAX_OBJECT_SIZE = 20 * 1024 * 1024;
+
+const LIMITS = { fileSize: MAX_OBJECT_SIZE, files: 1, fields: 20, fieldSize: 8 * 1024, fieldNameSize: 100, parts: 21, headerPairs: 20 };
+
+const malformed = () => new OssError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+
+/** The form's text fields, names read case-insensitively as the store does ("Signature" and "signature" alike). */
+function textFields(fields: Record<string, unknown>): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, entry] of Object.entries(fields)) {
+    const part = entry as { type: string; value?: unknown } | { type: string }[];
+    if (Array.isArray(part)) throw new OssError(400, 'InvalidArgument', `The form field ${name} is given more than once.`);
+    if (part.type !== 'field') continue;
+    const key = name.toLowerCase();
+    if (out.has(key)) throw new OssError(400, 'InvalidArgument', `The form field ${name} is given more than once.`);
+    out.set(key, String(part.value));
+  }
+  return out;
+}
+
+function required(fields: Map<string, string>, name: string): string {
+  const value = fields.get(name);
+  if (!value) throw new OssError(403, 'AccessDenied', `Missing the form field ${name}: anonymous uploads are not allowed.`);
+  return value;
+}
+
+/**
+ * Puts the bytes at the object's file. A signed-in user may replace their own
+ * objects; registrations all share "files/<folder>/null/", so there an object,
+ * once written, is never replaced and one registrant cannot swap another's avatar.
+ */
+async function store(ossRoot: string, key: string, bytes: Buffer, scope: OssScope): Promise<void> {
+  const dest = safeJoin(ossRoot, key);
+  if (!dest) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.');
+  const tmpDir = path.join(ossRoot, 'tmp');
+  await fs.promises.mkdir(tmpDir, { recursive: true });
+  await fs.promises.mkdir(path.dirname(dest), { recursive: true });
+  const tmp = path.join(tmpDir, randomBytes(12).toString('hex'));
+  await fs.promises.writeFile(tmp, bytes);
+  try {
+    if ('userId' in scope) await fs.promises.rename(tmp, dest);
+    else
+      await fs.promises.link(tmp, dest).catch((err: NodeJS.ErrnoException) => {
+        if (err.code === 'EEXIST') throw new OssError(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+        throw err;
+      });
+  } finally {
+    await fs.promises.rm(tmp, { force: true });
+  }
+}
+
+function asOssError(err: FastifyError): OssError {
+  if (err instanceof OssError) return err;
+  if (err.statusCode !== undefined && err.statusCode < 500) return malformed();
+  return new OssError(500, 'InternalError', 'We encountered an internal error. Please try again.');
+}
+
+/**
+ * The bucket's form upload (POST to the bucket host's root): the policy must
+ * be signed with the secret of a live credential, the file must fit the
+ * policy and the store's cap, and the key must lie in the caller's folder.
+ */
+export function installUpload(app: FastifyInstance, deps: Deps): void {
+  const credentials = new OssCredentials(deps.ossAccessKeySecret, deps.now);
+  const ossRoot = path.join(deps.dataDir, 'oss');
+
+  // Its own scope, so multipart bodies are read here only: the app routes keep refusing them.
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: LIMITS });
+    scope.setErrorHandler((err: FastifyError, req, reply) => {
+      const oss = asOssError(err);
+      if (oss.status >= 500) req.log.error({ err }, 'upload failed');
+      return sendOssError(reply, oss, req.host);
+    });
+
+    scope.post('/', async (req, reply) => {
+      let part;
+      try {
+        part = await req.file();
+      } catch (err) {
+        throw err instanceof OssError ? err : malformed();
+      }
+      if (!part || part.fieldname !== 'file') throw malformed();
+      const fields = textFields(part.fields);
+      let bytes: Buffer | undefined;
+      try {
+        bytes = await part.toBuffer();
+      } catch (err) {
+        if (!(err instanceof scope.multipartErrors.RequestFileTooLargeError)) throw malformed();
+      }
+
+      const key = fields.get('key');
+      if (!key) throw new OssError(400, 'InvalidArgument', 'The form field key is missing.');
+      const { scope: owner, secret } = credentials.open(required(fields, 'ossaccesskeyid'), required(fields, 'x-oss-security-token'));
+      const policy = required(fields, 'policy');
+      checkSignature(secret, policy, required(fields, 'signature'));
+      if (!bytes) throw new OssError(400, 'EntityTooLarge', `Your proposed upload exceeds the maximum allowed size of ${MAX_OBJECT_SIZE} bytes.`);
+      checkPolicy(parsePolicy(policy), deps.now(), fields, bytes.length);
+      checkKey(key, owner);
+      await store(ossRoot, key, bytes, owner);
+
+      const etag = `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`;
+      const status = fields.get('success_action_status');
+      reply.header('etag', etag).header('x-oss-request-id', requestId()).header('access-control-allow-origin', '*');
+      if (status === '200') return reply.code(200).type('text/plain; charset=utf-8').send('');
+      if (status === '201') {
+        const location = `${req.protocol}://${req.host}/${key}`;
+        return reply
+          .code(201)
+          .type('application/xml')
+          .send(`<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${xmlText(location)}</Location><Key>${xmlText(key)}</Key><ETag>${etag}</ETag></PostResponse>\n`);
+      }
+      return reply.code(204).send();
+    });
+  });
+}
