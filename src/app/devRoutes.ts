@@ -9,4 +9,5 @@ import { routeEntry } from '../base/router/GuardGetPage';
 export const devRoutes = (): RouteDef[] => [
   routeEntry('/devDialogs', () => import('../dev/DialogGalleryPage')),
   routeEntry('/devLists', () => import('../dev/ListGalleryPage')),
+  routeEntry('/devCalendar', () => import('../dev/CalendarGalleryPage')),
 ];
