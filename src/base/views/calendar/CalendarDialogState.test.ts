@@ -120,6 +120,13 @@ describe('CalendarDialogState switching calendars', () => {
     expect(s.yearIndex).toBe(0);
     expect(shown(s)[0]).toBe('一九〇四');
   });
+
+  it('pulls a late lunar month of this year that falls in the next Gregorian year onto this year', () => {
+    const s = open(2024, 6, 15, false);
+    s.selectMonth(s.monthList.findIndex((m) => m.value === 12));
+    s.switchTo(true);
+    expect([s.selectedYear, s.selectedMonth, s.selectedDay, s.yearIndex]).toEqual([2024, 1, 9, 120]);
+  });
 });
 
 describe('CalendarDialogState submit', () => {

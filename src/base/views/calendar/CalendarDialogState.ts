@@ -113,8 +113,8 @@ export class CalendarDialogState {
 
   /**
    * Selects a date given in the current mode. A year outside the wheel's range (a lunar year
-   * that began before the first Gregorian year, a Gregorian date after the current lunar year)
-   * is pulled onto the wheel's nearest end.
+   * that began before the first Gregorian year, or a late lunar month of this year that falls
+   * in the next Gregorian year) is pulled onto the wheel's nearest end.
    */
   private place(year: number, month: number, day: number): void {
     this.selectedYear = clamp(year, this.firstYear, this.firstYear + YEAR_SPAN);
