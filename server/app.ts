@@ -9,20 +9,24 @@ import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
-import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
 import { myRoutes } from './routes/my';
+import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
+import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
-import { DEV_SECRETS, SettingsError } from './settings';
+import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { SessionService } from './services/sessions';
 import { SmsCodeService } from './services/smsCodes';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
 import { installOutboxPages } from './standins/outboxPages';
+import { WechatStandin } from './standins/wechat';
+import { WechatPayStandin } from './standins/wechatPay';
+import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, accountSecurityRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, outsideAccountRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -36,6 +40,10 @@ export interface AppOptions {
   ossAccessKeySecret?: string;
   /** The built client ("dist/"); absent or missing means the API only. */
   clientDir?: string;
+  /** The app's WeChat application id, which the WeChat stand-in serves. */
+  wechatAppId?: string;
+  /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
+  appleVerifier?: AppleIdentityVerifier;
 }
 
 export type App = FastifyInstance;
@@ -46,6 +54,7 @@ const BODY_LIMIT = 256 * 1024;
 export async function buildApp(options: AppOptions): Promise<App> {
   const production = options.production ?? false;
   const now = options.now ?? Date.now;
+  const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
   if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
     throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
@@ -88,6 +97,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
+    wechat: new WechatStandin(repos, now, wechatAppId),
+    wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
+    appleVerifier: options.appleVerifier,
   };
   app.decorate('deps', deps);
 
@@ -99,6 +111,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   for (const addRoutes of ROUTE_MODULES) addRoutes(router);
   installObjectStore(app, deps);
   if (outbox) installOutboxPages(app, outbox);
+  if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
 
   await app.ready();

@@ -1,9 +1,12 @@
 import type { Db } from './db/database';
 import type { Repos } from './db/repos';
+import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
+import type { WechatStandin } from './standins/wechat';
+import type { WechatPayStandin } from './standins/wechatPay';
 
 /** What route modules and stand-ins get from the app: storage, the clock, settings and the shared services. */
 export interface Deps {
@@ -19,6 +22,11 @@ export interface Deps {
   outbox: SmsOutbox | undefined;
   sessions: SessionService;
   smsCodes: SmsCodeService;
+  /** The WeChat stand-in's sign-in codes and its payments. */
+  wechat: WechatStandin;
+  wechatPay: WechatPayStandin;
+  /** Absent unless Sign in with Apple is configured: then every Apple sign-in is refused. */
+  appleVerifier: AppleIdentityVerifier | undefined;
 }
 
 declare module 'fastify' {

@@ -6,6 +6,7 @@ import { migrate } from './db/migrate';
 import { createRepos } from './db/repos';
 import { ensureDefaultPictures } from './seed/pictures';
 import { seedDemoData } from './seed/seedDemo';
+import { appleIdentityVerifier, fetchedAppleKeys } from './services/appleIdentity';
 import { loadSettings, SettingsError } from './settings';
 
 async function main(): Promise<void> {
@@ -35,6 +36,10 @@ async function main(): Promise<void> {
     publicBaseUrl: settings.publicBaseUrl,
     ossAccessKeySecret: settings.ossAccessKeySecret,
     clientDir: settings.clientDir,
+    wechatAppId: settings.wechatAppId,
+    appleVerifier: settings.appleClientId
+      ? appleIdentityVerifier({ clientId: settings.appleClientId, keys: fetchedAppleKeys(settings.appleKeysUrl), now: Date.now })
+      : undefined,
   });
   const close = async () => {
     await app.close();

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { APPLE_KEYS_URL } from './services/appleIdentity';
 
 /** Everything the server reads from its environment, checked once at start. */
 export interface Settings {
@@ -14,7 +15,16 @@ export interface Settings {
   ossAccessKeySecret: string;
   /** Password of the seeded demo accounts; absent means no demo accounts are seeded. */
   demoPassword: string | undefined;
+  /** The app's WeChat application id (the client's VITE_WECHAT_APP_ID). */
+  wechatAppId: string;
+  /** The app's identifier with Sign in with Apple; absent turns Apple sign-in off. */
+  appleClientId: string | undefined;
+  /** Where Apple publishes the keys that sign identity tokens. */
+  appleKeysUrl: string;
 }
+
+/** The client's default WeChat application id, for the WeChat stand-in. */
+export const DEFAULT_WECHAT_APP_ID = 'wx-standin';
 
 type Env = Record<string, string | undefined>;
 
@@ -78,5 +88,8 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     publicBaseUrl: baseUrl(env.PUBLIC_BASE_URL),
     ossAccessKeySecret: secret(env, 'OSS_ACCESS_KEY_SECRET', production)!,
     demoPassword: secret(env, 'DEMO_PASSWORD', production),
+    wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
+    appleClientId: env.APPLE_CLIENT_ID || undefined,
+    appleKeysUrl: env.APPLE_KEYS_URL || APPLE_KEYS_URL,
   };
 }

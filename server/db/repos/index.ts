@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { AppleAccountsRepo } from './appleAccounts';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { FragmentsRepo } from './fragments';
@@ -8,12 +9,14 @@ import { LitCitiesRepo } from './litCities';
 import { LoginDaysRepo } from './loginDays';
 import { MembershipsRepo } from './memberships';
 import { NoticesRepo } from './notices';
+import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
 import { UsersRepo } from './users';
 import { WechatAccountsRepo } from './wechatAccounts';
+import { WechatAuthCodesRepo } from './wechatAuthCodes';
 
 /** One repository per table, all over the same connection. */
 export function createRepos(db: Db) {
@@ -32,6 +35,9 @@ export function createRepos(db: Db) {
     happyNotes: new HappyNotesRepo(db),
     litCities: new LitCitiesRepo(db),
     wechatAccounts: new WechatAccountsRepo(db),
+    wechatAuthCodes: new WechatAuthCodesRepo(db),
+    appleAccounts: new AppleAccountsRepo(db),
+    payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
   };
 }

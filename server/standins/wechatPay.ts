@@ -1,0 +1,134 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { inTransaction, type Db } from '../db/database';
+import type { Repos } from '../db/repos';
+import type { PayOrderRow } from '../db/repos/payOrders';
+import { HOUR, type Clock } from '../services/clock';
+import { WechatStandinError } from './wechat';
+
+/** How long WeChat keeps a prepay id payable. */
+export const PREPAY_LIFETIME = 2 * HOUR;
+
+export const PARTNER_ID = '1900000109';
+export const PAY_PACKAGE = 'Sign=WXPay';
+export const SIGN_TYPE = 'HMAC-SHA256';
+
+/** The payment request the app hands to WeChat, with the merchant's order number beside it. */
+export interface WxPayRequest {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  package: string;
+  noncestr: string;
+  /** Seconds since the epoch, as digits. */
+  timestamp: string;
+  sign: string;
+  signType: string;
+  orderNo: string;
+}
+
+export interface NewPayment {
+  userId: number;
+  /** What the payer is shown. */
+  description: string;
+  amountFen: number;
+  /** The merchant's order number; made up when not given. */
+  orderNo?: string;
+}
+
+export type PaymentConfirmation = Omit<WxPayRequest, 'orderNo' | 'signType'>;
+
+export type PaidListener = (order: PayOrderRow) => void;
+
+/**
+ * The WeChat Pay stand-in: a payment request signed as WeChat would check it,
+ * and its confirmation from the simulated WeChat sheet. The signing key is
+ * made per process, so it is never a setting that could leak; a request left
+ * pending over a restart simply cannot be confirmed and is made again.
+ */
+export class WechatPayStandin {
+  private readonly key = randomBytes(32);
+  private readonly paidListeners = new Set<PaidListener>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly repos: Repos,
+    private readonly now: Clock,
+    readonly appId: string,
+  ) {}
+
+  createPayment({ userId, description, amountFen, orderNo }: NewPayment): WxPayRequest {
+    if (!Number.isInteger(amountFen) || amountFen <= 0) throw new RangeError(`amount must be a positive number of fen: ${amountFen}`);
+    const at = this.now();
+    const order = {
+      orderNo: orderNo ?? `ZM${at}${randomBytes(3).toString('hex')}`,
+      userId,
+      amountFen,
+      description,
+      prepayId: `wx${randomBytes(16).toString('hex')}`,
+      nonceStr: randomBytes(16).toString('hex'),
+      createdAt: at,
+    };
+    this.repos.payOrders.insert(order);
+    return { ...this.requestOf(order), orderNo: order.orderNo };
+  }
+
+  /** What the sheet shows about a request, or undefined for an unknown prepay id. */
+  describe(prepayId: string): Pick<PayOrderRow, 'description' | 'amountFen' | 'status'> | undefined {
+    const order = this.repos.payOrders.byPrepayId(prepayId);
+    return order && { description: order.description, amountFen: order.amountFen, status: order.status };
+  }
+
+  /** The payer confirmed in WeChat: the request must be the one issued, unchanged, pending and not expired. */
+  confirm(request: PaymentConfirmation): PayOrderRow {
+    return inTransaction(this.db, () => {
+      const order = this.repos.payOrders.byPrepayId(request.prepayid);
+      if (!order || !this.matches(order, request)) throw new WechatStandinError(-1, '支付参数错误');
+      if (order.status !== 'pending') throw new WechatStandinError(-1, '订单已支付或已关闭');
+      const at = this.now();
+      if (at - order.createdAt > PREPAY_LIFETIME) throw new WechatStandinError(-1, '订单已过期，请重新下单');
+      this.repos.payOrders.markPaid(order.id, at);
+      const paid = this.repos.payOrders.byPrepayId(order.prepayId)!;
+      for (const listener of this.paidListeners) listener(paid);
+      return paid;
+    });
+  }
+
+  /** Runs `listener` inside the confirming transaction of every payment; answers its removal. */
+  onPaid(listener: PaidListener): () => void {
+    this.paidListeners.add(listener);
+    return () => { this.paidListeners.delete(listener); };
+  }
+
+  /** The paid state of a merchant order, as the merchant would query WeChat. */
+  status(orderNo: string): PayOrderRow['status'] | undefined {
+    return this.repos.payOrders.byOrderNo(orderNo)?.status;
+  }
+
+  private requestOf(order: Pick<PayOrderRow, 'prepayId' | 'nonceStr' | 'createdAt'>): Omit<WxPayRequest, 'orderNo'> {
+    const fields = {
+      appid: this.appId,
+      noncestr: order.nonceStr,
+      package: PAY_PACKAGE,
+      partnerid: PARTNER_ID,
+      prepayid: order.prepayId,
+      timestamp: String(Math.floor(order.createdAt / 1000)),
+    };
+    return { ...fields, sign: this.sign(fields), signType: SIGN_TYPE };
+  }
+
+  /** WeChat's form: the fields sorted by name as key=value joined with "&", HMAC-SHA256, upper-case hex. */
+  private sign(fields: Record<string, string>): string {
+    const text = Object.keys(fields).sort().map((k) => `${k}=${fields[k]}`).join('&');
+    return createHmac('sha256', this.key).update(text).digest('hex').toUpperCase();
+  }
+
+  private matches(order: PayOrderRow, request: PaymentConfirmation): boolean {
+    const issued = this.requestOf(order);
+    const same = (a: string, b: string) => {
+      const [x, y] = [Buffer.from(a), Buffer.from(b)];
+      return x.length === y.length && timingSafeEqual(x, y);
+    };
+    return (['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const)
+      .every((k) => typeof request[k] === 'string' && same(issued[k], request[k]));
+  }
+}
