@@ -9,6 +9,7 @@ import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
+import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
 import { myRoutes } from './routes/my';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
@@ -26,7 +27,7 @@ import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, outsideAccountRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, accountSecurityRoutes, outsideAccountRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
