@@ -78,6 +78,7 @@ export function serveBucket(app: FastifyInstance, dataDir: string): void {
         }
         if (plan) {
           const copy = await images.get(file, stat, plan);
+          if ('bytes' in copy) return objectHeaders(reply, copy.type, copy.bytes.length).send(copy.bytes);
           return objectHeaders(reply, copy.type, (await fs.promises.stat(copy.file)).size).send(fs.createReadStream(copy.file));
         }
         const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { photo } from '../test/ossForms';
 import { useTestApp, type TestApp } from '../test/testApp';
 import { OssError } from './ossErrors';
-import { MAX_SIDE, parseProcess } from './ossProcess';
+import { ProcessedImages } from './ossImages';
+import { MAX_SIDE, parseProcess, type Render } from './ossProcess';
 
 describe('parseProcess', () => {
   it('reads info and processing chains', () => {
@@ -133,5 +134,21 @@ describe('image processing on the bucket', () => {
     const svg = await t().inject({ method: 'GET', url: '/files/orbit/1/evil.svg' });
     expect(svg.headers['content-security-policy']).toContain('sandbox');
     expect(svg.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('ProcessedImages', () => {
+  const t = useTestApp();
+
+  it('keeps copies up to its cap, then still answers new ones without keeping them', async () => {
+    const source = path.join(t().dataDir, 'p.jpg');
+    fs.writeFileSync(source, await photo(64, 64));
+    const images = new ProcessedImages(path.join(t().dataDir, 'copies'), 1);
+    const plan = (w: number): Render => parseProcess(`image/resize,w_${w}`) as Render;
+    const stat = fs.statSync(source);
+    expect(await images.get(source, stat, plan(10))).toMatchObject({ file: expect.any(String), type: 'image/jpeg' });
+    const second = await images.get(source, stat, plan(20));
+    expect('bytes' in second && (await sharp(second.bytes).metadata()).width).toBe(20);
+    expect(fs.readdirSync(path.join(t().dataDir, 'copies'), { recursive: true, withFileTypes: true }).filter((f) => f.isFile())).toHaveLength(1);
   });
 });

@@ -90,40 +90,60 @@ async function render(file: string, source: SourceFormat, plan: Render): Promise
   return img.toBuffer();
 }
 
+/** Beyond this many kept copies new ones are still made, but no longer kept: sizes are the caller's to choose, the disk is not. */
+export const MAX_CACHED_COPIES = 20_000;
+
+/** A processed copy: its kept file, or its bytes when the cache is full. */
+export type ProcessedCopy = ({ file: string } | { bytes: Buffer }) & { type: string };
+
 /**
  * Processed copies, cached on disk by source file, its size and time, and the
  * plan, so a replaced object never answers an old copy. Identical requests
  * that arrive together share one rendering.
  */
 export class ProcessedImages {
-  private readonly pending = new Map<string, Promise<{ file: string; type: string }>>();
+  private readonly pending = new Map<string, Promise<ProcessedCopy>>();
+  private kept: number | undefined;
 
-  constructor(private readonly root: string) {}
+  constructor(
+    private readonly root: string,
+    private readonly maxKept = MAX_CACHED_COPIES,
+  ) {}
 
-  async get(file: string, stat: fs.Stats, plan: Render): Promise<{ file: string; type: string }> {
+  async get(file: string, stat: fs.Stats, plan: Render): Promise<ProcessedCopy> {
     const source = await sniff(file);
     if (!source) throw unsupported();
     const format: SourceFormat = plan.format ?? source;
     const id = createHash('sha256').update(JSON.stringify([file, stat.size, stat.mtimeMs, plan])).digest('hex');
     const cached = path.join(this.root, id.slice(0, 2), `${id}.${format}`);
-    const result = { file: cached, type: IMAGE_TYPES[format] };
-    if (fs.existsSync(cached)) return result;
+    const type = IMAGE_TYPES[format];
+    if (fs.existsSync(cached)) return { file: cached, type };
     let job = this.pending.get(cached);
     if (!job) {
-      job = this.make(file, source, plan, cached).then(() => result);
+      job = this.make(file, source, plan, cached, type);
       this.pending.set(cached, job);
       void job.finally(() => this.pending.delete(cached)).catch(() => undefined);
     }
     return job;
   }
 
-  private async make(file: string, source: SourceFormat, plan: Render, cached: string): Promise<void> {
+  private async make(file: string, source: SourceFormat, plan: Render, cached: string, type: string): Promise<ProcessedCopy> {
     const bytes = await render(file, source, plan).catch(() => {
       throw unsupported();
     });
+    if (this.count() >= this.maxKept) return { bytes, type };
     await fs.promises.mkdir(path.dirname(cached), { recursive: true });
     const tmp = `${cached}.${randomBytes(6).toString('hex')}.tmp`;
     await fs.promises.writeFile(tmp, bytes);
     await fs.promises.rename(tmp, cached);
+    this.kept = this.count() + 1;
+    return { file: cached, type };
+  }
+
+  private count(): number {
+    this.kept ??= fs.existsSync(this.root)
+      ? fs.readdirSync(this.root, { recursive: true, withFileTypes: true }).filter((f) => f.isFile() && !f.name.endsWith('.tmp')).length
+      : 0;
+    return this.kept;
   }
 }
