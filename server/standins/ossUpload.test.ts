@@ -61,7 +61,7 @@ describe('the form upload', () => {
     expect((await t().inject({ method: 'GET', url: resizedUrl })).rawPayload.equals(resized.rawPayload)).toBe(true);
   });
 
-  it('answers 204, or 201 with the object record, when the form asks for no status or 201', async () => {
+  it('answers 204, or 201 with the object record, when the form asks for no status or 201, to any origin', async () => {
     const { cred, userId } = await signedIn(t(), '13912345678');
     const key = `files/feedback/${userId}/shot.png`;
     const form = await uploadForm(cred, { key, bytes: Buffer.from('x') });
@@ -71,6 +71,14 @@ describe('the form upload', () => {
     const created = await t().inject({ method: 'POST', url: '/', headers: form.headers, payload: Buffer.from(text.replace('\r\n\r\n200\r\n', '\r\n\r\n201\r\n'), 'latin1') });
     expect(created.statusCode).toBe(201);
     expect(created.body).toContain(`<Key>${key}</Key>`);
+    expect(created.headers['access-control-allow-origin']).toBe('*');
+
+    const preflight = await t().inject({
+      method: 'OPTIONS',
+      url: '/',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-client' },
+    });
+    expect([preflight.statusCode, preflight.headers['access-control-allow-headers']]).toEqual([200, 'x-client']);
   });
 
   it('refuses forged, foreign and oversized uploads with the store\'s error, and stores nothing', async () => {

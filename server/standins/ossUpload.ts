@@ -86,6 +86,17 @@ export function installUpload(app: FastifyInstance, deps: Deps): void {
       return sendOssError(reply, oss, req.host);
     });
 
+    // When the bucket host is not the page's own origin ("zamaru.localhost"), browsers ask first.
+    scope.options('/', async (req, reply) =>
+      reply
+        .code(200)
+        .header('access-control-allow-origin', '*')
+        .header('access-control-allow-methods', 'POST')
+        .header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '')
+        .header('access-control-max-age', '600')
+        .send(),
+    );
+
     scope.post('/', async (req, reply) => {
       let part;
       try {
