@@ -1,5 +1,6 @@
 import { registry } from '../framework';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
+import { IndexController } from '../components/shell/IndexController';
 
 /**
  * Registers the long-lived controllers once, before the first route builds:
@@ -10,6 +11,7 @@ import { UserServiceImp } from '../base/storage/UserServiceImp';
 export class AllControllerBinding {
   static readonly steps: Array<() => void> = [
     () => { registry.put(new UserServiceImp(), { permanent: true }); },
+    () => { registry.lazyPut(IndexController, () => new IndexController(1500, true)); },
   ];
 
   dependencies(): void {

@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+import { Controller, nav, rx, type Rx } from '../../framework';
+import { Global } from '../../base/storage/Global';
+import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
+import { DialogUtil } from '../../base/views/dialog/DialogUtil';
+
+const HOUR_MS = 3_600_000;
+/** Starts within this many hours of the last counted one skip most of the launch picture. */
+const RECENT_START_HOURS = 12;
+const SHORT_WAIT_MS = 500;
+
+/**
+ * The launch route's controller: asks for consent on the very first start,
+ * holds the launch picture for a while, then replaces the launch route with
+ * the tab shell or the sign-in page.
+ */
+export class IndexController extends Controller {
+  /** Observed by the launch page; it stays true, the route itself goes away. */
+  readonly showSplash: Rx<boolean>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `launchWait`: milliseconds the launch picture stays on a first start or after a long pause. */
+  constructor(readonly launchWait: number, showSplash: boolean) {
+    super();
+    this.showSplash = rx(showSplash);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.authorize();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.timer);
+    super.onClose();
+  }
+
+  async authorize(): Promise<void> {
+    const lastStartupTime = await GlobalSpEngine.lastStartupTime();
+    const now = Date.now();
+    if (lastStartupTime === 0) {
+      await this.askConsent(now);
+      return;
+    }
+    const hours = (now - lastStartupTime) / HOUR_MS;
+    if (hours > RECENT_START_HOURS) {
+      void GlobalSpEngine.setLastStartupTime(now);
+      this.countDown(this.launchWait);
+    } else {
+      this.countDown(SHORT_WAIT_MS);
+    }
+  }
+
+  /** Only the very first start needs the dialog, so its code loads then and stays out of every later launch. */
+  private async askConsent(now: number): Promise<void> {
+    const { PrivacyRegulationDialog } = await import('./PrivacyRegulationDialog');
+    const onAgree = () => {
+      void GlobalSpEngine.setLastStartupTime(now);
+      this.countDown(this.launchWait);
+    };
+    // Without an answer there is no way on: a tap beside the card must not close it.
+    DialogUtil.show(createElement(PrivacyRegulationDialog, { onAgree }), { barrierDismissible: false });
+  }
+
+  private countDown(ms: number): void {
+    this.timer = setTimeout(() => { void nav.offNamed(Global.isLogin ? '/main' : '/login'); }, ms);
+  }
+}

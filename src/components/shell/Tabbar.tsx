@@ -1,0 +1,49 @@
+import { Region } from '../../framework';
+import { sp, w } from '../../base/utils/ScreenUnits';
+import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
+import type { NavIconData } from './NavIconData';
+import { MESSAGE_TAB } from './NavTabs';
+import { ShellPeers } from './ShellPeers';
+import styles from './Tabbar.module.css';
+
+export interface TabbarProps {
+  selectedIndex: number;
+  index: number;
+  data: NavIconData;
+  onTap: (index: number) => void;
+}
+
+/** One cell of the tab bar: icon and title, and on the messages cell the new-message dot. */
+export function Tabbar({ selectedIndex, index, data, onTap }: TabbarProps) {
+  const selected = index === selectedIndex;
+  const titled = data.title !== '';
+  const size = w(titled ? 24 : 42);
+  const dot = index === MESSAGE_TAB ? ShellPeers.redDotHolder() : undefined;
+  const tap = () => {
+    onTap(index);
+    if (dot?.redDot) dot.setRedDot(false);
+  };
+  return (
+    <button
+      type="button"
+      role="tab"
+      // The centre button draws the same icon either way, so it never reads as the selected tab.
+      aria-selected={titled && selected}
+      aria-label={titled ? data.title : '发布'}
+      className={styles.cell}
+      onClick={tap}
+    >
+      <span className={styles.icon} style={{ width: size, height: size }}>
+        <LoadAssetImage path={selected ? data.selectedIcon : data.normalIcon} width={size} height={size} />
+        {dot ? (
+          <Region of={dot} id="redDot">
+            {() => (dot.redDot ? <span className={styles.redDot} data-testid="red-dot" /> : null)}
+          </Region>
+        ) : null}
+      </span>
+      {titled ? (
+        <span className={selected ? styles.titleSelected : styles.title} style={{ fontSize: sp(11) }}>{data.title}</span>
+      ) : null}
+    </button>
+  );
+}
