@@ -32,7 +32,7 @@ function textFields(fields: Record<string, unknown>): Map<string, string> {
 }
 
 function required(fields: Map<string, string>, name: string): string {
-  const value = fields.get(name);
+  const value = fields.get(name.toLowerCase());
   if (!value) throw new OssError(403, 'AccessDenied', `Missing the form field ${name}: anonymous uploads are not allowed.`);
   return value;
 }
@@ -115,7 +115,7 @@ export function installUpload(app: FastifyInstance, deps: Deps): void {
 
       const key = fields.get('key');
       if (!key) throw new OssError(400, 'InvalidArgument', 'The form field key is missing.');
-      const { scope: owner, secret } = credentials.open(required(fields, 'ossaccesskeyid'), required(fields, 'x-oss-security-token'));
+      const { scope: owner, secret } = credentials.open(required(fields, 'OSSAccessKeyId'), required(fields, 'x-oss-security-token'));
       const policy = required(fields, 'policy');
       checkSignature(secret, policy, required(fields, 'signature'));
       if (!bytes) throw new OssError(400, 'EntityTooLarge', `Your proposed upload exceeds the maximum allowed size of ${MAX_OBJECT_SIZE} bytes.`);
