@@ -10,4 +10,5 @@ export const devRoutes = (): RouteDef[] => [
   routeEntry('/devDialogs', () => import('../dev/DialogGalleryPage')),
   routeEntry('/devLists', () => import('../dev/ListGalleryPage')),
   routeEntry('/devCalendar', () => import('../dev/CalendarGalleryPage')),
+  routeEntry('/devUpload', () => import('../dev/UploadGalleryPage')),
 ];

@@ -1,0 +1,46 @@
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { screenshot, useE2E } from './harness';
+
+const e2e = useE2E();
+
+async function signIn(base: string): Promise<string> {
+  const res = await fetch(`${base}/app/loginApp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001', pwd: 'zamaru123' }),
+  });
+  const body = (await res.json()) as { code: number; data: { token: string } };
+  expect(body.code).toBe(200);
+  return body.data.token;
+}
+
+describe('object-store upload', () => {
+  it('uploads a picked photo; its URL serves the bytes, its size and resized copies', async () => {
+    const { page, backend } = e2e;
+    const token = await signIn(backend.url);
+    await page.addInitScript((t) => localStorage.setItem('CapacitorStorage._Token', t), token);
+    const photo = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#3f8fd2' } })
+      .composite([{ input: Buffer.from('<svg width="640" height="480"><circle cx="320" cy="240" r="150" fill="#fd6e46"/></svg>') }])
+      .png().toBuffer();
+
+    await page.goto('/devUpload');
+    await page.getByText('选择图片').waitFor();
+    await page.locator('input[type=file]').setInputFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: photo });
+    const url = (await page.getByTestId('upload-url').first().textContent())!;
+    expect(url).toMatch(new RegExp(`^${backend.url}/files/orbit/\\d+/.+\\.png$`));
+    await page.locator('img[src*="x-oss-process"][data-status=loaded]').waitFor();
+    await page.waitForTimeout(300); // the picture fades in over the placeholder
+    await screenshot(page, 'upload-done');
+
+    const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(stored.equals(photo)).toBe(true);
+
+    const info = await (await fetch(`${url}?x-oss-process=image/info`)).json() as Record<string, { value: string }>;
+    expect([info.ImageWidth.value, info.ImageHeight.value]).toEqual(['640', '480']);
+
+    const resized = Buffer.from(await (await fetch(`${url}?x-oss-process=image/resize,m_fill,h_100,w_200`)).arrayBuffer());
+    const meta = await sharp(resized).metadata();
+    expect([meta.width, meta.height]).toEqual([200, 100]);
+  });
+});
