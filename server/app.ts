@@ -11,6 +11,7 @@ import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
+import { docRoutes } from './routes/docs';
 import { myRoutes } from './routes/my';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
@@ -19,6 +20,7 @@ import type { Clock } from './services/clock';
 import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { SessionService } from './services/sessions';
 import { SmsCodeService } from './services/smsCodes';
+import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
 import { installOutboxPages } from './standins/outboxPages';
@@ -27,7 +29,7 @@ import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, accountSecurityRoutes, outsideAccountRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -111,6 +113,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const router = new AppRouter(app, deps);
   for (const addRoutes of ROUTE_MODULES) addRoutes(router);
   installObjectStore(app, deps);
+  installProductDocs(app, deps);
   if (outbox) installOutboxPages(app, outbox);
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);

@@ -2,6 +2,7 @@ import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
+import { DocsRepo } from './docs';
 import { FragmentsRepo } from './fragments';
 import { HappyNotesRepo } from './happyNotes';
 import { LikesRepo } from './likes';
@@ -25,6 +26,7 @@ export function createRepos(db: Db) {
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
     phoneVerifications: new PhoneVerificationsRepo(db),
+    docs: new DocsRepo(db),
     circles: new CirclesRepo(db),
     memberships: new MembershipsRepo(db),
     tags: new TagsRepo(db),
