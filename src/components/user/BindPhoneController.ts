@@ -1,0 +1,98 @@
+import { nav, registry } from '../../framework';
+import { any } from '../../base/json';
+import { HttpManager } from '../../base/network/HttpManager';
+import { anonymousOptions } from '../../base/network/RequestOptions';
+import { UserServiceImp } from '../../base/storage/UserServiceImp';
+import { LogUtils } from '../../base/utils/LogUtils';
+import { ToastUtil } from '../../base/utils/ToastUtil';
+import { BaseController } from '../../base/views/controller/BaseController';
+import { sendAccountSmsCode } from './AccountSmsCode';
+import { failureToast } from './failureToast';
+
+/** The title, and the route argument, of the stage that verifies the new number. */
+export const NEW_PHONE_TITLE = '绑定新手机号';
+export const OLD_PHONE_TITLE = '原手机号验证';
+
+const MOBILE = /^[1]\d{10}$/;
+
+/** Whether a profile's number is a mainland mobile number, i.e. one is bound. */
+export function isBoundPhone(phone: string | null | undefined): phone is string {
+  return !!phone && MOBILE.test(phone);
+}
+
+/** "1381***5678" for "13812345678": the first four characters, "***", then from the eighth on. */
+export function maskPhone(phone: string): string {
+  return `${phone.substring(0, 4)}***${phone.substring(7)}`;
+}
+
+/**
+ * One stage of binding a phone number. With a number bound, the first stage
+ * verifies it and opens a second "/bindPhone" for the new number; without
+ * one, the first stage is already the new number's.
+ */
+export class BindPhoneController extends BaseController {
+  readonly options = anonymousOptions();
+  phone = '';
+  code = '';
+  /** `bindPhoneTitle`: which stage this page is. */
+  readonly title: string;
+
+  /** `argument` is the route's: the second stage is opened with `NEW_PHONE_TITLE`. */
+  constructor(readonly argument?: string) {
+    super();
+    const bound = BindPhoneController.userService()?.myInfo?.phonenumber;
+    this.title = !isBoundPhone(bound) ? NEW_PHONE_TITLE : argument || OLD_PHONE_TITLE;
+    if (this.title !== NEW_PHONE_TITLE && isBoundPhone(bound)) this.phone = bound;
+  }
+
+  private static userService(): UserServiceImp | undefined {
+    return registry.maybeFind(UserServiceImp);
+  }
+
+  get isNewPhoneStage(): boolean {
+    return this.title === NEW_PHONE_TITLE;
+  }
+
+  /** `oldPhone`: the bound number as the first stage shows it. */
+  get oldPhone(): string {
+    return maskPhone(this.phone);
+  }
+
+  get buttonText(): string {
+    return this.argument ? '完成' : '下一步';
+  }
+
+  override onClickListener(action: string): void {
+    if (action === 'clickCheckSmsCode') void this.checkSmsCode();
+  }
+
+  sendTelMessageCode = (): boolean => sendAccountSmsCode(this.phone, this.options);
+
+  async checkSmsCode(): Promise<void> {
+    if (!ToastUtil.isMobileTips(this.phone)) return;
+    if (!this.code) {
+      ToastUtil.showShort('验证码不能为空');
+      return;
+    }
+    try {
+      await HttpManager.postAsync(any, 'app/checkSmsCode', { phone: this.phone, msgCode: this.code });
+    } catch (error) {
+      failureToast(error);
+      return;
+    }
+    if (this.isNewPhoneStage) await this.changePhone();
+    else void nav.toNamed('/bindPhone', { arguments: NEW_PHONE_TITLE, preventDuplicates: false });
+  }
+
+  async changePhone(): Promise<void> {
+    try {
+      await HttpManager.postAsync(any, 'app/my/changePhone', { phone: this.phone });
+    } catch (error) {
+      failureToast(error);
+      return;
+    }
+    ToastUtil.show('绑定成功！');
+    BindPhoneController.userService()?.netMyInfo().catch((error: unknown) => LogUtils.e(`资料刷新失败 ${String(error)}`));
+    nav.until('/accountAndSecurity');
+  }
+}
