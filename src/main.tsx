@@ -3,9 +3,12 @@ import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { startNavigation } from './app/startApp';
+import { AppConfig } from './base/AppConfig';
 import { AppLocalizationDelegate, localeFromTag } from './base/l10n/AppLocalizationDelegate';
 import { Global } from './base/storage/Global';
+import { GlobalSpEngine } from './base/storage/GlobalSpEngine';
 import { installScreenUnits } from './base/utils/ScreenUnits';
+import { WechatHelper } from './modules/wechat/WechatHelper';
 
 /** The built page loads its style sheet without blocking the launch picture; the app waits for it. */
 function stylesReady(): Promise<unknown> {
@@ -17,8 +20,23 @@ function stylesReady(): Promise<unknown> {
   });
 }
 
+/** WeChat on the web is the simulated one, loaded only when it is first initialised. */
+function configureWeChat(): void {
+  WechatHelper.configure({
+    appId: AppConfig.wechatAppId,
+    universalLink: `${AppConfig.webSiteUrl}ios/`,
+    sdk: async () => {
+      const { SimulatedWeChat } = await import('./modules/wechat/SimulatedWeChat');
+      return new SimulatedWeChat({ serviceUrl: AppConfig.baseUrl, installed: AppConfig.wechatInstalled });
+    },
+  });
+}
+
 async function main(): Promise<void> {
   await Global.init();
+  configureWeChat();
+  // Before the privacy terms were ever accepted, WeChat waits for the consent dialog's "同意".
+  if ((await GlobalSpEngine.lastStartupTime()) !== 0) void WechatHelper.initWeChat();
   installScreenUnits();
   const delegate = new AppLocalizationDelegate();
   const locale = delegate.resolve(localeFromTag(navigator.language || 'en'));

@@ -1,6 +1,6 @@
-import type { RouteDef } from '../framework';
+import { lazyPage, type RouteDef } from '../framework';
 import { lazy } from '../base/router/bindings';
-import { routeEntry } from '../base/router/GuardGetPage';
+import { routeEntry, setLoginPage } from '../base/router/GuardGetPage';
 import { DocInfoController } from '../components/mine/DocInfoController';
 import { devRoutes } from './devRoutes';
 import { MianBinding } from './MianBinding';
@@ -11,6 +11,7 @@ export class AppPages {
 
   static readonly routes: RouteDef[] = [
     routeEntry('/index', () => import('../components/shell/IndexPage')),
+    routeEntry('/login', () => import('../components/user/LoginPage')),
     routeEntry('/main', () => import('../components/shell/AppHomeScreen'), MianBinding),
     routeEntry('/help', () => import('../components/mine/HelpPage'), lazy(DocInfoController, () => new DocInfoController())),
     routeEntry('/turntable', () => import('../components/tools/TurntablePage')),
@@ -20,3 +21,6 @@ export class AppPages {
 
   static readonly unknownRoute: RouteDef = routeEntry('/notfound', () => import('../base/router/NotfoundPage'));
 }
+
+// Guarded routes show the sign-in page in their place while signed out.
+setLoginPage(lazyPage(() => import('../components/user/LoginPage')));

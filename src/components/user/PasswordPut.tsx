@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { sp } from '../../base/utils/ScreenUnits';
+import { CheckImageBox } from '../../base/views/image/CheckImageBox';
+import { filtered, LoginPut } from './LoginPut';
+import styles from './LoginPut.module.css';
+import type { PutProps } from './PhonePut';
+
+export const PASSWORD_MAX = 16;
+
+/** The password, at most 16 characters, obscured until the eye at its end is tapped. */
+export function PasswordPut({ initialText = '', onChanged, focused, onFocusChange }: PutProps) {
+  const [text, setText] = useState(initialText);
+  const [obscure, setObscure] = useState(true);
+  return (
+    <LoginPut focused={focused}>
+      <input
+        className={styles.field}
+        style={{ fontSize: sp(16) }}
+        type={obscure ? 'password' : 'text'}
+        autoComplete="current-password"
+        placeholder="请输入密码"
+        aria-label="密码"
+        // Obscured text must not be rewritten behind the user's back (smart dashes and quotes, corrections).
+        autoCorrect={obscure ? 'off' : undefined}
+        autoCapitalize={obscure ? 'off' : undefined}
+        spellCheck={obscure ? false : undefined}
+        value={text}
+        onChange={(e) => {
+          const next = filtered(e.target.value, PASSWORD_MAX);
+          setText(next);
+          onChanged(next);
+        }}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
+      />
+      <CheckImageBox
+        on={obscure}
+        onChanged={setObscure}
+        width={16}
+        height={16}
+        onImage="assets/images/ic_pass_eye_close.png"
+        offImage="assets/images/ic_pass_eye_open.png"
+        label={obscure ? '显示密码' : '隐藏密码'}
+      />
+    </LoginPut>
+  );
+}
