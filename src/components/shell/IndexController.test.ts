@@ -3,6 +3,7 @@ import { nav, registry, type PageComponent } from '../../framework';
 import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { memoryBackend, SpUtil } from '../../base/storage/SpUtil';
+import { WechatHelper } from '../../modules/wechat/WechatHelper';
 import { IndexController } from './IndexController';
 import type { PrivacyRegulationDialogProps } from './PrivacyRegulationDialog';
 
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   Global.setToken(undefined);
   registry.reset();
 });
@@ -57,6 +59,7 @@ describe('IndexController launch wait', () => {
   });
 
   it('asks for consent on the very first start and goes on only once it is given', async () => {
+    const initWeChat = vi.spyOn(WechatHelper, 'initWeChat').mockResolvedValue();
     await launch(undefined);
     expect(nav.isDialogOpen).toBe(true);
     vi.advanceTimersByTime(10_000);
@@ -67,7 +70,9 @@ describe('IndexController launch wait', () => {
     expect(dialog.options.barrierDismissible).toBe(false);
     const { onAgree } = (dialog.content as { props: PrivacyRegulationDialogProps }).props;
     nav.remove(dialog.key);
+    expect(initWeChat).not.toHaveBeenCalled();
     onAgree();
+    expect(initWeChat).toHaveBeenCalledOnce();
     expect(routesAround(1500)).toEqual(['/index', '/login']);
     expect(await GlobalSpEngine.lastStartupTime()).toBe(NOW);
   });

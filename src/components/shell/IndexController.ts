@@ -2,7 +2,9 @@ import { createElement } from 'react';
 import { Controller, nav, rx, type Rx } from '../../framework';
 import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
+import { LogUtils } from '../../base/utils/LogUtils';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
+import { WechatHelper } from '../../modules/wechat/WechatHelper';
 
 const HOUR_MS = 3_600_000;
 /** Starts within this many hours of the last counted one skip most of the launch picture. */
@@ -55,6 +57,8 @@ export class IndexController extends Controller {
   private async askConsent(now: number): Promise<void> {
     const { PrivacyRegulationDialog } = await import('./PrivacyRegulationDialog');
     const onAgree = () => {
+      // WeChat may start only once the terms are accepted; a failure shows when WeChat is first used.
+      WechatHelper.initWeChat().catch((error: unknown) => LogUtils.e(error));
       void GlobalSpEngine.setLastStartupTime(now);
       this.countDown(this.launchWait);
     };

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavigatorView, registry, type PageComponent } from '../../framework';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { memoryBackend, SpUtil } from '../../base/storage/SpUtil';
 import type { WebViewArguments } from '../../base/views/web/WebViewPage';
 import { AppLifecycle } from '../../modules/platform/AppLifecycle';
+import { WechatHelper } from '../../modules/wechat/WechatHelper';
 import { IndexController } from './IndexController';
 
 const Page: PageComponent = () => null;
@@ -22,9 +23,11 @@ async function firstStart() {
 beforeEach(() => {
   nav.configure({ routes: [route('/index'), route('/login')], unknownRoute: route('/notfound'), transitionMs: 0 });
   void nav.offAllNamed('/index');
+  vi.spyOn(WechatHelper, 'initWeChat').mockResolvedValue();
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   registry.reset();
   AppLifecycle.exited.value = false;
 });
@@ -46,6 +49,7 @@ describe('PrivacyRegulationDialog', () => {
     await firstStart();
     act(refuse);
     expect(AppLifecycle.exited.value).toBe(true);
+    expect(WechatHelper.initWeChat).not.toHaveBeenCalled();
     expect(nav.isDialogOpen).toBe(true);
     expect(await GlobalSpEngine.lastStartupTime()).toBe(0);
   });
@@ -55,6 +59,7 @@ describe('PrivacyRegulationDialog', () => {
     await act(async () => { fireEvent.click(screen.getByText('同意')); });
     expect(nav.isDialogOpen).toBe(false);
     expect(await GlobalSpEngine.lastStartupTime()).toBeGreaterThan(0);
+    expect(WechatHelper.initWeChat).toHaveBeenCalledOnce();
     expect(AppLifecycle.exited.value).toBe(false);
   });
 
