@@ -9,6 +9,7 @@ import { Gaps } from '../../base/views/scaffold/Gaps';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
 import { WechatHelper } from '../../modules/wechat/WechatHelper';
 import { isBoundPhone } from './BindPhoneController';
+import { closePage } from './closePage';
 import { listenForWechatBinding } from './WechatBinding';
 
 const open = (route: string) => AppUtil.clickThrottle(() => void nav.toNamed(route));
@@ -20,7 +21,7 @@ export default function AccountAndSecurityPage() {
   const entry = useEntry();
 
   useEffect(() => {
-    const subscription = listenForWechatBinding(() => { if (entry) nav.remove(entry.key); });
+    const subscription = listenForWechatBinding(() => closePage(entry));
     return () => subscription.cancel();
   }, [entry]);
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { nav } from '../../framework';
+import { nav, registry } from '../../framework';
 import { DefaultUserInfoEntity, LoginEntity } from '../../base/json';
 import { HttpManager } from '../../base/network/HttpManager';
 import { OssHelper } from '../../base/network/OssHelper';
@@ -10,6 +10,7 @@ import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
 import { failureToast, MISSING_TOKEN } from './failureToast';
+import { LoginContoller } from './LoginContoller';
 import { ReqPhoneRegister } from './ReqPhoneRegister';
 import { SexType } from './SexType';
 
@@ -36,6 +37,11 @@ export class RegisterControlller extends BaseController {
 
   constructor(readonly phone: string) {
     super();
+  }
+
+  /** The number typed on the sign-in page, whose controller stays registered beneath this page; none when opened directly. */
+  static signInPhone(): string {
+    return registry.maybeFind(LoginContoller)?.phone ?? '';
   }
 
   override onInit(): void {

@@ -1,9 +1,10 @@
-import { nav, useEntry } from '../../framework';
+import { useEntry } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { AppUtil } from '../../base/views/controller/AppUtil';
 import { NormalButton } from '../../base/views/common/NormalButton';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { accountCancel } from './AccountCancel';
+import { closePage } from './closePage';
 import styles from './WriteOffPage.module.css';
 
 const NOTICE = [
@@ -17,8 +18,6 @@ const confirm = AppUtil.clickThrottle(accountCancel);
 /** "/writeOff": what cancelling the account means, "确认注销" and "暂不注销". */
 export default function WriteOffPage() {
   const entry = useEntry();
-  // Like the bar's back arrow: the last page stays, popping it would leave an empty screen.
-  const later = () => { if (entry && nav.entries.length > 1) nav.remove(entry.key); };
   return (
     <BaseScaffold title="账号注销">
       <div className={styles.page} style={{ padding: `${h(24)} ${w(24)} ${h(32)}` }}>
@@ -26,7 +25,7 @@ export default function WriteOffPage() {
         <p className={styles.notice} style={{ fontSize: sp(16), lineHeight: 1.8, marginTop: h(16) }}>{NOTICE}</p>
         <div className={styles.foot} style={{ paddingTop: h(32), gap: h(8) }}>
           <NormalButton text="确认注销" radius={28} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={confirm} />
-          <button type="button" className={styles.later} style={{ fontSize: sp(14), padding: h(12) }} onClick={later}>暂不注销</button>
+          <button type="button" className={styles.later} style={{ fontSize: sp(14), padding: h(12) }} onClick={() => closePage(entry)}>暂不注销</button>
         </div>
       </div>
     </BaseScaffold>

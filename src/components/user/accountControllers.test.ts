@@ -23,7 +23,7 @@ function configure() {
     routes: [
       route('/login'), route('/main'), route('/accountAndSecurity'), route('/writeOff'),
       route('/passwordMod', lazy(PasswordModController, () => new PasswordModController())),
-      route('/bindPhone', create(BindPhoneController, () => new BindPhoneController(typeof nav.arguments === 'string' ? nav.arguments : undefined))),
+      route('/bindPhone', create(BindPhoneController, () => BindPhoneController.forRoute())),
     ],
     unknownRoute: route('/404'),
   });
