@@ -145,6 +145,16 @@ describe('WeChat sign-in (simulated WeChat)', () => {
     await screenshot(page, 'login-wechat-main');
   });
 
+  it('is ready once the privacy terms are accepted on the very first start', async () => {
+    const { page } = e2e;
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByPlaceholder('请输入手机号码').waitFor();
+    await agree(page);
+    await tap(page, '微信登录');
+    await page.getByRole('dialog', { name: '微信授权' }).waitFor();
+  });
+
   it.each([
     ['拒绝', '您已拒绝授权登录', 'refused'],
     ['取消', '您已取消授权登录', 'cancelled'],
