@@ -153,6 +153,7 @@ describe('WeChat sign-in (simulated WeChat)', () => {
     await agree(page);
     await tap(page, '微信登录');
     await page.getByRole('dialog', { name: '微信授权' }).waitFor();
+    await settled(page);
   });
 
   it.each([
