@@ -1,13 +1,14 @@
 import { Suspense, useSyncExternalStore } from 'react';
-import { EntryContext } from './hooks';
+import { EntryContext, EntryLayerContext } from './hooks';
 import { nav as defaultNav, type Entry, type Navigator } from './Navigator';
 import './navigator.css';
 
-function PageView({ entry, covered }: { entry: Entry; covered: boolean }) {
+function PageView({ entry, covered, layer }: { entry: Entry; covered: boolean; layer: number }) {
   const Page = entry.component!;
   return (
     <div
       className={`zn-page zn-${entry.state}${covered ? ' zn-covered' : ''}`}
+      style={{ zIndex: layer }}
       data-route={entry.name}
       aria-hidden={covered || undefined}
     >
@@ -18,13 +19,13 @@ function PageView({ entry, covered }: { entry: Entry; covered: boolean }) {
   );
 }
 
-function OverlayView({ entry, nav }: { entry: Entry; nav: Navigator }) {
+function OverlayView({ entry, nav, layer }: { entry: Entry; nav: Navigator; layer: number }) {
   const sheet = entry.kind === 'sheet';
   const dismiss = () => { if (entry.options.barrierDismissible) nav.remove(entry.key); };
   return (
     <div
       className={`zn-overlay zn-${entry.kind} zn-${entry.state}`}
-      style={entry.options.barrierColor ? { background: entry.options.barrierColor } : undefined}
+      style={{ zIndex: layer, ...(entry.options.barrierColor ? { background: entry.options.barrierColor } : {}) }}
       onClick={(e) => { if (e.target === e.currentTarget) dismiss(); }}
       role="presentation"
       data-route={entry.name}
@@ -40,7 +41,11 @@ function OverlayView({ entry, nav }: { entry: Entry; nav: Navigator }) {
   );
 }
 
-/** Draws the navigation stack: every page stays mounted, overlays sit above the page they opened on. */
+/**
+ * Draws the navigation stack: every page stays mounted, and each entry paints
+ * on a layer of its own in stack order, so whatever was pushed last (a page
+ * over a dialog, a sheet over a full-window picture) covers what is below.
+ */
 export function NavigatorView({ nav = defaultNav }: { nav?: Navigator }) {
   useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const entries = nav.visibleEntries;
@@ -49,9 +54,11 @@ export function NavigatorView({ nav = defaultNav }: { nav?: Navigator }) {
     <div className="zn-root">
       {entries.map((entry, i) => (
         <EntryContext.Provider key={entry.key} value={entry}>
-          {entry.kind === 'page'
-            ? <PageView entry={entry} covered={i < lastActivePage} />
-            : <OverlayView entry={entry} nav={nav} />}
+          <EntryLayerContext.Provider value={i + 1}>
+            {entry.kind === 'page'
+              ? <PageView entry={entry} covered={i < lastActivePage} layer={i + 1} />
+              : <OverlayView entry={entry} nav={nav} layer={i + 1} />}
+          </EntryLayerContext.Provider>
         </EntryContext.Provider>
       ))}
     </div>

@@ -8,6 +8,17 @@ import type { Rx } from './Rx';
 /** The navigation entry a component is drawn in. */
 export const EntryContext = createContext<Entry | undefined>(undefined);
 
+/** The paint layer (z-index) of the entry a component is drawn in. */
+export const EntryLayerContext = createContext(0);
+
+/**
+ * The z-index to give something an entry draws outside its own box (a portal
+ * to the whole window), so that later entries still cover it.
+ */
+export function useEntryLayer(): number {
+  return useContext(EntryLayerContext);
+}
+
 export function useEntry(): Entry | undefined {
   return useContext(EntryContext);
 }

@@ -5,7 +5,7 @@ export {
   Navigator, nav, type Entry, type EntryKind, type OverlayOptions, type PageComponent, type PushOptions, type RouteDef,
 } from './Navigator';
 export {
-  EntryContext, Obx, Region, useBackInterceptor, useController, useEntry, useRegion, useRouteArguments, useRx,
+  EntryContext, EntryLayerContext, Obx, Region, useBackInterceptor, useController, useEntry, useEntryLayer, useRegion, useRouteArguments, useRx,
 } from './hooks';
 export { NavigatorView } from './NavigatorView';
 export { bindBrowserHistory } from './browserHistory';

@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { nav, useEntry, useRouteArguments } from '../../../framework';
+import { nav, useEntry, useEntryLayer, useRouteArguments } from '../../../framework';
 import { h, sp, w } from '../../utils/ScreenUnits';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { DialogUtil } from '../dialog/DialogUtil';
@@ -37,6 +37,7 @@ export function PictureOverview() {
   const [first] = useState(() => clampIndex(args?.defaultIndex ?? 0, images.length));
   const [index, setIndex] = useState(first);
 
+  const layer = useEntryLayer();
   const longPress = useLongPress(() => {
     const url = images[index];
     if (!url) return;
@@ -48,7 +49,7 @@ export function PictureOverview() {
   return (
     <div className={styles.page}>
       {createPortal(
-        <div className={styles.viewer} {...longPress}>
+        <div className={styles.viewer} style={{ zIndex: layer }} {...longPress}>
           <ImageViewer.Multi
             images={images}
             defaultIndex={first}
