@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  api, barTitle, codeFor, dialog, passwordToken, path, returningUser, rowText, settled, tap, toast, topPage,
+  api, barTitle, codeFor, dialog, passwordToken, path, returningUser, rowText, settled, signInByPassword, tap, toast, topPage,
 } from './accountSteps';
 import { screenshot, useE2E } from './harness';
 
@@ -15,16 +15,6 @@ async function openAccountPage(phone: string): Promise<Page> {
   await expect.poll(() => rowText(page, '绑定手机号')).toContain(phone);
   await settled(page);
   return page;
-}
-
-async function signInByPassword(page: Page, phone: string, pwd: string) {
-  await page.getByText('新的开始').waitFor();
-  await topPage(page).getByLabel('密码登录').click();
-  await topPage(page).getByLabel('手机号码').fill(phone);
-  await topPage(page).getByLabel('密码', { exact: true }).fill(pwd);
-  await topPage(page).locator('.adm-checkbox').click();
-  await tap(page, '登录');
-  await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
 }
 
 describe('account and security', () => {

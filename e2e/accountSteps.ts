@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { touchDrag } from './harness';
 
 /** Shared steps of the account browser tests: backend calls, the dev outbox, and what the pages are made of. */
 
@@ -8,6 +9,7 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'zamaru123';
 export const THROTTLE_GAP_MS = 600;
 /** A number may be sent a new code once a minute. */
 export const RESEND_MS = 61_000;
+const WHEEL_ITEM_HEIGHT = 35;
 
 export const path = (page: Page) => new URL(page.url()).pathname;
 export const dialog = (page: Page) => page.getByRole('dialog');
@@ -69,10 +71,65 @@ export async function toast(page: Page, text: string) {
   await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor();
 }
 
+/** Taps a button of the top page by its accessible name (icons and pictures are named by their labels). */
+export async function tapButton(page: Page, name: string) {
+  await page.waitForTimeout(THROTTLE_GAP_MS);
+  await topPage(page).getByRole('button', { name, exact: true }).click();
+}
+
 /** The title in the top page's bar. */
 export const barTitle = (page: Page) => topPage(page).locator('header');
 
 /** The whole text of a row of the account page, its right-hand note included. */
 export function rowText(page: Page, title: string) {
   return topPage(page).getByRole('button', { name: new RegExp(`^${title}`) }).textContent();
+}
+
+/** Wheels of the open bottom sheet (the date picker has three, the single wheel one). */
+export const wheel = (page: Page, index: number) => page.getByRole('dialog').locator('.adm-picker-view').nth(index);
+
+/** Turns a wheel with finger drags, a few rows at a time, until `label` sits under the band. */
+export async function turnWheelTo(page: Page, index: number, label: string) {
+  const w = wheel(page, index);
+  for (let attempt = 0; attempt < 30; attempt++) {
+    const items = await w.locator('.adm-picker-view-column-item-label').allTextContents();
+    const target = items.indexOf(label);
+    expect(target, `${label} on wheel ${index}`).toBeGreaterThanOrEqual(0);
+    const current = items.indexOf((await w.locator('.adm-picker-view-column-item[data-selected="true"]').textContent()) ?? '');
+    if (current === target) return;
+    const rows = Math.max(-3, Math.min(3, target - current));
+    const box = (await w.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ITEM_HEIGHT }, 24);
+    await page.waitForTimeout(450);
+  }
+  throw new Error(`wheel ${index} never reached ${label}`);
+}
+
+/** Waits out the rest of the minute after which a number may be sent a new code. */
+export async function resendAllowed(page: Page, sentAt: number) {
+  await page.waitForTimeout(Math.max(0, sentAt + RESEND_MS - Date.now()));
+}
+
+/** On the sign-in page: agreement, password mode, number and password, "登录"; lands in the tab shell. */
+export async function signInByPassword(page: Page, phone: string, pwd: string) {
+  await page.getByText('新的开始').waitFor();
+  await topPage(page).getByLabel('密码登录').click();
+  await topPage(page).getByLabel('手机号码').fill(phone);
+  await topPage(page).getByLabel('密码', { exact: true }).fill(pwd);
+  await topPage(page).locator('.adm-checkbox').click();
+  await tap(page, '登录');
+  await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
+}
+
+/** On the sign-in page: agreement, number, a code from the outbox, "登录". Yields when the code was asked for. */
+export async function signInByCode(page: Page, backendUrl: string, phone: string): Promise<number> {
+  await page.getByText('新的开始').waitFor();
+  await topPage(page).locator('.adm-checkbox').click();
+  await topPage(page).getByLabel('手机号码').fill(phone);
+  const sentAt = Date.now();
+  await tap(page, '获取验证码');
+  await topPage(page).getByLabel('验证码').fill(await codeFor(backendUrl, phone, sentAt));
+  await tap(page, '登录');
+  return sentAt;
 }
