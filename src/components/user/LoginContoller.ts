@@ -13,6 +13,7 @@ import { AppleSignIn } from '../../modules/apple/AppleSignIn';
 import { WechatHelper, type WeChatSubscription } from '../../modules/wechat/WechatHelper';
 import { failureToast } from './failureToast';
 import { LoginMode } from './LoginMode';
+import { tokenOf } from './sessionToken';
 
 export const AGREEMENT_TIPS = '请先勾选同意《用户协议》与《隐私政策》';
 /** The backend's message for a number without an account. */
@@ -219,16 +220,6 @@ export class LoginContoller extends BaseController {
       return false;
     }
     return true;
-  }
-}
-
-/** The session token of a sign-in answer; an answer without data, or data without a token, has none. */
-function tokenOf(result: HttpResult<LoginEntity> | undefined): string | undefined {
-  try {
-    return result?.data?.token;
-  } catch {
-    // A record read from JSON without its required "token" refuses to answer for it.
-    return undefined;
   }
 }
 

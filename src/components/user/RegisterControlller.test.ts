@@ -123,11 +123,11 @@ describe('RegisterControlller against odd answers', () => {
     Global.setToken(undefined);
   });
 
-  it('sends no session token, and an answer without one does not sign in', async () => {
+  it.each([['no data', null], ['data without a token', {}]])('sends no session token, and an answer with %s does not sign in', async (_, data) => {
     const local = await startLocalServer((req, res) => {
       if (req.url === '/app/other/userInfo') {
         sendJson(res, { code: 200, data: [{ createTime: '', id: 1, imgAddress: 'http://x/a.jpg', defaultName: '新人', birthday: '1990-03-07', sex: '0', dirUUID: '' }] });
-      } else sendJson(res, { code: 200, data: null });
+      } else sendJson(res, { code: 200, data });
     });
     HttpManager.baseOptions.baseUrl = local.url;
     HttpManager.setHttpToken('old-session');

@@ -13,6 +13,7 @@ import { failureToast, MISSING_TOKEN } from './failureToast';
 import { LoginContoller } from './LoginContoller';
 import { ReqPhoneRegister } from './ReqPhoneRegister';
 import { SexType } from './SexType';
+import { tokenOf } from './sessionToken';
 
 export const UPLOAD_REFUSED = '头像上传失败，请重试';
 
@@ -150,7 +151,7 @@ export class RegisterControlller extends BaseController {
   async phoneRegister(): Promise<void> {
     try {
       const result = await HttpManager.postAsync(LoginEntity, 'app/phoneRegister', this.req.toJson(), this.options);
-      const token = result?.data?.token;
+      const token = tokenOf(result);
       // Without a token there is no session: opening the tab shell would only lead to an expired-session sign-out.
       if (!token) {
         failureToast(MISSING_TOKEN);
