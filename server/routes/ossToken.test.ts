@@ -47,6 +47,13 @@ describe('upload credentials', () => {
     expect((await t().post('app/other/ossToken', { phone: '13912345678' })).body.msg).toBe('该手机号已注册，请直接登录');
   });
 
+  it('before sign-in: a check a signed-in user made for a new number does not count', async () => {
+    const token = await signUp(t(), '13912345678');
+    await t().post('app/sendTelMessageCode', { link: '13700000000' });
+    expect((await t().post('app/checkSmsCode', { phone: '13700000000', msgCode: t().lastCode('13700000000') }, token)).body.code).toBe(200);
+    expect((await t().post('app/other/ossToken', { phone: '13700000000' })).body.msg).toBe('请先用短信验证码验证该手机号');
+  });
+
   it('before sign-in: limited per number and per address, then free again after the window', async () => {
     await proveNumber(t(), '13700000000');
     for (let i = 0; i < OSS_TOKENS_PER_PHONE; i++) expect((await tokenFrom(t(), '13700000000')).code).toBe(200);

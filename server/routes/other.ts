@@ -37,7 +37,7 @@ export const otherRoutes: RouteModule = (router) => {
       if (!perAddress.take(req.ip) || !perPhone.take(phone)) throw refuse(TOO_OFTEN);
       if (repos.users.findByPhone(phone)) throw refuse('该手机号已注册，请直接登录');
       const proof = repos.phoneVerifications.find(phone);
-      if (!proof || now() - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
+      if (!proof || proof.userId !== null || now() - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
       return credentials.issue({ registration: true }, publicBase);
     },
   });
