@@ -3,8 +3,9 @@ import { h } from '../../utils/ScreenUnits';
 
 const GREY = '#F5F5F5';
 
+// Layout rounds a line thinner than a pixel to nothing at some positions; never draw less than one.
 const divider = (height: number): ReactElement => (
-  <div style={{ flex: 'none', width: '100%', height: h(height), background: GREY }} />
+  <div style={{ flex: 'none', width: '100%', height: `max(1px, ${h(height)})`, background: GREY }} />
 );
 
 /** Dividers and fillers. */
