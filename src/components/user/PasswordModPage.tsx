@@ -21,7 +21,7 @@ export default function PasswordModPage() {
         <div className={styles.inputs} style={{ gap: h(16) }}>
           <PhonePut {...unfocused} onChanged={(t) => { c.phone = t; }} />
           <CodePut {...unfocused} onChanged={(t) => { c.code = t; }} onSendCode={c.sendTelMessageCode} />
-          <PasswordPut {...unfocused} onChanged={(t) => { c.password = t; }} />
+          <PasswordPut {...unfocused} isNew onChanged={(t) => { c.password = t; }} />
         </div>
         <div className={styles.action} style={{ marginTop: h(48) }}>
           <NormalButton text="设置" radius={24} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickSetPassword')} />

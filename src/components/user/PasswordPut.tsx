@@ -7,8 +7,12 @@ import type { PutProps } from './PhonePut';
 
 export const PASSWORD_MAX = 16;
 
-/** The password, at most 16 characters, obscured until the eye at its end is tapped. */
-export function PasswordPut({ initialText = '', onChanged, focused, onFocusChange }: PutProps) {
+/**
+ * The password, at most 16 characters, obscured until the eye at its end is
+ * tapped. `isNew` marks a password being set, so password managers offer to
+ * make one up instead of filling in the old one.
+ */
+export function PasswordPut({ initialText = '', onChanged, focused, onFocusChange, isNew = false }: PutProps & { isNew?: boolean }) {
   const [text, setText] = useState(initialText);
   const [obscure, setObscure] = useState(true);
   return (
@@ -17,7 +21,7 @@ export function PasswordPut({ initialText = '', onChanged, focused, onFocusChang
         className={styles.field}
         style={{ fontSize: sp(16) }}
         type={obscure ? 'password' : 'text'}
-        autoComplete="current-password"
+        autoComplete={isNew ? 'new-password' : 'current-password'}
         placeholder="请输入密码"
         aria-label="密码"
         // Obscured text must not be rewritten behind the user's back (smart dashes and quotes, corrections).
