@@ -8,6 +8,7 @@ import { AppLocalizationDelegate, localeFromTag } from './base/l10n/AppLocalizat
 import { Global } from './base/storage/Global';
 import { GlobalSpEngine } from './base/storage/GlobalSpEngine';
 import { installScreenUnits } from './base/utils/ScreenUnits';
+import { loadToastKit } from './base/utils/ToastUtil';
 import { WechatHelper } from './modules/wechat/WechatHelper';
 
 /** The built page loads its style sheet without blocking the launch picture; the app waits for it. */
@@ -44,6 +45,9 @@ async function main(): Promise<void> {
   startNavigation();
   await stylesReady();
   createRoot(document.getElementById('root')!).render(<MyApp locale={locale} />);
+  // The toast code stays out of the start; fetch it a while after the first page is up,
+  // when it no longer competes with the user's first taps.
+  setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => void loadToastKit()), 3000);
 }
 
 void main();

@@ -1,10 +1,6 @@
 import { lazyPage, type RouteDef } from '../framework';
 import { create, lazy } from '../base/router/bindings';
 import { routeEntry, setLoginPage } from '../base/router/GuardGetPage';
-import { DocInfoController } from '../components/mine/DocInfoController';
-import { BindPhoneController } from '../components/user/BindPhoneController';
-import { PasswordModController } from '../components/user/PasswordModController';
-import { RegisterControlller } from '../components/user/RegisterControlller';
 import { devRoutes } from './devRoutes';
 import { MianBinding } from './MianBinding';
 
@@ -15,11 +11,15 @@ export class AppPages {
   static readonly routes: RouteDef[] = [
     routeEntry('/index', () => import('../components/shell/IndexPage')),
     routeEntry('/login', () => import('../components/user/LoginPage')),
-    routeEntry('/register', () => import('../components/user/RegisterPage'), lazy(RegisterControlller, () => new RegisterControlller(RegisterControlller.signInPhone()))),
-    routeEntry('/passwordMod', () => import('../components/user/PasswordModPage'), lazy(PasswordModController, () => new PasswordModController())),
-    routeEntry('/bindPhone', () => import('../components/user/BindPhonePage'), create(BindPhoneController, () => BindPhoneController.forRoute())),
+    routeEntry('/register', () => import('../components/user/RegisterPage'), () => import('../components/user/RegisterControlller')
+      .then(({ RegisterControlller: C }) => lazy(C, () => new C(C.signInPhone())))),
+    routeEntry('/passwordMod', () => import('../components/user/PasswordModPage'), () => import('../components/user/PasswordModController')
+      .then(({ PasswordModController: C }) => lazy(C, () => new C()))),
+    routeEntry('/bindPhone', () => import('../components/user/BindPhonePage'), () => import('../components/user/BindPhoneController')
+      .then(({ BindPhoneController: C }) => create(C, () => C.forRoute()))),
     routeEntry('/main', () => import('../components/shell/AppHomeScreen'), MianBinding),
-    routeEntry('/help', () => import('../components/mine/HelpPage'), lazy(DocInfoController, () => new DocInfoController())),
+    routeEntry('/help', () => import('../components/mine/HelpPage'), () => import('../components/mine/DocInfoController')
+      .then(({ DocInfoController: C }) => lazy(C, () => new C()))),
     routeEntry('/accountAndSecurity', () => import('../components/user/AccountAndSecurityPage')),
     routeEntry('/writeOff', () => import('../components/user/WriteOffPage')),
     routeEntry('/turntable', () => import('../components/tools/TurntablePage')),

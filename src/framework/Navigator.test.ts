@@ -15,6 +15,7 @@ function setup() {
     routes: [
       route('/a'), route('/b'), route('/c'),
       route('/withController', () => reg.lazyPut(PageController, () => new PageController())),
+      route('/loadsController', () => Promise.resolve(() => reg.lazyPut(PageController, () => new PageController()))),
     ],
     unknownRoute: route('/notfound'),
   });
@@ -94,6 +95,21 @@ describe('Navigator', () => {
     nav.back();
     expect(reg.isRegistered(PageController)).toBe(false);
     expect(c.isClosed).toBe(true);
+  });
+
+  it('registers what a loading binding brings under its route, and nothing for a route already gone', async () => {
+    void nav.toNamed('/loadsController');
+    expect(reg.isRegistered(PageController)).toBe(false);
+    await nav.entries[0].ready;
+    expect(reg.isRegistered(PageController)).toBe(true);
+    nav.back();
+    expect(reg.isRegistered(PageController)).toBe(false);
+
+    void nav.toNamed('/loadsController');
+    const ready = nav.entries[0].ready;
+    nav.back();
+    await ready;
+    expect(reg.isRegistered(PageController)).toBe(false);
   });
 
   it('closes the top dialog on back, asks to leave on the last page, and lets pages intercept', () => {

@@ -8,12 +8,18 @@ import { registry, type Registry } from './Registry';
  */
 export type PageComponent = ComponentType<Record<string, never>>;
 
+/**
+ * Registers a page's controllers just before the page builds. A binding may
+ * instead load its controllers' code first and answer the registration to
+ * run, so that code ships with the page rather than with the start.
+ */
+export type Binding = () => void | Promise<() => void>;
+
 export interface RouteDef {
   name: string;
   /** The page to show; asked each time the route is pushed (guards decide here). */
   page: () => PageComponent;
-  /** Registers the page's controllers just before the page builds. */
-  binding?: () => void;
+  binding?: Binding;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -36,6 +42,8 @@ export interface Entry {
   readonly component?: PageComponent;
   readonly content?: ReactNode;
   readonly options: OverlayOptions;
+  /** Settles once a loading binding has registered the page's controllers; the page waits for it. */
+  readonly ready?: Promise<void>;
   state: 'entering' | 'active' | 'leaving';
   /** Back handlers of the entry's page, newest first; one returning true consumes the back press. */
   readonly backInterceptors: Array<() => boolean>;
@@ -135,7 +143,14 @@ export class Navigator {
     const route = this.routes.get(name) ?? this.unknownRoute;
     if (!route) throw new Error(`no route "${name}" and no unknown route`);
     const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined });
-    this.reg.withOwner(made.entry.key, () => route.binding?.());
+    const entry = made.entry;
+    const loading = this.reg.withOwner(entry.key, () => route.binding?.());
+    if (loading) {
+      (entry as { ready?: Promise<void> }).ready = loading.then((register) => {
+        // A page closed before its controllers arrived must not leave them behind.
+        if (this.stack.includes(entry)) this.reg.withOwner(entry.key, register);
+      });
+    }
     const page = route.page() as PageComponent & { preload?: () => unknown };
     void page.preload?.();
     (made.entry as { component?: PageComponent }).component = page;

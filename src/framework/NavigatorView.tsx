@@ -1,7 +1,13 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, use, useSyncExternalStore, type ReactNode } from 'react';
 import { EntryContext, EntryLayerContext } from './hooks';
 import { nav as defaultNav, type Entry, type Navigator } from './Navigator';
 import './navigator.css';
+
+/** Holds a page back until the controllers its binding loads are registered. */
+function AfterBinding({ ready, children }: { ready: Promise<void>; children: ReactNode }) {
+  use(ready);
+  return children;
+}
 
 function PageView({ entry, covered, layer }: { entry: Entry; covered: boolean; layer: number }) {
   const Page = entry.component!;
@@ -13,7 +19,7 @@ function PageView({ entry, covered, layer }: { entry: Entry; covered: boolean; l
       aria-hidden={covered || undefined}
     >
       <Suspense fallback={null}>
-        <Page />
+        {entry.ready ? <AfterBinding ready={entry.ready}><Page /></AfterBinding> : <Page />}
       </Suspense>
     </div>
   );

@@ -2,7 +2,7 @@ export { Controller, type ControllerClass } from './Controller';
 export { Registry, registry, type RegisterOptions } from './Registry';
 export { Rx, rx } from './Rx';
 export {
-  Navigator, nav, type Entry, type EntryKind, type OverlayOptions, type PageComponent, type PushOptions, type RouteDef,
+  Navigator, nav, type Binding, type Entry, type EntryKind, type OverlayOptions, type PageComponent, type PushOptions, type RouteDef,
 } from './Navigator';
 export {
   EntryContext, EntryLayerContext, Obx, Region, useBackInterceptor, useController, useEntry, useEntryLayer, useRegion, useRouteArguments, useRx,

@@ -1,4 +1,4 @@
-import { lazyPage, type PageComponent, type RouteDef } from '../../framework';
+import { lazyPage, type Binding, type PageComponent, type RouteDef } from '../../framework';
 import { Global } from '../storage/Global';
 
 type PageModule = () => Promise<{ default: PageComponent }>;
@@ -8,7 +8,7 @@ let loginPage: PageComponent | undefined;
 export function setLoginPage(page: PageComponent): void { loginPage = page; }
 
 /** A plain route entry. */
-export function routeEntry(name: string, load: PageModule, binding?: () => void): RouteDef {
+export function routeEntry(name: string, load: PageModule, binding?: Binding): RouteDef {
   const page = lazyPage(load);
   return { name, page: () => page, binding };
 }
@@ -21,7 +21,7 @@ export function routeEntry(name: string, load: PageModule, binding?: () => void)
 export class GuardGetPage implements RouteDef {
   readonly page: () => PageComponent;
 
-  constructor(readonly name: string, load: PageModule, readonly binding?: () => void) {
+  constructor(readonly name: string, load: PageModule, readonly binding?: Binding) {
     const guarded = lazyPage(load);
     this.page = () => (Global.isLogin || GuardGetPage.passPage(name) || !loginPage ? guarded : loginPage);
   }

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const show = vi.hoisted(() => vi.fn());
 vi.mock('antd-mobile', () => ({ Toast: { show } }));
 
-const { ToastUtil } = await import('./ToastUtil');
+const { ToastUtil, loadToastKit } = await import('./ToastUtil');
+await loadToastKit();
 
 async function shown(): Promise<string[]> {
   await new Promise((resolve) => setTimeout(resolve, 0));

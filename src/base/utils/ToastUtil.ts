@@ -1,4 +1,10 @@
-import { Toast } from 'antd-mobile';
+let toastKit: Promise<typeof import('./ToastKit')> | undefined;
+
+/** Loads the toast's code; the start calls it once the first page is up, so the first toast is quick too. */
+export function loadToastKit(): Promise<typeof import('./ToastKit')> {
+  toastKit ??= import('./ToastKit');
+  return toastKit;
+}
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -7,7 +13,7 @@ const MOBILE = /^[1]\d{10}$/;
 function present(text: string, duration?: number): void {
   // Without a page (controllers tested in Node) there is nothing to show.
   if (typeof document === 'undefined') return;
-  Toast.show(duration === undefined ? { content: text } : { content: text, duration });
+  void loadToastKit().then(({ Toast }) => Toast.show(duration === undefined ? { content: text } : { content: text, duration }));
 }
 
 /** Transient toasts, and the two input checks that speak through them. */
