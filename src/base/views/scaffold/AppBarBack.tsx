@@ -10,13 +10,16 @@ export interface AppBarBackProps {
   onWillPop?: () => boolean | Promise<boolean>;
 }
 
-/** The top bar's back arrow or close cross: pops the page it is drawn on. */
+/**
+ * The top bar's back arrow or close cross: pops the page it is drawn on. The
+ * bottom page of the stack has nowhere to go back to, so it shows none.
+ */
 export function AppBarBack({ leadType = AppBarBackType.Back, onWillPop }: AppBarBackProps) {
   const entry = useEntry();
+  if (entry && nav.entries[0] === entry) return null;
   const pop = () => {
-    if (!entry) { nav.back(); return; }
-    // The last page stays: popping it would leave an empty screen.
-    if (nav.entries.length > 1) nav.remove(entry.key);
+    if (entry) nav.remove(entry.key);
+    else nav.back();
   };
   const onTap = async () => {
     if (onWillPop && !(await onWillPop())) return;

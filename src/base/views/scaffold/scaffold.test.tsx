@@ -66,10 +66,10 @@ describe('BaseScaffold and its bar', () => {
     expect(screen.queryByLabelText('关闭')).toBeNull();
   });
 
-  it('keeps the last page when its back arrow is tapped', () => {
+  it('shows no back arrow on the bottom page, which has nowhere to go back to', () => {
     void nav.offAllNamed('/detail');
     render(<NavigatorView nav={nav} />);
-    fireEvent.click(screen.getByLabelText('返回'));
+    expect(screen.queryByLabelText('返回')).toBeNull();
     expect(names()).toEqual(['/detail']);
   });
 });
