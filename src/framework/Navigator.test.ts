@@ -62,6 +62,14 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/c']);
   });
 
+  it('gives the address of the topmost named route, skipping page objects and dialogs', () => {
+    void nav.toNamed('/a');
+    void nav.to(Page);
+    void nav.dialog('box');
+    expect(nav.currentRoute).toBe('/Page');
+    expect(nav.currentAddress).toBe('/a');
+  });
+
   it('shows the unknown-route page under the asked path', () => {
     void nav.toNamed('/nowhere');
     expect(nav.currentRoute).toBe('/nowhere');

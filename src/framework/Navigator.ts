@@ -40,6 +40,8 @@ export interface Entry {
   readonly kind: EntryKind;
   readonly arguments: unknown;
   readonly component?: PageComponent;
+  /** Pushed by route name (not as a page object), so its name is an address the app can start from. */
+  readonly routed?: boolean;
   readonly content?: ReactNode;
   readonly options: OverlayOptions;
   /** Settles once a loading binding has registered the page's controllers; the page waits for it. */
@@ -100,6 +102,12 @@ export class Navigator {
     return undefined;
   }
 
+  /** Name of the topmost page pushed by route name: what the address bar shows and a reload opens. */
+  get currentAddress(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].routed) return this.stack[i].name;
+    return undefined;
+  }
+
   /** Name of the page on top (dialogs aside). */
   get currentRoute(): string | undefined { return this.topPage?.name; }
 
@@ -124,7 +132,7 @@ export class Navigator {
   // ---- pushing -------------------------------------------------------------
 
   private makeEntry<T>(
-    init: Pick<Entry, 'name' | 'kind' | 'arguments' | 'component' | 'content' | 'options'>,
+    init: Pick<Entry, 'name' | 'kind' | 'arguments' | 'component' | 'content' | 'options' | 'routed'>,
   ): { entry: Entry; result: Promise<T | undefined> } {
     let resolve!: (v: T | undefined) => void;
     const result = new Promise<T | undefined>((r) => { resolve = r; });
@@ -142,7 +150,7 @@ export class Navigator {
   private pageEntry<T>(name: string, args: unknown) {
     const route = this.routes.get(name) ?? this.unknownRoute;
     if (!route) throw new Error(`no route "${name}" and no unknown route`);
-    const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined });
+    const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined, routed: true });
     const entry = made.entry;
     const loading = this.reg.withOwner(entry.key, () => route.binding?.());
     if (loading) {

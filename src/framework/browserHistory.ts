@@ -13,8 +13,8 @@ export function bindBrowserHistory(nav: Navigator): () => void {
   const onPop = () => { arm(); nav.handleBack(); };
   window.addEventListener('popstate', onPop);
   const stopUrl = nav.subscribe(() => {
-    const route = nav.currentRoute;
-    if (route && route.startsWith('/') && location.pathname !== route) {
+    const route = nav.currentAddress;
+    if (route && location.pathname !== route) {
       history.replaceState(history.state, '', route + location.search);
     }
   });
