@@ -32,7 +32,8 @@ describe('dialog kit', () => {
     const { page } = e2e;
     await openGallery(page);
     expect(await page.locator('header').getByText('对话框').isVisible()).toBe(true);
-    expect(await page.getByLabel('返回').isVisible()).toBe(true);
+    // Opened by its address, the gallery is the bottom page: there is nothing to go back to.
+    expect(await page.getByLabel('返回').count()).toBe(0);
     await settled(page);
     await screenshot(page, 'dialogs-gallery');
   });
