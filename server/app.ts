@@ -18,6 +18,7 @@ import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { NoticeService } from './services/notices';
 import { SessionService } from './services/sessions';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
@@ -99,6 +100,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     ossAccessKeySecret,
     outbox,
     sessions,
+    notices: new NoticeService(repos, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),

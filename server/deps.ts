@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import type { NoticeService } from './services/notices';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
@@ -21,6 +22,8 @@ export interface Deps {
   /** Present outside production only. */
   outbox: SmsOutbox | undefined;
   sessions: SessionService;
+  /** Writes message-centre notices (likes, comments, birthdays, ...). */
+  notices: NoticeService;
   smsCodes: SmsCodeService;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;

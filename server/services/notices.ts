@@ -1,0 +1,46 @@
+import type { Repos } from '../db/repos';
+import type { Clock } from './clock';
+
+/** The kinds of message-centre notice, as the client reads "noticeType". */
+export const NoticeType = {
+  comment: '1',
+  like: '2',
+  welcomeLetter: '3',
+  birthday: '8',
+} as const;
+export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];
+
+export interface Notice {
+  receiverId: number;
+  /** Absent for a system message. */
+  senderId?: number;
+  type: NoticeType;
+  content: string;
+  circleId?: number;
+  fragmentId?: number;
+}
+
+/**
+ * The one way a notice reaches a user's message centre. Features call `send` and never write the table
+ * themselves, so delivery (the push channel) can hang off this one place later.
+ */
+export class NoticeService {
+  constructor(
+    private readonly repos: Repos,
+    private readonly now: Clock,
+  ) {}
+
+  /** Stores the notice and answers its id; a user is never told about his own doing (answers undefined). */
+  send(n: Notice): number | undefined {
+    if (n.senderId !== undefined && n.senderId === n.receiverId) return undefined;
+    return this.repos.notices.insert({
+      receiveUserId: n.receiverId,
+      createUserId: n.senderId ?? null,
+      noticeType: n.type,
+      content: n.content,
+      circleId: n.circleId ?? null,
+      fragmentId: n.fragmentId ?? null,
+      createdAt: this.now(),
+    });
+  }
+}
