@@ -151,7 +151,7 @@ export class RegisterControlller extends BaseController {
   async phoneRegister(): Promise<void> {
     try {
       const result = await HttpManager.postAsync(LoginEntity, 'app/phoneRegister', this.req.toJson(), this.options);
-      const token = tokenOf(result);
+      const token = tokenOf(result?.data);
       // Without a token there is no session: opening the tab shell would only lead to an expired-session sign-out.
       if (!token) {
         failureToast(MISSING_TOKEN);
