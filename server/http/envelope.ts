@@ -3,6 +3,8 @@ export const Code = {
   ok: 200,
   invalid: 400,
   signedOut: 401,
+  /** The caller may not touch what the request names. */
+  forbidden: 403,
   notFound: 404,
   failed: 500,
 } as const;

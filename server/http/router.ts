@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AnyEndpoint, BodyOf, Endpoint, WireResultOf } from '../../src/base/api/endpoint';
 import type { Deps } from '../deps';
 import { publicBase } from '../services/publicUrl';
-import { success } from './envelope';
-import type { Schema } from './schema';
+import { checkAccess } from './access';
+import { contractFault } from './contract';
+import { Code, failure, success } from './envelope';
 
 export interface RouteContext {
   req: FastifyRequest;
@@ -15,24 +17,11 @@ export interface SignedInContext extends RouteContext {
   userId: number;
 }
 
-interface CommonSpec<I> {
-  /** Relative to the site root, exactly as the client writes it: "app/loginApp". */
-  path: string;
-  /** The body of a POST, the query of a GET. Routes without one accept and ignore whatever comes. */
-  input?: Schema<I>;
-}
+/** Anonymous endpoints get no user; every other handler gets the signed-in caller's id. */
+export type ContextOf<E> = E extends Endpoint<any, any, true> ? RouteContext : SignedInContext;
 
-interface AnonymousSpec<I> extends CommonSpec<I> {
-  anonymous: true;
-  handle(input: I, ctx: RouteContext): unknown;
-}
-
-interface SignedInSpec<I> extends CommonSpec<I> {
-  anonymous?: false;
-  handle(input: I, ctx: SignedInContext): unknown;
-}
-
-export type RouteSpec<I> = AnonymousSpec<I> | SignedInSpec<I>;
+/** A handler reads the declared body and returns the declared result's JSON shape. */
+export type HandlerOf<E> = (input: BodyOf<E>, ctx: ContextOf<E>) => WireResultOf<E> | Promise<WireResultOf<E>>;
 
 /** How the auth hook learns a route's rule: set on every app route's config. */
 export interface AppRouteConfig {
@@ -45,6 +34,8 @@ export interface RegisteredRoute {
   anonymous: boolean;
   /** The JSON Schema of its body or query, when it reads one. */
   input: Record<string, unknown> | undefined;
+  /** The declaration it was registered by. */
+  endpoint: AnyEndpoint;
 }
 
 declare module 'fastify' {
@@ -58,9 +49,14 @@ declare module 'fastify' {
   }
 }
 
+/** Said outside production when an answer breaks its record table; names the field. */
+export const CONTRACT_MESSAGE = '应答与记录表不符';
+
 /**
- * Declares `app/...` routes: the answer is always the envelope, the session
- * rule is part of the declaration, and handlers return only their data.
+ * Registers `app/...` routes by their shared declarations: the answer is always
+ * the envelope, the session rule and the access rule come from the
+ * declaration, and handlers return only their data. Outside production every
+ * answer's data is checked against the declared record table before it is sent.
  */
 export class AppRouter {
   constructor(
@@ -68,30 +64,35 @@ export class AppRouter {
     readonly deps: Deps,
   ) {}
 
-  post<I = unknown>(spec: RouteSpec<I>): void {
-    this.add('POST', spec);
-  }
-
-  get<I = unknown>(spec: RouteSpec<I>): void {
-    this.add('GET', spec);
-  }
-
-  private add<I>(method: 'GET' | 'POST', spec: RouteSpec<I>): void {
-    const anonymous = spec.anonymous === true;
+  handle<E extends AnyEndpoint>(endpoint: E, handler: HandlerOf<E>): void {
+    const { method, path, anonymous, access, body, result } = endpoint;
+    if (anonymous && access) throw new Error(`${path}: an anonymous route cannot carry an access rule`);
     const config: AppRouteConfig = { appRoute: { anonymous } };
-    const schema = spec.input ? { [method === 'GET' ? 'querystring' : 'body']: spec.input.json } : undefined;
-    this.app.appRoutes.push({ method, path: spec.path, anonymous, input: spec.input?.json });
+    const schema = body ? { [method === 'GET' ? 'querystring' : 'body']: body.json } : undefined;
+    const inputOf = (req: FastifyRequest) => (method === 'GET' ? req.query : req.body);
+    const { repos, production } = this.deps;
+    this.app.appRoutes.push({ method, path, anonymous, input: body?.json, endpoint });
     this.app.route({
       method,
-      url: `/${spec.path}`,
+      url: `/${path}`,
       schema,
       config,
+      // Before validation, so a stranger learns nothing about a body's form either.
+      preValidation: access
+        ? async (req) => {
+            checkAccess(access, inputOf(req), req.userId!, repos);
+          }
+        : undefined,
       handler: async (req, reply) => {
-        const input = (method === 'GET' ? req.query : req.body) as I;
-        const ctx: RouteContext = { req, reply, publicBase: publicBase(req, this.deps.publicBaseUrl) };
-        const data = spec.anonymous
-          ? await spec.handle(input, ctx)
-          : await spec.handle(input, { ...ctx, userId: req.userId! });
+        const ctx = { req, reply, publicBase: publicBase(req, this.deps.publicBaseUrl) } as RouteContext;
+        const signedIn: SignedInContext = { ...ctx, userId: req.userId! };
+        const run = handler as (input: unknown, ctx: RouteContext) => unknown;
+        const data = await run(inputOf(req), anonymous ? ctx : signedIn);
+        const fault = production ? undefined : contractFault(result, data);
+        if (fault) {
+          req.log.error({ endpoint: path, field: fault }, 'answer breaks its record table');
+          return reply.code(500).send(failure(Code.failed, `${CONTRACT_MESSAGE}：${path} ${fault}`));
+        }
         return success(data);
       },
     });

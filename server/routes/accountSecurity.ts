@@ -1,7 +1,8 @@
+import { checkSmsCode, passwordRetrieval } from '../../src/base/api/auth';
+import { accountCancel, changePhone } from '../../src/base/api/my';
 import { inTransaction } from '../db/database';
 import { ApiError, Code, refuse, SIGNED_OUT_MESSAGE } from '../http/envelope';
 import type { RouteModule } from '../http/router';
-import { object, phoneNumber, text } from '../http/schema';
 import { MINUTE } from '../services/clock';
 import { hashPassword } from '../services/passwords';
 import { removeUserUploads } from '../services/userUploads';
@@ -14,7 +15,6 @@ export const TAKEN_MESSAGE = '该手机号已被其他账号绑定';
 export const NEW_PHONE_UNVERIFIED = '请先用短信验证码验证新手机号';
 export const OLD_PHONE_UNVERIFIED = '请先用短信验证码验证原手机号';
 
-const msgCode = () => text('验证码', { min: 1, max: 6 });
 
 /** Codes checked while signed in, the phone change, password reset and cancelling the account. */
 export const accountSecurityRoutes: RouteModule = (router) => {
@@ -27,61 +27,45 @@ export const accountSecurityRoutes: RouteModule = (router) => {
   };
 
   // Both stages of the phone change come here: first the bound number, then the new one.
-  router.post({
-    path: 'app/checkSmsCode',
-    input: object({ phone: phoneNumber(), msgCode: msgCode() }),
-    handle: ({ phone, msgCode: code }, { userId }) => {
-      // The code is spent before anything is said about the number, so nobody learns who owns a number without it.
-      smsCodes.redeem(phone, code);
+  router.handle(checkSmsCode, ({ phone, msgCode: code }, { userId }) => {
+    // The code is spent before anything is said about the number, so nobody learns who owns a number without it.
+    smsCodes.redeem(phone, code);
+    const owner = repos.users.findByPhone(phone);
+    if (owner && owner.id !== userId) throw refuse(TAKEN_MESSAGE);
+    repos.phoneVerifications.record(phone, userId, now());
+  });
+
+  router.handle(changePhone, ({ phone }, { userId }) =>
+    inTransaction(db, () => {
+      const at = now();
+      const user = repos.users.findById(userId);
+      if (!user) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
+      if (user.phone === phone) return;
       const owner = repos.users.findByPhone(phone);
-      if (owner && owner.id !== userId) throw refuse(TAKEN_MESSAGE);
-      repos.phoneVerifications.record(phone, userId, now());
-    },
+      if (owner) throw refuse(TAKEN_MESSAGE);
+      if (!provedBy(phone, userId, at)) throw refuse(NEW_PHONE_UNVERIFIED);
+      // A session alone must not be enough to move the account to another number: the bound one has to agree.
+      if (user.phone && !provedBy(user.phone, userId, at)) throw refuse(OLD_PHONE_UNVERIFIED);
+      repos.users.setPhone(userId, phone, at);
+      repos.phoneVerifications.delete(phone);
+      if (user.phone) repos.phoneVerifications.delete(user.phone);
+    }));
+
+  router.handle(passwordRetrieval, async ({ phone, pwd, msgCode: code }) => {
+    smsCodes.redeem(phone, code);
+    const user = repos.users.findByPhone(phone);
+    if (!user) throw refuse(UNREGISTERED_MESSAGE);
+    const passwordHash = await hashPassword(pwd);
+    // Whoever knew the old password may hold a session: every session of the account ends with it.
+    inTransaction(db, () => {
+      repos.users.setPassword(user.id, passwordHash, now());
+      repos.sessions.deleteForUser(user.id);
+    });
   });
 
-  router.post({
-    path: 'app/my/changePhone',
-    input: object({ phone: phoneNumber() }),
-    handle: ({ phone }, { userId }) =>
-      inTransaction(db, () => {
-        const at = now();
-        const user = repos.users.findById(userId);
-        if (!user) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
-        if (user.phone === phone) return;
-        const owner = repos.users.findByPhone(phone);
-        if (owner) throw refuse(TAKEN_MESSAGE);
-        if (!provedBy(phone, userId, at)) throw refuse(NEW_PHONE_UNVERIFIED);
-        // A session alone must not be enough to move the account to another number: the bound one has to agree.
-        if (user.phone && !provedBy(user.phone, userId, at)) throw refuse(OLD_PHONE_UNVERIFIED);
-        repos.users.setPhone(userId, phone, at);
-        repos.phoneVerifications.delete(phone);
-        if (user.phone) repos.phoneVerifications.delete(user.phone);
-      }),
-  });
-
-  router.post({
-    path: 'app/passwordRetrieval',
-    anonymous: true,
-    input: object({ phone: phoneNumber(), pwd: text('密码', { min: 6, max: 16 }), msgCode: msgCode() }),
-    handle: async ({ phone, pwd, msgCode: code }) => {
-      smsCodes.redeem(phone, code);
-      const user = repos.users.findByPhone(phone);
-      if (!user) throw refuse(UNREGISTERED_MESSAGE);
-      const passwordHash = await hashPassword(pwd);
-      // Whoever knew the old password may hold a session: every session of the account ends with it.
-      inTransaction(db, () => {
-        repos.users.setPassword(user.id, passwordHash, now());
-        repos.sessions.deleteForUser(user.id);
-      });
-    },
-  });
-
-  router.post({
-    path: 'app/my/accountCancel',
-    // Everything the account wrote goes with it, as the cancellation page promises: rows by their foreign keys, pictures here.
-    handle: async (_input, { userId }) => {
-      repos.users.delete(userId);
-      await removeUserUploads(dataDir, userId);
-    },
+  // Everything the account wrote goes with it, as the cancellation page promises: rows by their foreign keys, pictures here.
+  router.handle(accountCancel, async (_input, { userId }) => {
+    repos.users.delete(userId);
+    await removeUserUploads(dataDir, userId);
   });
 };

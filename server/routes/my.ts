@@ -1,3 +1,4 @@
+import { myInfo, recordLoginInfo } from '../../src/base/api/my';
 import { ApiError, Code, SIGNED_OUT_MESSAGE } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { myInfoOf } from '../services/profile';
@@ -7,21 +8,15 @@ import { formatDate } from '../services/timeText';
 export const myRoutes: RouteModule = (router) => {
   const { repos, now } = router.deps;
 
-  router.post({
-    path: 'app/my/myInfo',
-    handle: (_input, { userId, publicBase }) => {
-      const user = repos.users.findById(userId);
-      if (!user) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
-      return myInfoOf(user, publicBase, repos.wechatAccounts.isBound(userId));
-    },
+  router.handle(myInfo, (_input, { userId, publicBase }) => {
+    const user = repos.users.findById(userId);
+    if (!user) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
+    return myInfoOf(user, publicBase, repos.wechatAccounts.isBound(userId));
   });
 
   // Sent on every home refresh: the days the app was opened are what the home screen's record count is made of.
-  router.post({
-    path: 'app/my/recordLoginInfo',
-    handle: (_input, { userId }) => {
-      const at = now();
-      repos.loginDays.record(userId, formatDate(at), at);
-    },
+  router.handle(recordLoginInfo, (_input, { userId }) => {
+    const at = now();
+    repos.loginDays.record(userId, formatDate(at), at);
   });
 };

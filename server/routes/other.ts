@@ -1,6 +1,6 @@
+import { ossToken, ossTokenAfterLogin, userInfo } from '../../src/base/api/other';
 import { refuse } from '../http/envelope';
 import type { RouteModule } from '../http/router';
-import { object, phoneNumber } from '../http/schema';
 import { MINUTE } from '../services/clock';
 import { suggestProfile } from '../services/defaultProfile';
 import { OssCredentials } from '../standins/ossCredentials';
@@ -21,29 +21,16 @@ export const otherRoutes: RouteModule = (router) => {
   const perPhone = new WindowLimiter(OSS_TOKENS_PER_PHONE, OSS_TOKEN_WINDOW, now);
   const perAddress = new WindowLimiter(OSS_TOKENS_PER_ADDRESS, OSS_TOKEN_WINDOW, now);
 
-  router.post({
-    path: 'app/other/userInfo',
-    anonymous: true,
-    input: object({ phone: phoneNumber() }),
-    handle: (_input, { publicBase }) => [suggestProfile(publicBase, now())],
-  });
+  router.handle(userInfo, (_input, { publicBase }) => [suggestProfile(publicBase, now())]);
 
   // Before sign-in the only upload is a registration's avatar, so the number must be one whose code was just checked.
-  router.post({
-    path: 'app/other/ossToken',
-    anonymous: true,
-    input: object({ phone: phoneNumber() }),
-    handle: ({ phone }, { req, publicBase }) => {
-      if (!perAddress.take(req.ip) || !perPhone.take(phone)) throw refuse(TOO_OFTEN);
-      if (repos.users.findByPhone(phone)) throw refuse('该手机号已注册，请直接登录');
-      const proof = repos.phoneVerifications.find(phone);
-      if (!proof || proof.userId !== null || now() - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
-      return credentials.issue({ registration: true }, publicBase);
-    },
+  router.handle(ossToken, ({ phone }, { req, publicBase }) => {
+    if (!perAddress.take(req.ip) || !perPhone.take(phone)) throw refuse(TOO_OFTEN);
+    if (repos.users.findByPhone(phone)) throw refuse('该手机号已注册，请直接登录');
+    const proof = repos.phoneVerifications.find(phone);
+    if (!proof || proof.userId !== null || now() - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
+    return credentials.issue({ registration: true }, publicBase);
   });
 
-  router.post({
-    path: 'app/other/ossTokenAfterLogin',
-    handle: (_input, { userId, publicBase }) => credentials.issue({ userId }, publicBase),
-  });
+  router.handle(ossTokenAfterLogin, (_input, { userId, publicBase }) => credentials.issue({ userId }, publicBase));
 };

@@ -18,4 +18,8 @@ export class CirclesRepo extends Repository {
       ).run(c).lastInsertRowid,
     );
   }
+
+  isOwner(circleId: number, userId: number): boolean {
+    return this.sql('SELECT 1 FROM circles WHERE id = ? AND owner_id = ?').get(circleId, userId) !== undefined;
+  }
 }

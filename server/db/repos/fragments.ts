@@ -38,4 +38,14 @@ export class FragmentsRepo extends Repository {
   pin(fragmentId: number, at: number): void {
     this.sql("UPDATE fragments SET is_top = '0', topped_at = ?, updated_at = ? WHERE id = ?").run(at, at, fragmentId);
   }
+
+  isAuthor(fragmentId: number, userId: number): boolean {
+    return this.sql('SELECT 1 FROM fragments WHERE id = ? AND author_id = ?').get(fragmentId, userId) !== undefined;
+  }
+
+  /** The circle the fragment was posted in; undefined for no such fragment. */
+  circleOf(fragmentId: number): number | undefined {
+    const row = this.sql('SELECT circle_id AS circleId FROM fragments WHERE id = ?').get(fragmentId) as { circleId: number } | undefined;
+    return row?.circleId;
+  }
 }

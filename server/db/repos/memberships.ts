@@ -19,4 +19,8 @@ export class MembershipsRepo extends Repository {
       ).run(m).lastInsertRowid,
     );
   }
+
+  isMember(circleId: number, userId: number): boolean {
+    return this.sql('SELECT 1 FROM memberships WHERE circle_id = ? AND user_id = ?').get(circleId, userId) !== undefined;
+  }
 }

@@ -1,19 +1,41 @@
 import type { JsonMap, ListOf, TypeRef } from './FieldTypes';
 
 /** One row of a field table: its type, whether the backend must send it, and its JSON key when that differs. */
-export interface FieldSpec<T, R extends boolean> {
+export interface FieldSpec<T, R extends boolean, K extends string | undefined = undefined> {
   readonly type: TypeRef<unknown> | ListOf<unknown>;
   readonly required: R;
-  readonly key?: string;
+  readonly key?: K;
   readonly initial?: unknown;
   /** Carries the field's value type for the record type; never set. */
   readonly __value?: T;
 }
 
-type FieldTable = Record<string, FieldSpec<any, boolean>>;
-type ValueOf<S> = S extends FieldSpec<infer T, boolean> ? T : never;
-type RequiredKeys<F> = { [K in keyof F]: F[K] extends FieldSpec<any, true> ? K : never }[keyof F];
+export type FieldTable = Record<string, FieldSpec<any, boolean, any>>;
+type ValueOf<S> = S extends FieldSpec<infer T, boolean, any> ? T : never;
+type RequiredKeys<F> = { [K in keyof F]: F[K] extends FieldSpec<any, true, any> ? K : never }[keyof F];
 type Flatten<T> = { [K in keyof T]: T[K] };
+
+/** Type-only tag on records: the JSON shape the backend sends for them. */
+declare const wireShape: unique symbol;
+
+/** The JSON key of a field: its own name unless the table gives another. */
+type WireKey<N, S> = S extends FieldSpec<any, boolean, infer K> ? (K extends string ? K : N) : N;
+
+/** A record value as it travels: dates as text, nested records as their own wire shape. */
+export type WireValue<T> = T extends Date
+  ? string
+  : T extends { readonly [wireShape]?: infer W }
+    ? W
+    : T extends readonly (infer I)[]
+      ? WireValue<I>[]
+      : T;
+
+/** The JSON object a table describes: required keys present and non-null, optional ones possibly absent or null. */
+export type WireFields<F> = Flatten<
+  { [K in RequiredKeys<F> as WireKey<K, F[K]>]: WireValue<ValueOf<F[K]>> } & {
+    [K in Exclude<keyof F, RequiredKeys<F>> as WireKey<K, F[K]>]?: WireValue<ValueOf<F[K]>> | null;
+  }
+>;
 
 /** The stored fields of a record: required ones always typed as present, optional ones possibly absent. */
 export type FieldsOf<F> = Flatten<
@@ -26,6 +48,8 @@ export interface EntityRecord {
 }
 
 export interface EntityType<F, R> extends TypeRef<R> {
+  /** The field table, for checks that read it (the backend checks its answers against it). */
+  readonly fields: FieldTable;
   /** Never fails for missing or unconvertible keys: those fields keep their starting value. */
   fromJson(json: JsonMap): R;
   /** A record with the given fields; required fields left out stay unset. */
@@ -33,6 +57,9 @@ export interface EntityType<F, R> extends TypeRef<R> {
 }
 
 export type EntityOf<E> = E extends EntityType<any, infer R> ? R : never;
+
+/** The JSON object the backend sends for a record type. */
+export type WireOf<E> = WireValue<EntityOf<E>>;
 
 /** What readers convert each field with; the shared `jsonConvert`. */
 export interface FieldConverter {
@@ -56,23 +83,23 @@ function currentConverter(): FieldConverter {
   return converter;
 }
 
-export function req<T>(type: ListOf<T>, options?: { key?: string }): FieldSpec<T[], true>;
-export function req<T>(type: TypeRef<T>, options?: { key?: string }): FieldSpec<T, true>;
-export function req(type: TypeRef<unknown> | ListOf<unknown>, options: { key?: string } = {}): FieldSpec<unknown, true> {
+export function req<T, K extends string | undefined = undefined>(type: ListOf<T>, options?: { key?: K }): FieldSpec<T[], true, NoInfer<K>>;
+export function req<T, K extends string | undefined = undefined>(type: TypeRef<T>, options?: { key?: K }): FieldSpec<T, true, NoInfer<K>>;
+export function req(type: TypeRef<unknown> | ListOf<unknown>, options: { key?: string } = {}): FieldSpec<unknown, true, string | undefined> {
   return { type, required: true, key: options.key };
 }
 
-export function opt<T>(type: ListOf<T>, options?: { key?: string }): FieldSpec<T[], false>;
-export function opt<T>(type: TypeRef<T>, options?: { key?: string; initial?: T }): FieldSpec<T, false>;
-export function opt(type: TypeRef<unknown> | ListOf<unknown>, options: { key?: string; initial?: unknown } = {}): FieldSpec<unknown, false> {
+export function opt<T, K extends string | undefined = undefined>(type: ListOf<T>, options?: { key?: K }): FieldSpec<T[], false, NoInfer<K>>;
+export function opt<T, K extends string | undefined = undefined>(type: TypeRef<T>, options?: { key?: K; initial?: T }): FieldSpec<T, false, NoInfer<K>>;
+export function opt(type: TypeRef<unknown> | ListOf<unknown>, options: { key?: string; initial?: unknown } = {}): FieldSpec<unknown, false, string | undefined> {
   return { type, required: false, key: options.key, initial: options.initial };
 }
 
-function isList(type: TypeRef<unknown> | ListOf<unknown>): type is ListOf<unknown> {
+export function isList(type: TypeRef<unknown> | ListOf<unknown>): type is ListOf<unknown> {
   return 'listOf' in type;
 }
 
-function isEntityType(type: TypeRef<unknown>): type is EntityType<unknown, EntityRecord> {
+export function isEntityType(type: TypeRef<unknown>): type is EntityType<unknown, EntityRecord> {
   return 'fromJson' in type;
 }
 
@@ -91,8 +118,8 @@ export function entity<F extends FieldTable, D extends object = Record<never, ne
   typeName: string,
   fields: F,
   derived?: D & ThisType<FieldsOf<F> & D>,
-): EntityType<FieldsOf<F>, FieldsOf<F> & D & EntityRecord> {
-  type R = FieldsOf<F> & D & EntityRecord;
+): EntityType<FieldsOf<F>, FieldsOf<F> & D & EntityRecord & { readonly [wireShape]?: WireFields<F> }> {
+  type R = FieldsOf<F> & D & EntityRecord & { readonly [wireShape]?: WireFields<F> };
   const table = Object.entries(fields);
   const proto: object = {};
 
@@ -126,6 +153,7 @@ export function entity<F extends FieldTable, D extends object = Record<never, ne
 
   return {
     typeName,
+    fields,
     is: (value: unknown): value is R => typeof value === 'object' && value !== null && Object.prototype.isPrototypeOf.call(proto, value),
     create,
     fromJson(json: JsonMap): R {

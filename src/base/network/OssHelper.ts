@@ -1,5 +1,7 @@
 import { AppConfig } from '../AppConfig';
-import { OssTokenEntity } from '../json';
+import { ossToken, ossTokenAfterLogin } from '../api/other';
+import type { OssTokenEntity } from '../json';
+import { callEndpoint } from './callEndpoint';
 import { LogUtils } from '../utils/LogUtils';
 import { HttpError, NETWORK_MESSAGE } from './HttpError';
 import { HttpManager } from './HttpManager';
@@ -18,11 +20,11 @@ export interface UploadOssArgs {
 /** Form uploads straight to the object-store bucket with temporary credentials from the backend. */
 export class OssHelper {
   static async ossToken(phone: string): Promise<OssTokenEntity | undefined> {
-    return (await HttpManager.postAsync(OssTokenEntity, 'app/other/ossToken', { phone }))?.data;
+    return callEndpoint(ossToken, { phone });
   }
 
   static async ossTokenAfterLogin(): Promise<OssTokenEntity | undefined> {
-    return (await HttpManager.postAsync(OssTokenEntity, 'app/other/ossTokenAfterLogin'))?.data;
+    return callEndpoint(ossTokenAfterLogin);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { installCurrentUserId } from '../json/CurrentUser';
 import { GlobalSpEngine } from './GlobalSpEngine';
 
 /** What the session needs of the signed-in user's profile. */
@@ -61,6 +62,8 @@ export class Global {
     Global.logoutSteps.clearMyInfo?.();
   }
 }
+
+installCurrentUserId(() => Global.getUserId());
 
 /** A damaged stored block list reads as empty instead of failing the start. */
 function parseBlackList(text: string | undefined): Record<string, string> {

@@ -1,6 +1,8 @@
+import type { BodyOf } from '../api/endpoint';
 import { Controller, nav, registry } from '../../framework';
-import { any, MyInfoEntity } from '../json';
-import { HttpManager } from '../network/HttpManager';
+import { myInfo, setMyNotify } from '../api/my';
+import type { MyInfoEntity } from '../json';
+import { callEndpoint } from '../network/callEndpoint';
 import { Global } from './Global';
 
 /**
@@ -13,8 +15,7 @@ export class UserServiceImp extends Controller {
 
   /** Loads the profile; an answer without data leaves it absent. A failed request keeps the old one and fails. */
   async netMyInfo(): Promise<MyInfoEntity | undefined> {
-    const result = await HttpManager.postAsync(MyInfoEntity, 'app/my/myInfo');
-    this.myInfo = result?.data;
+    this.myInfo = await callEndpoint(myInfo);
     this.update();
     return this.myInfo;
   }
@@ -30,8 +31,8 @@ export class UserServiceImp extends Controller {
   }
 
   /** Stores the notification switches ("dynamicNotify", "likeNotify"), then reloads the profile they show in. */
-  async setMyNotify(map: Record<string, string>): Promise<void> {
-    await HttpManager.postAsync(any, 'app/my/setMyNotify', map);
+  async setMyNotify(switches: BodyOf<typeof setMyNotify>): Promise<void> {
+    await callEndpoint(setMyNotify, switches);
     await this.netMyInfo();
   }
 }

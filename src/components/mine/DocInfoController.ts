@@ -1,6 +1,6 @@
-import { DocInfoEntity, HelpInfoEntity } from '../../base/json';
-import { HttpManager } from '../../base/network/HttpManager';
-import { anonymousOptions } from '../../base/network/RequestOptions';
+import { docInfo, helpInfo } from '../../base/api/other';
+import type { DocInfoEntity, HelpInfoEntity } from '../../base/json';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { PageMeter } from '../../base/views/list/PageMeter';
 
@@ -14,17 +14,15 @@ export class DocInfoController extends BaseController {
 
   /** Documents are public: they are read without the session token. A failure leaves the page as it was. */
   async netDocInfo(docType: string): Promise<void> {
-    const result = await HttpManager.getAsync(DocInfoEntity, 'app/other/docInfo', { docType }, anonymousOptions())
-      .catch(() => undefined);
-    if (!result) return;
-    this.docInfo = result.data;
+    const doc = await callEndpoint(docInfo, { docType }).catch(() => undefined);
+    if (!doc) return;
+    this.docInfo = doc;
     this.update();
   }
 
   async netHelpInfo(): Promise<void> {
     try {
-      const result = await HttpManager.postAsync(HelpInfoEntity, 'app/other/helpInfo');
-      this.meter.addData(result?.list);
+      this.meter.addData(await callEndpoint(helpInfo));
     } catch {
       this.meter.loadFail = true;
     }

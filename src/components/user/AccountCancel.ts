@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { any } from '../../base/json';
-import { HttpManager } from '../../base/network/HttpManager';
+import { accountCancel as accountCancelEndpoint } from '../../base/api/my';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { Global } from '../../base/storage/Global';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
@@ -27,7 +27,7 @@ export function accountCancel(): void {
 
 export async function cancelAccount(): Promise<void> {
   try {
-    await HttpManager.postAsync(any, 'app/my/accountCancel');
+    await callEndpoint(accountCancelEndpoint);
   } catch (error) {
     LogUtils.e(`注销失败 ${String(error)}`);
     return;

@@ -1,6 +1,5 @@
-import { any } from '../../base/json';
-import { HttpManager } from '../../base/network/HttpManager';
-import type { RequestOptions } from '../../base/network/RequestOptions';
+import { sendTelMessageCode } from '../../base/api/auth';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { failureToast } from './failureToast';
 
@@ -9,9 +8,9 @@ import { failureToast } from './failureToast';
  * asked for (the countdown then starts, whatever the answer), false when the
  * number was refused. Unlike the sign-in page, these pages confirm the sent code.
  */
-export function sendAccountSmsCode(phone: string, options: RequestOptions): boolean {
+export function sendAccountSmsCode(phone: string): boolean {
   if (!ToastUtil.isMobileTips(phone)) return false;
-  HttpManager.postAsync(any, 'app/sendTelMessageCode', { link: phone }, options).then(
+  callEndpoint(sendTelMessageCode, { link: phone }).then(
     () => ToastUtil.show('验证码发送成功'),
     (error: unknown) => failureToast(error),
   );

@@ -1,7 +1,8 @@
 import { nav, registry } from '../../framework';
-import { any } from '../../base/json';
-import { HttpManager } from '../../base/network/HttpManager';
-import { anonymousOptions } from '../../base/network/RequestOptions';
+import { checkSmsCode } from '../../base/api/auth';
+import { changePhone } from '../../base/api/my';
+import { isPhoneNumber } from '../../base/api/schema';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { UserServiceImp } from '../../base/storage/UserServiceImp';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
@@ -13,11 +14,9 @@ import { failureToast } from './failureToast';
 export const NEW_PHONE_TITLE = '绑定新手机号';
 export const OLD_PHONE_TITLE = '原手机号验证';
 
-const MOBILE = /^[1]\d{10}$/;
-
 /** Whether a profile's number is a mainland mobile number, i.e. one is bound. */
 export function isBoundPhone(phone: string | null | undefined): phone is string {
-  return !!phone && MOBILE.test(phone);
+  return !!phone && isPhoneNumber(phone);
 }
 
 /** "1381***5678" for "13812345678": the first four characters, "***", then from the eighth on. */
@@ -31,7 +30,6 @@ export function maskPhone(phone: string): string {
  * one, the first stage is already the new number's.
  */
 export class BindPhoneController extends BaseController {
-  readonly options = anonymousOptions();
   phone = '';
   code = '';
   /** `bindPhoneTitle`: which stage this page is. */
@@ -72,7 +70,7 @@ export class BindPhoneController extends BaseController {
     if (action === 'clickCheckSmsCode') void this.checkSmsCode();
   }
 
-  sendTelMessageCode = (): boolean => sendAccountSmsCode(this.phone, this.options);
+  sendTelMessageCode = (): boolean => sendAccountSmsCode(this.phone);
 
   async checkSmsCode(): Promise<void> {
     if (!ToastUtil.isMobileTips(this.phone)) return;
@@ -81,7 +79,7 @@ export class BindPhoneController extends BaseController {
       return;
     }
     try {
-      await HttpManager.postAsync(any, 'app/checkSmsCode', { phone: this.phone, msgCode: this.code });
+      await callEndpoint(checkSmsCode, { phone: this.phone, msgCode: this.code });
     } catch (error) {
       failureToast(error);
       return;
@@ -92,7 +90,7 @@ export class BindPhoneController extends BaseController {
 
   async changePhone(): Promise<void> {
     try {
-      await HttpManager.postAsync(any, 'app/my/changePhone', { phone: this.phone });
+      await callEndpoint(changePhone, { phone: this.phone });
     } catch (error) {
       failureToast(error);
       return;

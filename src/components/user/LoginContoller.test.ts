@@ -5,9 +5,9 @@ import { MINUTE } from '../../../server/services/clock';
 import { signUp } from '../../../server/test/testApp';
 import { nav, registry, type PageComponent } from '../../framework';
 import { useBackend } from '../../base/network/BackendTestServer';
-import { any } from '../../base/json';
 import { HttpManager } from '../../base/network/HttpManager';
-import { anonymousOptions } from '../../base/network/RequestOptions';
+import { wxRegister } from '../../base/api/auth';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { sendJson, startLocalServer } from '../../base/network/LocalTestServer';
 import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
@@ -233,7 +233,7 @@ describe('LoginContoller against the reference backend', () => {
 
     it('only logs a code the backend refuses, and takes the loading box away', async () => {
       const code = await standInCode();
-      await HttpManager.postAsync(any, 'app/wxRegister', { code }, anonymousOptions());
+      await callEndpoint(wxRegister, { code });
       sdk.respond(new WeChatAuthResponse(0, code));
       await vi.waitFor(() => expect(c.isShowLoading).toBe(false));
       expect(nav.entries.map((e) => e.name)).toEqual(['/login']);

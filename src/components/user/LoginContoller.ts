@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { nav } from '../../framework';
-import { any, LoginEntity } from '../../base/json';
-import type { HttpResult } from '../../base/network/HttpResult';
+import { appleRegister, loginApp, msgCodeLogin, sendTelMessageCode, wxRegister } from '../../base/api/auth';
+import { isPhoneNumber } from '../../base/api/schema';
+import type { LoginEntity } from '../../base/json';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { HttpManager } from '../../base/network/HttpManager';
-import { anonymousOptions } from '../../base/network/RequestOptions';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
@@ -21,8 +22,6 @@ export const UNREGISTERED = '该手机号未注册！';
 /** What a sign-in answer without a session token is shown as: no session came of it. */
 export const LOGIN_FAILED = '登录失败，请重试';
 
-const MOBILE = /^[1]\d{10}$/;
-
 /**
  * The sign-in page's state and rules: phone with code or password, WeChat,
  * and Sign in with Apple on iOS. Every sign-in request goes without the
@@ -37,7 +36,6 @@ export class LoginContoller extends BaseController {
   isAgree = false;
   /** Stays true except on iOS, where the installed check may clear it. */
   isWechatInstall = true;
-  readonly options = anonymousOptions();
   private wechatSubscription: WeChatSubscription | undefined;
 
   constructor(readonly isIos = AppleSignIn.isSupported()) {
@@ -117,7 +115,7 @@ export class LoginContoller extends BaseController {
       return;
     }
     try {
-      this.loginHandler(await HttpManager.postAsync(LoginEntity, 'app/loginApp', { phone: this.phone, pwd: this.pwd }, this.options));
+      this.loginHandler(await callEndpoint(loginApp, { phone: this.phone, pwd: this.pwd }));
     } catch (error) {
       failureToast(error);
     }
@@ -129,7 +127,7 @@ export class LoginContoller extends BaseController {
       return;
     }
     try {
-      this.loginHandler(await HttpManager.postAsync(LoginEntity, 'app/msgCodeLogin', { phone: this.phone, msgCode: this.msgCode }, this.options));
+      this.loginHandler(await callEndpoint(msgCodeLogin, { phone: this.phone, msgCode: this.msgCode }));
     } catch (error) {
       this.loginErrHandler(error);
     }
@@ -138,13 +136,13 @@ export class LoginContoller extends BaseController {
   /** True once a code was asked for (the countdown starts, whatever the answer), false for a rejected number. */
   sendTelMessageCode(): boolean {
     if (!this.phoneAccepted()) return false;
-    HttpManager.postAsync(any, 'app/sendTelMessageCode', { link: this.phone }, this.options).catch(failureToast);
+    callEndpoint(sendTelMessageCode, { link: this.phone }).catch(failureToast);
     return true;
   }
 
   async wxRegister(code: string): Promise<void> {
     try {
-      this.loginHandler(await HttpManager.postAsync(LoginEntity, 'app/wxRegister', { code }, this.options));
+      this.loginHandler(await callEndpoint(wxRegister, { code }));
     } catch (error) {
       this.dismissLoadingDialog();
       LogUtils.e(`微信登录失败 ${String(error)}\n${stackOf(error)}`);
@@ -158,9 +156,9 @@ export class LoginContoller extends BaseController {
         this.dismissLoadingDialog();
         return;
       }
-      let result: HttpResult<LoginEntity> | undefined;
+      let result: LoginEntity | undefined;
       try {
-        result = await HttpManager.postAsync(LoginEntity, 'app/appleRegister', { identityToken: credential.identityToken ?? '' }, this.options);
+        result = await callEndpoint(appleRegister, { identityToken: credential.identityToken ?? '' });
       } catch (error) {
         this.dismissLoadingDialog();
         LogUtils.e(`Apple 登录失败 ${String(error)}\n${stackOf(error)}`);
@@ -179,7 +177,7 @@ export class LoginContoller extends BaseController {
    * session, and the tab shell would only fail on every request: it is a
    * failed sign-in.
    */
-  loginHandler(result: HttpResult<LoginEntity> | undefined): void {
+  loginHandler(result: LoginEntity | undefined): void {
     const token = tokenOf(result);
     if (!token) {
       this.dismissLoadingDialog();
@@ -215,7 +213,7 @@ export class LoginContoller extends BaseController {
       ToastUtil.showLong('请输入手机号码');
       return false;
     }
-    if (!MOBILE.test(this.phone)) {
+    if (!isPhoneNumber(this.phone)) {
       ToastUtil.showLong('请输入正确的手机号码');
       return false;
     }

@@ -1,6 +1,5 @@
-import { any } from '../../base/json';
-import { HttpManager } from '../../base/network/HttpManager';
-import { anonymousOptions } from '../../base/network/RequestOptions';
+import { passwordRetrieval } from '../../base/api/auth';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { Global } from '../../base/storage/Global';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
@@ -12,7 +11,6 @@ import { failureToast } from './failureToast';
  * from the account page and signed out as "忘记密码？", so it sends no token.
  */
 export class PasswordModController extends BaseController {
-  readonly options = anonymousOptions();
   phone = '';
   code = '';
   password = '';
@@ -21,7 +19,7 @@ export class PasswordModController extends BaseController {
     if (action === 'clickSetPassword') void this.setPassword();
   }
 
-  sendTelMessageCode = (): boolean => sendAccountSmsCode(this.phone, this.options);
+  sendTelMessageCode = (): boolean => sendAccountSmsCode(this.phone);
 
   async setPassword(): Promise<void> {
     if (!ToastUtil.isMobileTips(this.phone)) return;
@@ -31,7 +29,7 @@ export class PasswordModController extends BaseController {
     }
     if (!ToastUtil.passwordTips(this.password)) return;
     try {
-      await HttpManager.postAsync(any, 'app/passwordRetrieval', { phone: this.phone, pwd: this.password, msgCode: this.code }, this.options);
+      await callEndpoint(passwordRetrieval, { phone: this.phone, pwd: this.password, msgCode: this.code });
     } catch (error) {
       failureToast(error);
       return;

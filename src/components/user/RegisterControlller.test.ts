@@ -152,7 +152,7 @@ describe('RegisterControlller against odd answers', () => {
     const c = registry.put(new RegisterControlller(PHONE));
     await vi.waitFor(() => expect(local.seen).toHaveLength(1));
     expect(c.userInfo).toBeUndefined();
-    expect(c.req.toJson()).toEqual({ phone: PHONE, solarFlag: null, tempTime: null, birthday: null, img: null, defaultName: null, sex: null });
+    expect(c.req).toEqual({ phone: PHONE });
     await local.close();
   });
 });

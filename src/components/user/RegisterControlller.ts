@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 import { nav, registry } from '../../framework';
-import { DefaultUserInfoEntity, LoginEntity } from '../../base/json';
+import { phoneRegister } from '../../base/api/auth';
+import type { BodyOf } from '../../base/api/endpoint';
+import { userInfo } from '../../base/api/other';
+import type { DefaultUserInfoEntity } from '../../base/json';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { HttpManager } from '../../base/network/HttpManager';
 import { OssHelper } from '../../base/network/OssHelper';
-import { anonymousOptions } from '../../base/network/RequestOptions';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
@@ -11,7 +14,6 @@ import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
 import { failureToast, MISSING_TOKEN } from './failureToast';
 import { LoginContoller } from './LoginContoller';
-import { ReqPhoneRegister } from './ReqPhoneRegister';
 import { SexType } from './SexType';
 import { tokenOf } from './sessionToken';
 
@@ -25,14 +27,26 @@ function localMidnight(dateText: string): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
+type RegistrationBody = BodyOf<typeof phoneRegister>;
+
+/** The registration being filled in, and what the birthday row shows (the lunar date in Chinese for a lunar birthday). */
+export type RegistrationForm = Partial<RegistrationBody> & { showBirthday?: string };
+
+/** The request once every field is filled; undefined while one is missing. */
+function registrationBody(form: RegistrationForm): RegistrationBody | undefined {
+  const { phone, solarFlag, tempTime, birthday, img, defaultName, sex } = form;
+  if (phone === undefined || solarFlag === undefined || tempTime === undefined || birthday === undefined) return undefined;
+  if (img === undefined || defaultName === undefined || sex === undefined) return undefined;
+  return { phone, solarFlag, tempTime, birthday, img, defaultName, sex };
+}
+
 /**
  * Creating an account for a number the backend does not know yet, starting
  * from the profile it suggests. Nobody is signed in here, so every request
  * goes without the session token.
  */
 export class RegisterControlller extends BaseController {
-  readonly options = anonymousOptions();
-  readonly req = new ReqPhoneRegister();
+  readonly req: RegistrationForm = {};
   /** The suggested profile as it came. */
   userInfo: DefaultUserInfoEntity | undefined;
 
@@ -92,8 +106,8 @@ export class RegisterControlller extends BaseController {
   /** The backend's suggestion for this number; without one the form stays empty. */
   async defaultUserInfo(phone: string): Promise<void> {
     try {
-      const result = await HttpManager.postAsync(DefaultUserInfoEntity, 'app/other/userInfo', { phone }, this.options);
-      const first = result?.list?.[0];
+      const result = await callEndpoint(userInfo, { phone });
+      const first = result?.[0];
       if (!first) return;
       this.userInfo = first;
       this.req.img = first.imgAddress;
@@ -150,8 +164,9 @@ export class RegisterControlller extends BaseController {
 
   async phoneRegister(): Promise<void> {
     try {
-      const result = await HttpManager.postAsync(LoginEntity, 'app/phoneRegister', this.req.toJson(), this.options);
-      const token = tokenOf(result);
+      const body = registrationBody(this.req);
+      if (!body) throw new Error('资料不完整');
+      const token = tokenOf(await callEndpoint(phoneRegister, body));
       // Without a token there is no session: opening the tab shell would only lead to an expired-session sign-out.
       if (!token) {
         failureToast(MISSING_TOKEN);

@@ -1,6 +1,6 @@
 import { registry } from '../../framework';
-import { any } from '../../base/json';
-import { HttpManager } from '../../base/network/HttpManager';
+import { bindWx as bindWxEndpoint } from '../../base/api/auth';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { UserServiceImp } from '../../base/storage/UserServiceImp';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
@@ -19,7 +19,7 @@ export function listenForWechatBinding(close: () => void): WeChatSubscription {
 
 export async function bindWx(code: string, close: () => void): Promise<void> {
   try {
-    await HttpManager.postAsync(any, 'app/bindWx', { code });
+    await callEndpoint(bindWxEndpoint, { code });
   } catch (error) {
     ToastUtil.show(String(error));
     return;

@@ -1,6 +1,6 @@
 /**
  * Small typed builders over JSON Schema: one declaration validates a request
- * (through Fastify's validator) and gives the handler its TypeScript type.
+ * on the backend (through Fastify's validator) and types the body on both sides.
  * Every field carries a Chinese label in "description", which the validation
  * messages quote.
  */
@@ -79,7 +79,15 @@ export function object<R extends Fields, O extends Fields = Record<never, never>
   return { json: { type: 'object', description: '请求内容', properties, required: Object.keys(required) } };
 }
 
-/** A mainland mobile number: 11 digits starting with 1. */
+/** A mainland mobile number: 11 digits starting with 1. The one phone rule of client and backend. */
+export const PHONE_PATTERN = '^1\\d{10}$';
+
+const PHONE = new RegExp(PHONE_PATTERN);
+
+export function isPhoneNumber(value: string): boolean {
+  return PHONE.test(value);
+}
+
 export function phoneNumber(label = '手机号'): Schema<string> {
-  return text(label, { pattern: '^1\\d{10}$' });
+  return text(label, { pattern: PHONE_PATTERN });
 }

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
-import { integer, nullable, object, phoneNumber, text, textOrInteger } from './schema';
+import { integer, nullable, object, phoneNumber, text, textOrInteger } from '../../src/base/api/schema';
 import { VALIDATION_OPTIONS } from './validationMessage';
 
 const body = object(

@@ -1,0 +1,54 @@
+import { NO_ACCESS_MESSAGE, type AccessRule, type IdRule } from '../../src/base/api/access';
+import type { Repos } from '../db/repos';
+import { ApiError, Code } from './envelope';
+
+const DECIMAL_ID = /^[1-9]\d{0,15}$/;
+
+/** An id as the client sends it, a decimal text or a JSON integer; anything else names nothing. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'string' && DECIMAL_ID.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+function holds(rule: AccessRule, input: Record<string, unknown>, userId: number, repos: Repos): boolean {
+  switch (rule.kind) {
+    case 'anyOf':
+      return rule.rules.some((r) => holds(r, input, userId, repos));
+    case 'allOf':
+      return rule.rules.every((r) => holds(r, input, userId, repos));
+    default:
+      return idHolds(rule, input, userId, repos);
+  }
+}
+
+function idHolds(rule: IdRule, input: Record<string, unknown>, userId: number, repos: Repos): boolean {
+  const id = idOf(input[rule.field]);
+  if (id === undefined) return false;
+  switch (rule.kind) {
+    case 'member':
+      return repos.memberships.isMember(id, userId);
+    case 'owner':
+      return repos.circles.isOwner(id, userId);
+    case 'author':
+      return repos.fragments.isAuthor(id, userId);
+    case 'fragmentMember': {
+      const circleId = repos.fragments.circleOf(id);
+      return circleId !== undefined && repos.memberships.isMember(circleId, userId);
+    }
+    case 'fragmentOwner': {
+      const circleId = repos.fragments.circleOf(id);
+      return circleId !== undefined && repos.circles.isOwner(circleId, userId);
+    }
+  }
+}
+
+/**
+ * Refuses a caller the rule does not admit, with the same answer whether the
+ * id is missing, malformed, unknown or someone else's, so a stranger learns
+ * nothing about what exists.
+ */
+export function checkAccess(rule: AccessRule, input: unknown, userId: number, repos: Repos): void {
+  const fields = typeof input === 'object' && input !== null && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
+  if (!holds(rule, fields, userId, repos)) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
+}

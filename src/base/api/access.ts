@@ -1,0 +1,45 @@
+/**
+ * Who may call a route that names a circle or a fragment. A rule reads one id
+ * from the body (or the query of a GET) and is checked by the backend before
+ * the handler runs; a handler never repeats it.
+ */
+export type AccessRule =
+  /** The caller belongs to the circle. */
+  | { readonly kind: 'member'; readonly field: string }
+  /** The caller owns the circle. */
+  | { readonly kind: 'owner'; readonly field: string }
+  /** The caller wrote the fragment. */
+  | { readonly kind: 'author'; readonly field: string }
+  /** The caller belongs to the circle the fragment was posted in. */
+  | { readonly kind: 'fragmentMember'; readonly field: string }
+  /** The caller owns the circle the fragment was posted in. */
+  | { readonly kind: 'fragmentOwner'; readonly field: string }
+  /** At least one of the rules holds. */
+  | { readonly kind: 'anyOf'; readonly rules: readonly AccessRule[] }
+  /** Every one of the rules holds. */
+  | { readonly kind: 'allOf'; readonly rules: readonly AccessRule[] };
+
+/** What a rule's id names, which tells where to look it up. */
+export type IdKind = 'circle' | 'fragment';
+
+export type IdRule = Extract<AccessRule, { field: string }>;
+
+export const member = (field: string): AccessRule => ({ kind: 'member', field });
+export const owner = (field: string): AccessRule => ({ kind: 'owner', field });
+export const author = (field: string): AccessRule => ({ kind: 'author', field });
+export const fragmentMember = (field: string): AccessRule => ({ kind: 'fragmentMember', field });
+export const fragmentOwner = (field: string): AccessRule => ({ kind: 'fragmentOwner', field });
+export const anyOf = (...rules: AccessRule[]): AccessRule => ({ kind: 'anyOf', rules });
+export const allOf = (...rules: AccessRule[]): AccessRule => ({ kind: 'allOf', rules });
+
+/** The refusal's text, the same whether the id does not exist or belongs to others. */
+export const NO_ACCESS_MESSAGE = '无权访问';
+
+export function idKindOf(rule: IdRule): IdKind {
+  return rule.kind === 'member' || rule.kind === 'owner' ? 'circle' : 'fragment';
+}
+
+/** Every id-reading rule inside a rule, combinators walked through. */
+export function idRulesOf(rule: AccessRule): IdRule[] {
+  return rule.kind === 'anyOf' || rule.kind === 'allOf' ? rule.rules.flatMap(idRulesOf) : [rule];
+}

@@ -1,0 +1,41 @@
+import { OssTokenEntity } from '../json/ServiceEntities';
+import { DefaultUserInfoEntity, DocInfoEntity, HelpInfoEntity } from '../json/UserEntities';
+import { endpoint, listOf, one } from './endpoint';
+import { object, phoneNumber, text } from './schema';
+
+/** Odds and ends outside any feature area: the registration profile, upload credentials, documents. */
+
+/** The profile offered to a new number at registration (the client takes the first). */
+export const userInfo = endpoint({
+  path: 'app/other/userInfo',
+  anonymous: true,
+  body: object({ phone: phoneNumber() }),
+  result: listOf(DefaultUserInfoEntity),
+});
+
+/** Upload credentials before sign-in, for a registration's avatar. */
+export const ossToken = endpoint({
+  path: 'app/other/ossToken',
+  anonymous: true,
+  body: object({ phone: phoneNumber() }),
+  result: one(OssTokenEntity),
+});
+
+export const ossTokenAfterLogin = endpoint({
+  path: 'app/other/ossTokenAfterLogin',
+  result: one(OssTokenEntity),
+});
+
+/** A product document by its type; public. */
+export const docInfo = endpoint({
+  method: 'GET',
+  path: 'app/other/docInfo',
+  anonymous: true,
+  body: object({ docType: text('文档类型', { min: 1, max: 32 }) }),
+  result: one(DocInfoEntity),
+});
+
+export const helpInfo = endpoint({
+  path: 'app/other/helpInfo',
+  result: listOf(HelpInfoEntity),
+});
