@@ -1,7 +1,6 @@
-import { Controller, nav, registry } from '../../framework';
+import { Controller, nav } from '../../framework';
 import { any, MyInfoEntity } from '../json';
 import { HttpManager } from '../network/HttpManager';
-import { Global } from './Global';
 
 /**
  * Holds the signed-in user's profile from the first load after sign-in until
@@ -35,9 +34,3 @@ export class UserServiceImp extends Controller {
     await this.netMyInfo();
   }
 }
-
-const userService = () => registry.maybeFind(UserServiceImp);
-
-Global.profileSource = () => userService()?.myInfo;
-Global.logoutSteps.logout = () => userService()?.logout();
-Global.logoutSteps.clearMyInfo = () => userService()?.clearMyInfo();
