@@ -3,6 +3,7 @@ import './app/theme.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { startNavigation } from './app/startApp';
+import { wireApp } from './app/wireApp';
 import { AppConfig } from './base/AppConfig';
 import { AppLocalizationDelegate, localeFromTag } from './base/l10n/AppLocalizationDelegate';
 import { Global } from './base/storage/Global';
@@ -34,6 +35,7 @@ function configureWeChat(): void {
 }
 
 async function main(): Promise<void> {
+  wireApp();
   await Global.init();
   configureWeChat();
   // Before the privacy terms were ever accepted, WeChat waits for the consent dialog's "同意".

@@ -1,34 +1,45 @@
-import { lazyPage, type RouteDef } from '../framework';
-import { create, lazy } from '../base/router/bindings';
-import { routeEntry, setLoginPage } from '../base/router/GuardGetPage';
+import type { RouteDef, RouteName } from '../framework';
+import { notfoundRoute } from '../base/router/notfoundRoute';
+import { mineRoutes } from '../components/mine/routes';
+import { shellRoutes } from '../components/shell/routes';
+import { toolsRoutes } from '../components/tools/routes';
+import { userRoutes } from '../components/user/routes';
 import { devRoutes } from './devRoutes';
-import { MianBinding } from './MianBinding';
+import { PENDING_ROUTES } from './pendingRoutes';
 
-/** Every named route of the app, in table order; pages join as they land. */
+/** The paths of the route table, in table order (pending ones included). */
+export const ROUTE_ORDER = [
+  '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', '/teamSetting', '/teamMySetting',
+  '/teamMember', '/teamAlbum', '/teamOtherSetting', '/choiceCircleType', '/addCircle', '/teamDetail', '/editChip',
+  '/chipDetail', '/message', '/myInvitation', '/birthdayBook', '/goodNight', '/smsOrder', '/smsOrderDetails',
+  '/buySms', '/smsDealSuccess', '/aboutUs', '/modBirthday', '/mineInfo', '/feedback', '/mineFeedback', '/setting',
+  '/help', '/happy', '/lightCity', '/noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
+  '/g2048',
+] as const satisfies readonly RouteName[];
+
+const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...mineRoutes, ...toolsRoutes];
+
+/** The table: each feature's routes in table order; a built route missing from the order is a mistake. */
+function joinRoutes(): RouteDef[] {
+  const byName = new Map(featureRoutes.map((r) => [r.name, r]));
+  const table = ROUTE_ORDER.filter((name) => !PENDING_ROUTES.has(name)).map((name) => {
+    const route = byName.get(name);
+    if (!route) throw new Error(`route "${name}" is neither built nor pending`);
+    byName.delete(name);
+    return route;
+  });
+  if (byName.size) throw new Error(`routes outside the table: ${[...byName.keys()].join(', ')}`);
+  return table;
+}
+
+/** Every named route of the app, in table order. */
 export class AppPages {
   static readonly initial = '/index';
 
   static readonly routes: RouteDef[] = [
-    routeEntry('/index', () => import('../components/shell/IndexPage')),
-    routeEntry('/login', () => import('../components/user/LoginPage')),
-    routeEntry('/register', () => import('../components/user/RegisterPage'), () => import('../components/user/RegisterControlller')
-      .then(({ RegisterControlller: C }) => lazy(C, () => new C(C.signInPhone())))),
-    routeEntry('/passwordMod', () => import('../components/user/PasswordModPage'), () => import('../components/user/PasswordModController')
-      .then(({ PasswordModController: C }) => lazy(C, () => new C()))),
-    routeEntry('/bindPhone', () => import('../components/user/BindPhonePage'), () => import('../components/user/BindPhoneController')
-      .then(({ BindPhoneController: C }) => create(C, () => C.forRoute()))),
-    routeEntry('/main', () => import('../components/shell/AppHomeScreen'), MianBinding),
-    routeEntry('/help', () => import('../components/mine/HelpPage'), () => import('../components/mine/DocInfoController')
-      .then(({ DocInfoController: C }) => lazy(C, () => new C()))),
-    routeEntry('/accountAndSecurity', () => import('../components/user/AccountAndSecurityPage')),
-    routeEntry('/writeOff', () => import('../components/user/WriteOffPage')),
-    routeEntry('/turntable', () => import('../components/tools/TurntablePage')),
-    routeEntry('/g2048', () => import('../components/tools/G2048Page')),
+    ...joinRoutes(),
     ...(import.meta.env.MODE === 'production' ? [] : devRoutes()),
   ];
 
-  static readonly unknownRoute: RouteDef = routeEntry('/notfound', () => import('../base/router/NotfoundPage'));
+  static readonly unknownRoute: RouteDef = notfoundRoute;
 }
-
-// Guarded routes show the sign-in page in their place while signed out.
-setLoginPage(lazyPage(() => import('../components/user/LoginPage')));

@@ -1,6 +1,15 @@
 import type { RouteDef } from '../framework';
 import { routeEntry } from '../base/router/GuardGetPage';
 
+declare module '../framework/routes' {
+  interface RouteMap {
+    '/devDialogs': undefined;
+    '/devLists': undefined;
+    '/devCalendar': undefined;
+    '/devUpload': undefined;
+  }
+}
+
 /**
  * Pages that exist only outside production builds: galleries of the UI kit
  * that the browser tests photograph. A function, so that production builds,

@@ -12,7 +12,7 @@ export function startNavigation(): void {
   nav.onExitApp = () => AppLifecycle.exitApp();
   new AllControllerBinding().dependencies();
   // The first page appears in place: it takes over from the launch picture index.html drew, so it must not slide in.
-  void nav.toNamed(initialRoute(location.pathname, AppPages.initial));
+  void nav.openAddress(initialRoute(location.pathname, AppPages.initial));
   nav.transitionMs = TRANSITION_MS;
   bindBrowserHistory(nav);
   AppLifecycle.onBackButton(() => nav.handleBack());

@@ -1,20 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
-import { Navigator, type PageComponent, type RouteDef } from './Navigator';
+import { Navigator, type Binding, type PageComponent, type RouteDef } from './Navigator';
 import { Registry } from './Registry';
 
 const Page: PageComponent = () => null;
 class PageController extends Controller {}
 
+let seen: unknown[] = [];
+
 function setup() {
+  seen = [];
   const reg = new Registry();
   const nav = new Navigator();
-  const route = (name: string, binding?: () => void): RouteDef => ({ name, page: () => Page, binding });
+  const route = (name: string, binding?: Binding): RouteDef => ({ name, page: () => Page, binding });
   nav.configure({
     registry: reg,
     routes: [
       route('/a'), route('/b'), route('/c'),
       route('/withController', () => reg.lazyPut(PageController, () => new PageController())),
+      route('/withArgs', (args) => { seen.push(args); }),
       route('/loadsController', () => Promise.resolve(() => reg.lazyPut(PageController, () => new PageController()))),
     ],
     unknownRoute: route('/notfound'),
@@ -31,7 +35,7 @@ describe('Navigator', () => {
 
   it('pushes named routes with arguments and awaits the popped result', async () => {
     void nav.toNamed('/a');
-    const result = nav.toNamed<boolean>('/b', { arguments: { quanId: 7 } });
+    const result = nav.toNamed<'/b', boolean>('/b', { arguments: { quanId: 7 } });
     expect(nav.currentRoute).toBe('/b');
     expect(nav.arguments).toEqual({ quanId: 7 });
     nav.back(true);
@@ -87,6 +91,22 @@ describe('Navigator', () => {
     void nav.bottomSheet('sheet', { isScrollControlled: true });
     expect(nav.isBottomSheetOpen).toBe(true);
     expect(nav.isDialogOpen).toBe(false);
+  });
+
+  it('hands each binding the arguments of the entry being opened', () => {
+    void nav.toNamed('/a', { arguments: 'below' });
+    void nav.toNamed('/withArgs', { arguments: { id: 1 } });
+    void nav.offNamed('/withArgs', { arguments: { id: 2 } });
+    expect(seen).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('replaces the page under an open dialog together with the dialog', async () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const answer = nav.dialog('box');
+    void nav.offNamed('/c');
+    expect(names(nav)).toEqual(['/a', '/c']);
+    await expect(answer).resolves.toBeUndefined();
   });
 
   it('resolves the results of everything a reset removed', async () => {

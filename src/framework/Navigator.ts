@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { registry, type Registry } from './Registry';
+import type { PushArgs, PushOptions, RouteMap } from './routes';
 
 /**
  * The navigation stack: page routes, dialogs and bottom sheets, each an entry
@@ -9,17 +10,18 @@ import { registry, type Registry } from './Registry';
 export type PageComponent = ComponentType<Record<string, never>>;
 
 /**
- * Registers a page's controllers just before the page builds. A binding may
- * instead load its controllers' code first and answer the registration to
- * run, so that code ships with the page rather than with the start.
+ * Registers a page's controllers just before the page builds, given the
+ * arguments of the entry being opened. A binding may instead load its
+ * controllers' code first and answer the registration to run, so that code
+ * ships with the page rather than with the start.
  */
-export type Binding = () => void | Promise<() => void>;
+export type Binding<A = any> = (args: A | undefined) => void | Promise<() => void>;
 
-export interface RouteDef {
+export interface RouteDef<A = any> {
   name: string;
   /** The page to show; asked each time the route is pushed (guards decide here). */
   page: () => PageComponent;
-  binding?: Binding;
+  binding?: Binding<A>;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -52,12 +54,6 @@ export interface Entry {
   settle(result: unknown): void;
 }
 
-export interface PushOptions {
-  arguments?: unknown;
-  /** Default true: pushing the route already on top does nothing. */
-  preventDuplicates?: boolean;
-}
-
 export interface NavigatorSetup {
   routes: RouteDef[];
   unknownRoute: RouteDef;
@@ -66,7 +62,11 @@ export interface NavigatorSetup {
   registry?: Registry;
 }
 
-export class Navigator {
+/**
+ * `M` maps each route name to the type of its arguments: the app's navigator
+ * uses `RouteMap`; a bare `Navigator` (tests) takes any name.
+ */
+export class Navigator<M extends object = Record<string, unknown>> {
   private routes = new Map<string, RouteDef>();
   private unknownRoute: RouteDef | undefined;
   private stack: Entry[] = [];
@@ -84,6 +84,8 @@ export class Navigator {
     this.unknownRoute = setup.unknownRoute;
     this.transitionMs = setup.transitionMs ?? this.transitionMs;
     this.reg = setup.registry ?? registry;
+    // A controller found outside any binding or first build belongs to the entry on top.
+    this.reg.fallbackOwner = () => this.stack.at(-1)?.key;
   }
 
   hasRoute(name: string): boolean { return this.routes.has(name); }
@@ -111,7 +113,11 @@ export class Navigator {
   /** Name of the page on top (dialogs aside). */
   get currentRoute(): string | undefined { return this.topPage?.name; }
 
-  /** Arguments of the page on top. */
+  /**
+   * Arguments of the page on top, for code that runs on behalf of whatever is
+   * on top (a dialog opened over it). A page reads its own with
+   * `useRouteArguments`, a binding gets them as its parameter.
+   */
   get arguments(): unknown { return this.topPage?.arguments; }
 
   get isDialogOpen(): boolean { return this.stack.at(-1)?.kind === 'dialog'; }
@@ -152,7 +158,7 @@ export class Navigator {
     if (!route) throw new Error(`no route "${name}" and no unknown route`);
     const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined, routed: true });
     const entry = made.entry;
-    const loading = this.reg.withOwner(entry.key, () => route.binding?.());
+    const loading = this.reg.withOwner(entry.key, () => route.binding?.(args));
     if (loading) {
       (entry as { ready?: Promise<void> }).ready = loading.then((register) => {
         // A page closed before its controllers arrived must not leave them behind.
@@ -174,7 +180,19 @@ export class Navigator {
   }
 
   /** Pushes a named route; resolves with the result it is popped with. */
-  toNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+  toNamed<K extends keyof M & string, T = unknown>(name: K, ...[options]: PushArgs<M[K]>): Promise<T | undefined> {
+    return this.push<T>(name, options);
+  }
+
+  /**
+   * Opens whatever an address names, a known route or not (the unknown-route
+   * page shows then), without arguments: the start from the address bar.
+   */
+  openAddress(path: string): Promise<unknown> {
+    return this.push(path, {});
+  }
+
+  private push<T>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     if ((options.preventDuplicates ?? true) && this.stack.at(-1)?.kind === 'page' && this.currentRoute === name) {
       return Promise.resolve(undefined);
     }
@@ -193,18 +211,21 @@ export class Navigator {
     return result;
   }
 
-  /** Replaces the page on top with a named route. */
-  offNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    const top = this.stack.at(-1);
-    const { entry, result } = this.pageEntry<T>(name, options.arguments);
-    if (top) this.removeEntry(top, undefined, false);
+  /**
+   * Replaces the page on top with a named route. Dialogs and sheets open over
+   * that page go with it: they belong to the page being replaced.
+   */
+  offNamed<K extends keyof M & string, T = unknown>(name: K, ...[options]: PushArgs<M[K]>): Promise<T | undefined> {
+    const top = this.topPage;
+    const { entry, result } = this.pageEntry<T>(name, options?.arguments);
+    if (top) for (const e of this.stack.slice(this.stack.indexOf(top)).reverse()) this.removeEntry(e, undefined, false);
     this.add(entry);
     return result;
   }
 
   /** Clears the whole stack and pushes a named route. */
-  offAllNamed<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
-    const { entry, result } = this.pageEntry<T>(name, options.arguments);
+  offAllNamed<K extends keyof M & string, T = unknown>(name: K, ...[options]: PushArgs<M[K]>): Promise<T | undefined> {
+    const { entry, result } = this.pageEntry<T>(name, options?.arguments);
     for (const e of [...this.stack].reverse()) this.removeEntry(e, undefined, false);
     this.add(entry);
     return result;
@@ -237,7 +258,7 @@ export class Navigator {
   }
 
   /** Pops until the page named `name` is on top (no-op when it is not on the stack). */
-  until(name: string): void {
+  until(name: keyof M & string): void {
     if (!this.stack.some((e) => e.kind === 'page' && e.name === name)) return;
     while (this.stack.length && !(this.stack.at(-1)!.kind === 'page' && this.stack.at(-1)!.name === name)) {
       this.removeEntry(this.stack.at(-1)!, undefined, true);
@@ -293,5 +314,5 @@ export class Navigator {
 
 const order = (e: Entry) => Number(e.key.slice(1));
 
-/** The app's one navigator. */
-export const nav = new Navigator();
+/** The app's one navigator, typed by the app's route map. */
+export const nav = new Navigator<RouteMap>();

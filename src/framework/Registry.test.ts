@@ -31,8 +31,19 @@ describe('Registry', () => {
   });
 
   it('makes a new instance on every find of a create registration', () => {
-    reg.create(Counter, () => new Counter());
-    expect(reg.find(Counter)).not.toBe(reg.find(Counter));
+    reg.withOwner('r1', () => {
+      reg.create(Counter, () => new Counter());
+      expect(reg.find(Counter)).not.toBe(reg.find(Counter));
+    });
+  });
+
+  it('gives a created instance to the top entry when no route is building, and refuses one with no owner at all', () => {
+    reg.withOwner('r1', () => reg.create(Counter, () => new Counter()));
+    expect(() => reg.find(Counter)).toThrow(/find it from a page or a binding/);
+    reg.fallbackOwner = () => 'top';
+    const adopted = reg.find(Counter);
+    reg.releaseOwner('top');
+    expect(adopted.events).toContain('close');
   });
 
   it('keeps tags apart and fails loudly for a type never registered', () => {
@@ -69,6 +80,20 @@ describe('Registry', () => {
     reg.withOwner('r1', () => reg.put(new Counter(), { permanent: true }));
     reg.releaseOwner('r1');
     expect(reg.isRegistered(Counter)).toBe(true);
+  });
+
+  it('never readies a controller deleted within its first frame', async () => {
+    const c = reg.withOwner('r1', () => reg.put(new Counter()));
+    reg.releaseOwner('r1');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.events).toEqual(['init', 'close']);
+  });
+
+  it('makes each created instance with the factory its own route registered', () => {
+    reg.withOwner('r1', () => reg.create(Counter, () => Object.assign(new Counter(), { events: ['from r1'] })));
+    reg.withOwner('r2', () => reg.create(Counter, () => Object.assign(new Counter(), { events: ['from r2'] })));
+    expect(reg.withOwner('r2', () => reg.find(Counter)).events[0]).toBe('from r2');
+    expect(reg.withOwner('r1', () => reg.find(Counter)).events[0]).toBe('from r1');
   });
 
   it('closes each created instance with the route that asked for it', () => {

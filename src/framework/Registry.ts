@@ -16,6 +16,8 @@ type Slot = {
   factory?: () => object;
   /** Instances a `create` slot made, each closed when the route that asked for it leaves. */
   made: { instance: object; owner?: string }[];
+  /** A `create` slot's factory as each owning route registered it (made with that route's arguments). */
+  ownFactories: Map<string, () => object>;
   permanent: boolean;
   owners: Set<string>;
 };
@@ -33,6 +35,9 @@ export class Registry {
   private nextClassId = 1;
   /** The route whose binding or first build is running, if any. */
   private owner: string | undefined;
+  /** Owner of what is made outside any binding or build: the navigator answers its top entry. */
+  fallbackOwner: () => string | undefined = () => undefined;
+  private readonly closed = new WeakSet<object>();
 
   private key(type: ControllerClass, tag?: string): string {
     let id = this.classIds.get(type);
@@ -50,10 +55,13 @@ export class Registry {
   private start(instance: object): void {
     const c = instance as Lifecycle;
     c.onInit?.();
-    nextFrame(() => c.onReady?.());
+    // A controller deleted within its first frame never gets ready.
+    nextFrame(() => { if (!this.closed.has(instance)) c.onReady?.(); });
   }
 
   private stop(instance: object): void {
+    if (this.closed.has(instance)) return;
+    this.closed.add(instance);
     (instance as Lifecycle).onClose?.();
   }
 
@@ -66,7 +74,7 @@ export class Registry {
     const k = this.key(instance.constructor as ControllerClass, options.tag);
     const existing = this.slots.get(k);
     if (existing?.instance) { this.adopt(existing); return existing.instance as T; }
-    const slot: Slot = { kind: 'instance', instance, made: [], permanent: !!options.permanent, owners: new Set() };
+    const slot: Slot = { kind: 'instance', instance, made: [], ownFactories: new Map(), permanent: !!options.permanent, owners: new Set() };
     this.adopt(slot);
     this.slots.set(k, slot);
     this.start(instance);
@@ -86,8 +94,10 @@ export class Registry {
   /** An existing registration under the key is kept (and shared by the new owner). */
   private addFactory(kind: 'lazy' | 'create', type: ControllerClass, factory: () => object, options: RegisterOptions): void {
     const k = this.key(type, options.tag);
-    const slot = this.slots.get(k) ?? { kind, factory, made: [], permanent: !!options.permanent, owners: new Set<string>() };
+    const slot = this.slots.get(k)
+      ?? { kind, factory, made: [], ownFactories: new Map(), permanent: !!options.permanent, owners: new Set<string>() };
     this.adopt(slot);
+    if (kind === 'create' && this.owner) slot.ownFactories.set(this.owner, factory);
     this.slots.set(k, slot);
   }
 
@@ -100,8 +110,11 @@ export class Registry {
     const slot = this.slots.get(this.key(type, tag));
     if (!slot) throw new Error(`"${type.name}${tag ? `:${tag}` : ''}" not found: register it before finding it`);
     if (slot.kind === 'create') {
-      const made = slot.factory!();
-      slot.made.push({ instance: made, owner: this.owner });
+      // Each made instance must close with some route, or it would live forever.
+      const owner = this.owner ?? this.fallbackOwner();
+      if (owner === undefined) throw new Error(`"${type.name}" is made anew on every find: find it from a page or a binding`);
+      const made = (slot.ownFactories.get(owner) ?? slot.factory!)();
+      slot.made.push({ instance: made, owner });
       this.start(made);
       return made as T;
     }
@@ -139,6 +152,7 @@ export class Registry {
         slot.made.splice(slot.made.indexOf(m), 1);
         this.stop(m.instance);
       }
+      slot.ownFactories.delete(owner);
       if (!slot.owners.delete(owner)) continue;
       if (slot.owners.size === 0 && !slot.permanent) this.remove(k, slot);
     }

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Controller, ControllerClass } from './Controller';
 import type { Entry } from './Navigator';
 import { nav } from './Navigator';
 import { registry } from './Registry';
+import type { RouteMap, RouteName } from './routes';
 import type { Rx } from './Rx';
 
 /** The navigation entry a component is drawn in. */
@@ -23,8 +24,16 @@ export function useEntry(): Entry | undefined {
   return useContext(EntryContext);
 }
 
-/** Arguments of the route this component is drawn in (not of whatever page is on top). */
-export function useRouteArguments<T = unknown>(): T | undefined {
+/**
+ * Arguments of the named route this component is drawn in (not of whatever
+ * page is on top). Absent when the route was opened from the address bar.
+ */
+export function useRouteArguments<K extends RouteName>(_route: K): RouteMap[K] | undefined {
+  return useEntry()?.arguments as RouteMap[K] | undefined;
+}
+
+/** Arguments of a page object pushed with `nav.to` (a web page, the picture viewer). */
+export function usePageArguments<T>(): T | undefined {
   return useEntry()?.arguments as T | undefined;
 }
 
@@ -51,11 +60,10 @@ export function useController<T extends object>(
 
 /** Redraws the calling component whenever the controller updates this region id (or all regions). */
 export function useRegion(controller: Controller, id?: string): void {
-  useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.version(id),
-    () => controller.version(id),
-  );
+  // Stable callbacks: a new subscribe function each render would resubscribe on every redraw.
+  const subscribe = useCallback((l: () => void) => controller.subscribe(l), [controller]);
+  const version = useCallback(() => controller.version(id), [controller, id]);
+  useSyncExternalStore(subscribe, version, version);
 }
 
 /** A rebuild region: draws `children` again whenever the controller updates `id` (or everything). */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
-import { Obx, Region, useController, useRouteArguments } from './hooks';
+import { Obx, Region, useController, usePageArguments } from './hooks';
 import { Navigator, type PageComponent } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { registry } from './Registry';
@@ -28,7 +28,7 @@ function BarPage() {
 
 function CounterPage() {
   const [n, setN] = useState(0);
-  const args = useRouteArguments<{ label: string }>();
+  const args = usePageArguments<{ label: string }>();
   return <button onClick={() => setN(n + 1)}>{`${args?.label}:${n}`}</button>;
 }
 
@@ -54,6 +54,17 @@ describe('React bindings', () => {
     act(() => { c.body = 'y'; c.update(); });
     expect(screen.getByText('y')).toBeTruthy();
     expect(draws).toEqual({ bar: start.bar + 2, body: start.body + 1 });
+  });
+
+  it('keeps one subscription per region across redraws', () => {
+    const nav = makeNav();
+    void nav.toNamed('/bar');
+    render(<NavigatorView nav={nav} />);
+    const c = registry.find(BarController);
+    const subscribe = vi.spyOn(c, 'subscribe');
+    act(() => { c.title = 'c'; c.update(); });
+    act(() => { c.title = 'd'; c.update(); });
+    expect(subscribe).not.toHaveBeenCalled();
   });
 
   it('keeps pages below the top mounted with their state and their own arguments', () => {

@@ -7,6 +7,10 @@ import { HttpError } from './HttpError';
 import { HttpManager } from './HttpManager';
 import { startLocalServer, sendJson, type LocalTestServer } from './LocalTestServer';
 import { anonymousOptions, TOKEN_HEADER } from './RequestOptions';
+import { wireApp } from '../../app/wireApp';
+
+// The app connects the session to the HTTP client and the user service at start.
+wireApp();
 
 const NETWORK = '网络异常，请稍后重试！';
 

@@ -156,5 +156,3 @@ export class HttpManager {
 function logText(value: unknown): string {
   try { return JSON.stringify(value) ?? String(value); } catch { return String(value); }
 }
-
-Global.installTokenHeader = () => HttpManager.init();

@@ -1,4 +1,4 @@
-import { lazyPage, type Binding, type PageComponent, type RouteDef } from '../../framework';
+import { lazyPage, type Binding, type PageComponent, type RouteDef, type RouteMap, type RouteName } from '../../framework';
 import { Global } from '../storage/Global';
 
 type PageModule = () => Promise<{ default: PageComponent }>;
@@ -7,8 +7,8 @@ type PageModule = () => Promise<{ default: PageComponent }>;
 let loginPage: PageComponent | undefined;
 export function setLoginPage(page: PageComponent): void { loginPage = page; }
 
-/** A plain route entry. */
-export function routeEntry(name: string, load: PageModule, binding?: Binding): RouteDef {
+/** A plain route entry; its binding gets the arguments the route is opened with. */
+export function routeEntry<K extends RouteName>(name: K, load: PageModule, binding?: Binding<RouteMap[K]>): RouteDef<RouteMap[K]> {
   const page = lazyPage(load);
   return { name, page: () => page, binding };
 }
@@ -18,10 +18,10 @@ export function routeEntry(name: string, load: PageModule, binding?: Binding): R
  * time the route is pushed the guard decides whether it or the sign-in page
  * shows (the route keeps its path either way).
  */
-export class GuardGetPage implements RouteDef {
+export class GuardGetPage<K extends RouteName> implements RouteDef<RouteMap[K]> {
   readonly page: () => PageComponent;
 
-  constructor(readonly name: string, load: PageModule, readonly binding?: Binding) {
+  constructor(readonly name: K, load: PageModule, readonly binding?: Binding<RouteMap[K]>) {
     const guarded = lazyPage(load);
     this.page = () => (Global.isLogin || GuardGetPage.passPage(name) || !loginPage ? guarded : loginPage);
   }

@@ -7,6 +7,10 @@ import { sendJson, startLocalServer } from '../network/LocalTestServer';
 import { Global } from './Global';
 import { SpUtil } from './SpUtil';
 import { UserServiceImp } from './UserServiceImp';
+import { wireApp } from '../../app/wireApp';
+
+// The app connects the session to the HTTP client and the user service at start.
+wireApp();
 
 const Page: PageComponent = () => null;
 const PHONE = '13700000001';

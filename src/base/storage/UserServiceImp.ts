@@ -1,9 +1,8 @@
 import type { BodyOf } from '../api/endpoint';
-import { Controller, nav, registry } from '../../framework';
+import { Controller, nav } from '../../framework';
 import { myInfo, setMyNotify } from '../api/my';
 import type { MyInfoEntity } from '../json';
 import { callEndpoint } from '../network/callEndpoint';
-import { Global } from './Global';
 
 /**
  * Holds the signed-in user's profile from the first load after sign-in until
@@ -36,9 +35,3 @@ export class UserServiceImp extends Controller {
     await this.netMyInfo();
   }
 }
-
-const userService = () => registry.maybeFind(UserServiceImp);
-
-Global.profileSource = () => userService()?.myInfo;
-Global.logoutSteps.logout = () => userService()?.logout();
-Global.logoutSteps.clearMyInfo = () => userService()?.clearMyInfo();

@@ -43,7 +43,7 @@ function DocText({ c }: { c: DocInfoController }) {
 /** The document and help page fed from the backend. */
 export function HelpPage() {
   const c = useController(DocInfoController);
-  const args = useRouteArguments<HelpPageArguments>();
+  const args = useRouteArguments('/help');
   const title = args?.title ?? '';
   const docType = args?.docType;
   useEffect(() => { c.load(title, docType); }, [c, title, docType]);

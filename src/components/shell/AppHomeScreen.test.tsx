@@ -21,7 +21,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 
 async function openShell(args?: unknown) {
   render(<NavigatorView nav={nav} />);
-  await act(async () => { void nav.offAllNamed('/main', { arguments: args }); });
+  await act(async () => { void nav.offAllNamed('/main', { arguments: args as { tab?: number } }); });
   await waitFor(() => expect(visibleTitle()).toBeDefined());
 }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useRouteArguments } from '../../framework';
 import { HelperUtils } from '../../base/views/helper/HelperUtils';
 import { DoubleTapBackExitApp } from './DoubleTapBackExitApp';
 import { NavigationWithView } from './NavigationWithView';
@@ -11,7 +12,8 @@ function startIndex(tab: unknown): number {
 
 /** Route "/main": the tab shell, opened on the tab of its "tab" argument. */
 export default function AppHomeScreen() {
-  const [start] = useState(() => startIndex(HelperUtils.getRouteParam()));
+  const args = useRouteArguments('/main');
+  const [start] = useState(() => startIndex(HelperUtils.getRouteParam(args)));
   return (
     <DoubleTapBackExitApp duration={2500}>
       <NavigationWithView tabs={NAV_TABS} startIndex={start} />

@@ -12,7 +12,7 @@ import { isBoundPhone } from './BindPhoneController';
 import { closePage } from './closePage';
 import { listenForWechatBinding } from './WechatBinding';
 
-const open = (route: string) => AppUtil.clickThrottle(() => void nav.toNamed(route));
+const open = (route: '/bindPhone' | '/passwordMod' | '/writeOff') => AppUtil.clickThrottle(() => void nav.toNamed(route));
 const bindWechat = AppUtil.clickThrottle(() => void WechatHelper.weChatLogin(() => {}));
 
 /** "/accountAndSecurity": the bound number, WeChat binding, the password and cancelling the account. */

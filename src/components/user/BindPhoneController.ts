@@ -43,12 +43,6 @@ export class BindPhoneController extends BaseController {
     if (this.title !== NEW_PHONE_TITLE && isBoundPhone(bound)) this.phone = bound;
   }
 
-  /** A fresh controller for the "/bindPhone" being opened, with that route's argument. */
-  static forRoute(): BindPhoneController {
-    const argument = nav.arguments;
-    return new BindPhoneController(typeof argument === 'string' ? argument : undefined);
-  }
-
   private static userService(): UserServiceImp | undefined {
     return registry.maybeFind(UserServiceImp);
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create, lazy } from '../../base/router/bindings';
-import { nav, registry, type PageComponent, type RouteDef } from '../../framework';
+import { nav, registry, type Binding, type PageComponent, type RouteDef } from '../../framework';
 import { MINUTE } from '../../../server/services/clock';
 import { signUp } from '../../../server/test/testApp';
 import { useBackend } from '../../base/network/BackendTestServer';
@@ -11,19 +11,23 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { cancelAccount } from './AccountCancel';
 import { BindPhoneController, maskPhone, NEW_PHONE_TITLE, OLD_PHONE_TITLE } from './BindPhoneController';
 import { PasswordModController } from './PasswordModController';
+import { wireApp } from '../../app/wireApp';
+
+// The app connects the session to the HTTP client and the user service at start.
+wireApp();
 
 const Page: PageComponent = () => null;
 const PHONE = '13912345678';
 const NEW = '13700000009';
 
-const route = (name: string, binding?: () => void): RouteDef => ({ name, page: () => Page, binding });
+const route = (name: string, binding?: Binding): RouteDef => ({ name, page: () => Page, binding });
 
 function configure() {
   nav.configure({
     routes: [
       route('/login'), route('/main'), route('/accountAndSecurity'), route('/writeOff'),
       route('/passwordMod', lazy(PasswordModController, () => new PasswordModController())),
-      route('/bindPhone', create(BindPhoneController, () => BindPhoneController.forRoute())),
+      route('/bindPhone', (args) => create(BindPhoneController, () => new BindPhoneController(args))()),
     ],
     unknownRoute: route('/404'),
   });

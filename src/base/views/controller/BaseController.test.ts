@@ -17,8 +17,8 @@ const kinds = () => nav.entries.map((e) => `${e.kind}:${e.name}`);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  nav.configure({ routes: [{ name: '/a', page: () => Page }], unknownRoute: { name: '/notfound', page: () => Page } });
-  void nav.offAllNamed('/a');
+  nav.configure({ routes: [{ name: '/main', page: () => Page }], unknownRoute: { name: '/notfound', page: () => Page } });
+  void nav.offAllNamed('/main');
 });
 afterEach(() => {
   vi.advanceTimersByTime(CLICK_THROTTLE_MS);
@@ -58,17 +58,17 @@ describe('BaseController loading box', () => {
     const c = new BaseController();
     c.showLoadingDialog();
     c.showLoadingDialog();
-    expect(kinds()).toEqual(['page:/a', 'dialog:/dialog']);
+    expect(kinds()).toEqual(['page:/main', 'dialog:/dialog']);
     expect(c.isShowLoading).toBe(true);
     c.dismissLoadingDialog();
-    expect(kinds()).toEqual(['page:/a']);
+    expect(kinds()).toEqual(['page:/main']);
     expect(c.isShowLoading).toBe(false);
   });
 
   it('pops nothing when dismissed without a box', () => {
     const c = new BaseController();
     c.dismissLoadingDialog();
-    expect(kinds()).toEqual(['page:/a']);
+    expect(kinds()).toEqual(['page:/main']);
   });
 
   it('leaves another dialog alone when its box could not open for it', () => {
@@ -79,7 +79,7 @@ describe('BaseController loading box', () => {
     expect(nav.entries).toHaveLength(2);
 
     c.dismissLoadingDialog();
-    expect(kinds()).toEqual(['page:/a', 'dialog:/dialog']);
+    expect(kinds()).toEqual(['page:/main', 'dialog:/dialog']);
     expect(nav.entries[1].content).toBe('其他对话框');
   });
 
@@ -89,7 +89,7 @@ describe('BaseController loading box', () => {
     nav.handleBack();
     expect(c.isShowLoading).toBe(false);
     c.dismissLoadingDialog();
-    expect(kinds()).toEqual(['page:/a']);
+    expect(kinds()).toEqual(['page:/main']);
   });
 
   it('closes its own box even when a sheet was opened above it', () => {
@@ -97,6 +97,6 @@ describe('BaseController loading box', () => {
     c.showLoadingDialog();
     DialogUtil.bottomSheet('上面的面板');
     c.dismissLoadingDialog();
-    expect(kinds()).toEqual(['page:/a', 'sheet:/sheet']);
+    expect(kinds()).toEqual(['page:/main', 'sheet:/sheet']);
   });
 });

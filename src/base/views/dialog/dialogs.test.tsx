@@ -12,8 +12,8 @@ const HomePage: PageComponent = () => <p>首页内容</p>;
 const kinds = () => nav.entries.map((e) => e.kind);
 
 beforeEach(() => {
-  nav.configure({ routes: [{ name: '/home', page: () => HomePage }], unknownRoute: { name: '/notfound', page: () => HomePage } });
-  void nav.offAllNamed('/home');
+  nav.configure({ routes: [{ name: '/main', page: () => HomePage }], unknownRoute: { name: '/notfound', page: () => HomePage } });
+  void nav.offAllNamed('/main');
   render(<NavigatorView nav={nav} />);
 });
 afterEach(cleanup);

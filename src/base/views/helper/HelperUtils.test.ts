@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nav, type PageComponent } from '../../../framework';
 import { HelperUtils } from './HelperUtils';
-
-const Page: PageComponent = () => null;
 
 describe('HelperUtils.getRouteParam', () => {
   it.each([
@@ -11,8 +8,6 @@ describe('HelperUtils.getRouteParam', () => {
     ['a map without a tab', { quanId: 7 }, undefined],
     ['a plain text', 'abc', undefined],
   ])('%s', (_name, args, expected) => {
-    nav.configure({ routes: [{ name: '/main', page: () => Page }], unknownRoute: { name: '/notfound', page: () => Page } });
-    void nav.offAllNamed('/main', { arguments: args });
-    expect(HelperUtils.getRouteParam()).toBe(expected);
+    expect(HelperUtils.getRouteParam(args)).toBe(expected);
   });
 });

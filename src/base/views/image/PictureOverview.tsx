@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
-import { nav, useEntry, useEntryLayer, useRouteArguments } from '../../../framework';
+import { nav, useEntry, useEntryLayer, usePageArguments } from '../../../framework';
 import { h, sp, w } from '../../utils/ScreenUnits';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { DialogUtil } from '../dialog/DialogUtil';
@@ -32,7 +32,7 @@ function saveToGallery(url: string): void {
  */
 export function PictureOverview() {
   const entry = useEntry();
-  const args = useRouteArguments<PictureOverviewArguments>();
+  const args = usePageArguments<PictureOverviewArguments>();
   const images = [...(args?.imgList ?? [])];
   const [first] = useState(() => clampIndex(args?.defaultIndex ?? 0, images.length));
   const [index, setIndex] = useState(first);

@@ -22,7 +22,7 @@ beforeEach(() => {
   willPop = undefined;
   leadType = AppBarBackType.Back;
   nav.configure({
-    routes: [{ name: '/main', page: () => HomePage }, { name: '/detail', page: () => DetailPage }],
+    routes: [{ name: '/main', page: () => HomePage }, { name: '/help', page: () => DetailPage }],
     unknownRoute: { name: '/notfound', page: () => NotfoundPage },
   });
   void nav.offAllNamed('/main');
@@ -31,7 +31,7 @@ afterEach(cleanup);
 
 function openDetail() {
   render(<NavigatorView nav={nav} />);
-  act(() => { void nav.toNamed('/detail'); });
+  act(() => { void nav.toNamed('/help', { arguments: {} }); });
 }
 
 describe('BaseScaffold and its bar', () => {
@@ -45,7 +45,7 @@ describe('BaseScaffold and its bar', () => {
   });
 
   it.each([
-    ['false stays', false, ['/main', '/detail']],
+    ['false stays', false, ['/main', '/help']],
     ['true pops', true, ['/main']],
   ])('asks onWillPop first: %s', async (_name, answer, after) => {
     willPop = vi.fn(async () => answer);
@@ -67,10 +67,10 @@ describe('BaseScaffold and its bar', () => {
   });
 
   it('shows no back arrow on the bottom page, which has nowhere to go back to', () => {
-    void nav.offAllNamed('/detail');
+    void nav.offAllNamed('/help', { arguments: {} });
     render(<NavigatorView nav={nav} />);
     expect(screen.queryByLabelText('返回')).toBeNull();
-    expect(names()).toEqual(['/detail']);
+    expect(names()).toEqual(['/help']);
   });
 });
 
@@ -101,7 +101,8 @@ describe('ItemStyle', () => {
 
 describe('NotfoundPage', () => {
   it('goes back to the start page from its row', () => {
-    void nav.offAllNamed('/nowhere');
+    nav.offAllNamed('/main');
+    void nav.openAddress('/nowhere');
     render(<NavigatorView nav={nav} />);
     expect(screen.getByText('路由没有找到')).toBeTruthy();
     const rows = screen.getAllByText('返回首页');

@@ -1,4 +1,4 @@
-import { useBackInterceptor, useRouteArguments } from '../../../framework';
+import { useBackInterceptor, usePageArguments } from '../../../framework';
 import { sp, w } from '../../utils/ScreenUnits';
 import { BaseScaffold } from '../scaffold/BaseScaffold';
 import { allowsNavigation, isProductPage } from './WebAddress';
@@ -28,7 +28,7 @@ function WebFrame({ title, url }: WebViewArguments) {
 
 /** The in-app viewer of the product's web pages: title in the bar, the page, a thin bar while it loads. */
 export function WebViewPage() {
-  const args = useRouteArguments<WebViewArguments>();
+  const args = usePageArguments<WebViewArguments>();
   const title = args?.title ?? '';
   const url = args?.url ?? '';
   if (!isProductPage(url)) {

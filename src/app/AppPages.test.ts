@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { nav } from '../framework';
+import { AppPages, ROUTE_ORDER } from './AppPages';
+import { PENDING_ROUTES } from './pendingRoutes';
+
+/** The app's route table, in its order; `pending` marks pages still to come. */
+const TABLE = [
+  '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', 'pending /teamSetting', 'pending /teamMySetting',
+  'pending /teamMember', 'pending /teamAlbum', 'pending /teamOtherSetting', 'pending /choiceCircleType',
+  'pending /addCircle', 'pending /teamDetail', 'pending /editChip', 'pending /chipDetail', 'pending /message',
+  'pending /myInvitation', 'pending /birthdayBook', 'pending /goodNight', 'pending /smsOrder',
+  'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', 'pending /modBirthday',
+  'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', 'pending /happy',
+  'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', 'pending /tags', '/turntable',
+  '/g2048',
+];
+
+describe('AppPages', () => {
+  it('holds every route of the table in table order, pending ones marked', () => {
+    expect(ROUTE_ORDER.map((name) => (PENDING_ROUTES.has(name) ? `pending ${name}` : name))).toEqual(TABLE);
+    const built = AppPages.routes.map((r) => r.name).filter((name) => !name.startsWith('/dev'));
+    expect(built).toEqual(TABLE.filter((name) => !name.startsWith('pending')));
+  });
+
+  it('types route names and arguments by the route map', () => {
+    // Compile-time checks: each line below must be refused by the type checker.
+    const refused = () => {
+      // @ts-expect-error a misspelt route
+      void nav.toNamed('/mian');
+      // @ts-expect-error "tab" is a number
+      void nav.toNamed('/main', { arguments: { tab: '3' } });
+      // @ts-expect-error the second phone stage is opened with its title only
+      void nav.toNamed('/bindPhone', { arguments: '原手机号验证' });
+      // @ts-expect-error the order number is required
+      void nav.toNamed('/smsOrderDetails');
+    };
+    expect(typeof refused).toBe('function');
+  });
+});

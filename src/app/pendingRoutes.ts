@@ -1,0 +1,60 @@
+/**
+ * The routes of the table whose pages have not landed yet, with the type of
+ * their arguments, so that pages already built can open them by name. A
+ * feature that lands a page moves its line from here to the routes its
+ * folder exports (types and entry together).
+ */
+// The id of a circle as the pages that open its sub-pages pass it.
+type CircleId = number | string;
+
+export interface PendingRouteArguments {
+  '/teamSetting': unknown;
+  '/teamMySetting': unknown;
+  '/teamMember': CircleId;
+  '/teamAlbum': CircleId;
+  /** "自定义功能" or "通知设置". */
+  '/teamOtherSetting': string;
+  '/choiceCircleType': undefined;
+  /** The chosen circle type's value, 0 to 10. */
+  '/addCircle': number;
+  '/teamDetail': unknown;
+  '/editChip': unknown;
+  '/chipDetail': unknown;
+  '/message': undefined;
+  '/myInvitation': undefined;
+  '/birthdayBook': undefined;
+  '/goodNight': undefined;
+  '/smsOrder': undefined;
+  /** The order number. */
+  '/smsOrderDetails': string;
+  '/buySms': unknown;
+  /** The order number. */
+  '/smsDealSuccess': string;
+  '/aboutUs': undefined;
+  '/modBirthday': { title: string; [key: string]: unknown };
+  '/mineInfo': undefined;
+  '/feedback': undefined;
+  '/mineFeedback': undefined;
+  '/setting': undefined;
+  '/happy': undefined;
+  '/lightCity': undefined;
+  '/noticeSetting': undefined;
+  '/tags': unknown;
+}
+
+declare module '../framework/routes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMap extends PendingRouteArguments {}
+}
+
+const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
+  '/teamSetting': true, '/teamMySetting': true, '/teamMember': true, '/teamAlbum': true, '/teamOtherSetting': true,
+  '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true, '/editChip': true, '/chipDetail': true,
+  '/message': true, '/myInvitation': true, '/birthdayBook': true, '/goodNight': true, '/smsOrder': true,
+  '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true, '/modBirthday': true,
+  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/happy': true, '/lightCity': true,
+  '/noticeSetting': true, '/tags': true,
+};
+
+/** The names of the routes still to come. */
+export const PENDING_ROUTES: ReadonlySet<string> = new Set(Object.keys(pendingRouteNames));

@@ -1,0 +1,22 @@
+import { lazyPage, registry } from '../framework';
+import { HttpManager } from '../base/network/HttpManager';
+import { setLoginPage } from '../base/router/GuardGetPage';
+import { Global } from '../base/storage/Global';
+import { UserServiceImp } from '../base/storage/UserServiceImp';
+
+const userService = () => registry.maybeFind(UserServiceImp);
+
+/**
+ * Connects the pieces that reach one another without importing each other,
+ * once, before the session is read: the session's token header and profile,
+ * the signing-out steps, the sign-in page of the login guard, and the
+ * long-lived controllers the tab shell reads (`ShellPeers`, named here as
+ * their features land).
+ */
+export function wireApp(): void {
+  Global.installTokenHeader = () => HttpManager.init();
+  Global.profileSource = () => userService()?.myInfo;
+  Global.logoutSteps.logout = () => userService()?.logout();
+  Global.logoutSteps.clearMyInfo = () => userService()?.clearMyInfo();
+  setLoginPage(lazyPage(() => import('../components/user/LoginPage')));
+}
