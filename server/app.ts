@@ -12,7 +12,11 @@ import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
 import { docRoutes } from './routes/docs';
+import { fragmentCircleRoutes } from './routes/fragmentCircle';
 import { myRoutes } from './routes/my';
+import { orbitCircleRoutes } from './routes/orbitCircle';
+import { orbitMemberRoutes } from './routes/orbitMembers';
+import { orbitSettingRoutes } from './routes/orbitSettings';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
@@ -30,7 +34,18 @@ import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes];
+const ROUTE_MODULES: RouteModule[] = [
+  authRoutes,
+  myRoutes,
+  otherRoutes,
+  docRoutes,
+  accountSecurityRoutes,
+  outsideAccountRoutes,
+  orbitCircleRoutes,
+  orbitMemberRoutes,
+  orbitSettingRoutes,
+  fragmentCircleRoutes,
+];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */

@@ -15,3 +15,29 @@ export async function removeUserUploads(dataDir: string, userId: number): Promis
       .map((entry) => fs.promises.rm(path.join(files, entry.name, String(userId)), { recursive: true, force: true })),
   );
 }
+
+const UPLOAD_KEY = /^files\/[A-Za-z0-9_-]{1,32}\/(\d+)\/([^/]+)$/;
+
+/**
+ * The bucket key of a picture the given user uploaded, read from its stored
+ * form (a public URL or a key); undefined for fixed pictures
+ * and anything another user uploaded.
+ */
+export function uploadKeyOf(stored: string, uploaderId: number): string | undefined {
+  let key = stored;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(stored)) {
+    try {
+      key = decodeURIComponent(new URL(stored).pathname);
+    } catch {
+      return undefined;
+    }
+  }
+  const m = UPLOAD_KEY.exec(key.replace(/^\/+/, ''));
+  return m && Number(m[1]) === uploaderId && m[2] !== '.' && m[2] !== '..' ? m[0] : undefined;
+}
+
+/** Deletes stored objects by their bucket keys (from `uploadKeyOf`); a missing one is no fault. */
+export async function removeUploads(dataDir: string, keys: readonly string[]): Promise<void> {
+  const root = path.join(dataDir, 'oss');
+  await Promise.all(keys.map((key) => fs.promises.rm(path.join(root, key), { force: true })));
+}

@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
+import { CircleFragmentsRepo } from './circleFragments';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
@@ -41,6 +42,7 @@ export function createRepos(db: Db) {
     appleAccounts: new AppleAccountsRepo(db),
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
+    circleFragments: new CircleFragmentsRepo(db),
   };
 }
 

@@ -1,0 +1,29 @@
+import { getAllQzPics, getQuanFragments, getQuanTag } from '../../src/base/api/fragmentCircle';
+import type { RouteModule } from '../http/router';
+import { albumMonthsOf } from '../services/circleAlbum';
+import { chipsOf } from '../services/circleFragmentCards';
+import { formatDateTime } from '../services/timeText';
+
+/** What a circle's own pages read: its fragment list, its tags with their counts, its album. */
+export const fragmentCircleRoutes: RouteModule = (router) => {
+  const { repos } = router.deps;
+
+  router.handle(getQuanFragments, ({ page, row, quanId }, { userId, publicBase }) => {
+    const rows = repos.circleFragments.page(Number(quanId), (page - 1) * row, row);
+    return chipsOf(repos, rows, userId, publicBase);
+  });
+
+  router.handle(getQuanTag, ({ quanId }) =>
+    repos.tags.listWithCounts(Number(quanId)).map((t) => ({
+      id: t.id,
+      quanId: t.circleId,
+      tagName: t.name,
+      createTime: formatDateTime(t.createdAt),
+      ext1: String(t.fragmentCount),
+    })),
+  );
+
+  router.handle(getAllQzPics, ({ quanId }, { publicBase }) =>
+    albumMonthsOf(Number(quanId), repos.circleFragments.albumOf(Number(quanId)), publicBase),
+  );
+};

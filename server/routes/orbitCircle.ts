@@ -1,0 +1,30 @@
+import { addOrbit, delOrbit, quitOrbit, selectOrbitDetailById } from '../../src/base/api/orbitCircle';
+import { ApiError, Code, refuse } from '../http/envelope';
+import type { RouteModule } from '../http/router';
+import { orbitEntityOf } from '../services/circleRecords';
+import { CircleService } from '../services/circles';
+import { NO_ACCESS_MESSAGE } from '../../src/base/api/access';
+
+/** A circle's life: creating it, reading one's own membership of it, leaving and dissolving. */
+export const orbitCircleRoutes: RouteModule = (router) => {
+  const { repos } = router.deps;
+  const circles = new CircleService(router.deps);
+
+  router.handle(addOrbit, ({ picUrl, quanDesc, quanName, quanType }, { userId }) => {
+    if (quanName.trim() === '') throw refuse('请输入圈子名称');
+    circles.create({ ownerId: userId, name: quanName, type: quanType, description: quanDesc ?? null, picUrl });
+  });
+
+  router.handle(selectOrbitDetailById, ({ quanId }, { userId, publicBase }) => {
+    const circleId = Number(quanId);
+    const membership = repos.memberships.find(circleId, userId);
+    const circle = repos.circles.findById(circleId);
+    // The access rule admitted the caller; a membership gone in between reads as no access.
+    if (!membership || !circle) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
+    return orbitEntityOf(membership, circle, publicBase);
+  });
+
+  router.handle(delOrbit, ({ quanId }) => circles.dissolve(Number(quanId)));
+
+  router.handle(quitOrbit, ({ quanId }, { userId }) => circles.quit(Number(quanId), userId));
+};

@@ -1,0 +1,2 @@
+/** The circle area's endpoints, one file per part of it. */
+export * from './orbitCircle';
