@@ -47,6 +47,8 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** Route modules added after the app's own (tests that need a route of their own). */
+  extraRoutes?: RouteModule[];
 }
 
 export type App = FastifyInstance;
@@ -111,7 +113,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   // 4. Routes: the app areas, the stand-ins, then the client
   const router = new AppRouter(app, deps);
-  for (const addRoutes of ROUTE_MODULES) addRoutes(router);
+  for (const addRoutes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) addRoutes(router);
   installObjectStore(app, deps);
   installProductDocs(app, deps);
   if (outbox) installOutboxPages(app, outbox);
