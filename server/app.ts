@@ -24,6 +24,7 @@ import type { Clock } from './services/clock';
 import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { NoticeService } from './services/notices';
 import { SessionService } from './services/sessions';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
@@ -54,6 +55,8 @@ export interface AppOptions {
   dataDir: string;
   production?: boolean;
   now?: Clock;
+  /** The zone of every date the backend computes or writes; Asia/Shanghai unless given. */
+  timeZone?: string;
   logger?: boolean;
   publicBaseUrl?: string;
   ossAccessKeySecret?: string;
@@ -63,6 +66,8 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** Route modules added after the app's own (tests that need a route of their own). */
+  extraRoutes?: RouteModule[];
 }
 
 export type App = FastifyInstance;
@@ -73,6 +78,8 @@ const BODY_LIMIT = 256 * 1024;
 export async function buildApp(options: AppOptions): Promise<App> {
   const production = options.production ?? false;
   const now = options.now ?? Date.now;
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new SettingsError(`unknown TIME_ZONE: ${timeZone}`);
   const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
   if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
@@ -109,6 +116,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     db,
     repos,
     now,
+    timeZone,
     production,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
@@ -128,10 +136,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   // 4. Routes: the app areas, the stand-ins, then the client
   const router = new AppRouter(app, deps);
-  for (const addRoutes of ROUTE_MODULES) addRoutes(router);
+  for (const addRoutes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) addRoutes(router);
   installObjectStore(app, deps);
   installProductDocs(app, deps);
-  if (outbox) installOutboxPages(app, outbox);
+  if (outbox) installOutboxPages(app, outbox, timeZone);
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
 

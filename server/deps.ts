@@ -14,6 +14,8 @@ export interface Deps {
   db: Db;
   repos: Repos;
   now: Clock;
+  /** The zone of every date the backend computes or writes (`TIME_ZONE`). */
+  timeZone: string;
   production: boolean;
   dataDir: string;
   /** Base of public picture URLs when set; else the request's own origin. */

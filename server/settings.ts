@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { APPLE_KEYS_URL } from './services/appleIdentity';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 
 /** Everything the server reads from its environment, checked once at start. */
 export interface Settings {
@@ -21,6 +22,8 @@ export interface Settings {
   appleClientId: string | undefined;
   /** Where Apple publishes the keys that sign identity tokens. */
   appleKeysUrl: string;
+  /** The zone of every date the backend computes or writes. */
+  timeZone: string;
 }
 
 /** The client's default WeChat application id, for the WeChat stand-in. */
@@ -77,6 +80,12 @@ function baseUrl(text: string | undefined): string | undefined {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
+function timeZone(value: string | undefined): string {
+  const zone = value || DEFAULT_TIME_ZONE;
+  if (!isTimeZone(zone)) throw new SettingsError(`TIME_ZONE must be a time zone such as Asia/Shanghai, not "${zone}"`);
+  return zone;
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const production = env.NODE_ENV === 'production';
   return {
@@ -91,5 +100,6 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
     appleClientId: env.APPLE_CLIENT_ID || undefined,
     appleKeysUrl: env.APPLE_KEYS_URL || APPLE_KEYS_URL,
+    timeZone: timeZone(env.TIME_ZONE),
   };
 }
