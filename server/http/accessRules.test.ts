@@ -23,13 +23,17 @@ const ownerToken = await signUp(t, '13912345678');
 const strangerToken = await signUp(t, '13912345679');
 const { repos, sessions, now } = t.app.deps;
 const ownerId = sessions.userOf(ownerToken)!;
-const circleId = repos.circles.insert({ name: '我的圈', type: '0', description: null, picUrl: '', ownerId, createdAt: now() });
-repos.memberships.insert({ circleId, userId: ownerId, role: '0', neckName: '', qzPicUrl: '', createdAt: now() });
-const fragmentId = repos.fragments.insert({
-  circleId, authorId: ownerId, content: '你好', contentNum: 2, tagId: null, tagName: null, mapX: '', mapY: '',
-  cityCode: null, address: null, weatherType: null, lowTemperature: '', topTemperature: '', createdAt: now(),
-});
-const ids: Record<IdKind, number> = { circle: circleId, fragment: fragmentId };
+
+/** A circle of the owner's with one fragment; each replay gets its own, since some routes (dissolving) destroy theirs. */
+function ownersCircle(): Record<IdKind, number> {
+  const circleId = repos.circles.insert({ name: '我的圈', type: '0', description: null, picUrl: '', ownerId, createdAt: now() });
+  repos.memberships.insert({ circleId, userId: ownerId, role: '0', neckName: '', qzPicUrl: '', createdAt: now() });
+  const fragmentId = repos.fragments.insert({
+    circleId, authorId: ownerId, content: '你好', contentNum: 2, tagId: null, tagName: null, mapX: '', mapY: '',
+    cityCode: null, address: null, weatherType: null, lowTemperature: '', topTemperature: '', createdAt: now(),
+  });
+  return { circle: circleId, fragment: fragmentId };
+}
 
 const ID_KEY = /^(id|\w+Id)$/;
 
@@ -42,6 +46,7 @@ function undeclaredIdRoutes(routes: readonly RegisteredRoute[]): string[] {
 
 /** The body that names the insider's own circle or fragment in every field the rule reads. */
 function bodyFor(route: RegisteredRoute): Record<string, string> {
+  const ids = ownersCircle();
   return Object.fromEntries(idRulesOf(route.endpoint.access!).map((rule) => [rule.field, String(ids[idKindOf(rule)])]));
 }
 
@@ -83,6 +88,6 @@ describe('access rules', () => {
   });
 
   it('take an id sent as a JSON integer', async () => {
-    expect((await t.post(probes.owner.path, { quanId: circleId }, ownerToken)).body.code).toBe(200);
+    expect((await t.post(probes.owner.path, { quanId: ownersCircle().circle }, ownerToken)).body.code).toBe(200);
   });
 });

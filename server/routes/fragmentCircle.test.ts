@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMember, createCircle, person, type Person } from '../test/circles';
+import { addMember, BUCKET, createCircle, person, type Person } from '../test/circles';
 import { useTestApp, type TestApp } from '../test/testApp';
 
 const DAY = 24 * 3600_000;
@@ -15,7 +15,7 @@ function post(t: TestApp, circleId: number, author: Person, at: number, photos: 
 }
 
 describe("a circle's album, tags and fragments", () => {
-  const t = useTestApp({ publicBaseUrl: 'https://oss.test/' });
+  const t = useTestApp({ publicBaseUrl: BUCKET });
 
   it('groups the photos by month, newest month first, with four-digit years and two-digit months', async () => {
     const owner = await person(t(), '13900000001');

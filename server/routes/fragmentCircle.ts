@@ -6,11 +6,11 @@ import { formatDateTime } from '../services/timeText';
 
 /** What a circle's own pages read: its fragment list, its tags with their counts, its album. */
 export const fragmentCircleRoutes: RouteModule = (router) => {
-  const { repos } = router.deps;
+  const { repos, timeZone } = router.deps;
 
   router.handle(getQuanFragments, ({ page, row, quanId }, { userId, publicBase }) => {
     const rows = repos.circleFragments.page(Number(quanId), (page - 1) * row, row);
-    return chipsOf(repos, rows, userId, publicBase);
+    return chipsOf(repos, rows, userId, { publicBase, timeZone });
   });
 
   router.handle(getQuanTag, ({ quanId }) =>
@@ -18,12 +18,12 @@ export const fragmentCircleRoutes: RouteModule = (router) => {
       id: t.id,
       quanId: t.circleId,
       tagName: t.name,
-      createTime: formatDateTime(t.createdAt),
+      createTime: formatDateTime(t.createdAt, timeZone),
       ext1: String(t.fragmentCount),
     })),
   );
 
   router.handle(getAllQzPics, ({ quanId }, { publicBase }) =>
-    albumMonthsOf(Number(quanId), repos.circleFragments.albumOf(Number(quanId)), publicBase),
+    albumMonthsOf(Number(quanId), repos.circleFragments.albumOf(Number(quanId)), { publicBase, timeZone }),
   );
 };

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { addMember, createCircle, person } from '../test/circles';
+import { addMember, BUCKET, createCircle, person } from '../test/circles';
 import { useTestApp } from '../test/testApp';
 
 describe('creating a circle and reading it', () => {
-  const t = useTestApp();
+  const t = useTestApp({ publicBaseUrl: BUCKET });
 
   it('makes the creator its owner and serves the circle back as the settings pages read it', async () => {
     const owner = await person(t(), '13900000001');
@@ -16,7 +16,7 @@ describe('creating a circle and reading it', () => {
       quanId,
       userId: owner.userId,
       role: '0',
-      qzOrbit: { quanName: 'A&B#1', quanType: '3', picUrl: 'http://localhost/static/defaultOrbitPic/avatar/3.jpg' },
+      qzOrbit: { quanName: 'A&B#1', quanType: '3', picUrl: `${BUCKET}static/defaultOrbitPic/avatar/3.jpg` },
     });
     expect(body.data.qzOrbit.quanDesc).toBeUndefined();
   });
@@ -26,12 +26,13 @@ describe('creating a circle and reading it', () => {
     ['a blank name', { quanName: '   ' }],
     ['an unknown type', { quanType: '11' }],
     ['a cover that is no web address', { picUrl: 'javascript:alert(1)' }],
+    ['a cover from another host', { picUrl: 'https://tracker.example/pixel.gif' }],
     ['a description with a line break', { quanDesc: '第一行\n第二行' }],
   ])('refuses %s', async (_case, body) => {
     const owner = await person(t(), '13900000001');
     const res = await t().post(
       'app/orbit/addOrbit',
-      { picUrl: 'http://localhost/x.jpg', quanDesc: null, quanName: '圈', quanType: '0', ...body },
+      { picUrl: `${BUCKET}static/defaultOrbitPic/avatar/0.jpg`, quanDesc: null, quanName: '圈', quanType: '0', ...body },
       owner.token,
     );
     expect(res.body.code).not.toBe(200);
@@ -40,7 +41,7 @@ describe('creating a circle and reading it', () => {
 });
 
 describe('settings', () => {
-  const t = useTestApp();
+  const t = useTestApp({ publicBaseUrl: BUCKET });
 
   it('lets the owner change the circle and each member only his own membership', async () => {
     const owner = await person(t(), '13900000001');
@@ -74,7 +75,7 @@ describe('settings', () => {
 });
 
 describe('leaving, removing and dissolving', () => {
-  const t = useTestApp();
+  const t = useTestApp({ publicBaseUrl: BUCKET });
 
   it('keeps the owner from leaving and lets a member leave', async () => {
     const owner = await person(t(), '13900000001');
@@ -123,7 +124,7 @@ describe('leaving, removing and dissolving', () => {
       const file = path.join(t().dataDir, 'oss', key);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, 'jpg');
-      return { key, file, url: `http://localhost/${key}` };
+      return { key, file, url: `${BUCKET}${key}` };
     };
     const mine = photoOf(member.userId, 'a.jpg');
     const shared = photoOf(member.userId, 'shared.jpg');

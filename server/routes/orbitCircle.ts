@@ -3,16 +3,17 @@ import { ApiError, Code, refuse } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { orbitEntityOf } from '../services/circleRecords';
 import { CircleService } from '../services/circles';
+import { ownPicture } from '../services/pictureAddress';
 import { NO_ACCESS_MESSAGE } from '../../src/base/api/access';
 
 /** A circle's life: creating it, reading one's own membership of it, leaving and dissolving. */
 export const orbitCircleRoutes: RouteModule = (router) => {
-  const { repos } = router.deps;
+  const { repos, timeZone } = router.deps;
   const circles = new CircleService(router.deps);
 
-  router.handle(addOrbit, ({ picUrl, quanDesc, quanName, quanType }, { userId }) => {
+  router.handle(addOrbit, ({ picUrl, quanDesc, quanName, quanType }, { userId, publicBase }) => {
     if (quanName.trim() === '') throw refuse('请输入圈子名称');
-    circles.create({ ownerId: userId, name: quanName, type: quanType, description: quanDesc ?? null, picUrl });
+    circles.create({ ownerId: userId, name: quanName, type: quanType, description: quanDesc ?? null, picUrl: ownPicture(picUrl, publicBase) });
   });
 
   router.handle(selectOrbitDetailById, ({ quanId }, { userId, publicBase }) => {
@@ -21,7 +22,7 @@ export const orbitCircleRoutes: RouteModule = (router) => {
     const circle = repos.circles.findById(circleId);
     // The access rule admitted the caller; a membership gone in between reads as no access.
     if (!membership || !circle) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
-    return orbitEntityOf(membership, circle, publicBase);
+    return orbitEntityOf(membership, circle, { publicBase, timeZone });
   });
 
   router.handle(delOrbit, ({ quanId }) => circles.dissolve(Number(quanId)));

@@ -16,7 +16,7 @@ function pageNumber(value: string | number, label: string): number {
 
 /** A circle's members: the paged list and the owner's batch removal. */
 export const orbitMemberRoutes: RouteModule = (router) => {
-  const { repos } = router.deps;
+  const { repos, timeZone } = router.deps;
   const circles = new CircleService(router.deps);
 
   router.handle(getOrbitMember, ({ pageNum, pageSize, quanId }, { publicBase }) => {
@@ -25,7 +25,7 @@ export const orbitMemberRoutes: RouteModule = (router) => {
     const size = Math.min(pageNumber(pageSize, '每页条数'), MEMBER_PAGE_MAX);
     const circle = repos.circles.findById(circleId)!;
     const rows = repos.memberships.page(circleId, (page - 1) * size, size);
-    return { total: repos.memberships.count(circleId), rows: rows.map((m) => membersRowOf(m, circle, publicBase)) };
+    return { total: repos.memberships.count(circleId), rows: rows.map((m) => membersRowOf(m, circle, { publicBase, timeZone })) };
   });
 
   router.handle(batchDelOrbitMember, ({ quanId, removeUserIds }) => {

@@ -3,6 +3,7 @@ import type { ChipEntity } from '../../src/base/json/FragmentEntities';
 import type { Repos } from '../db/repos';
 import type { FragmentCardRow } from '../db/repos/circleFragments';
 import { publicUrl } from './publicUrl';
+import type { WireTerms } from './circleRecords';
 import { formatDateTime } from './timeText';
 
 type Chip = WireOf<typeof ChipEntity>;
@@ -14,7 +15,7 @@ function groupBy<T extends { fragmentId: number }>(rows: T[]): Map<number, T[]> 
 }
 
 /** Fragment cards as the client reads them, with photos, likes and comments, for the viewer `viewerId`. */
-export function chipsOf(repos: Repos, rows: FragmentCardRow[], viewerId: number, base: string): Chip[] {
+export function chipsOf(repos: Repos, rows: FragmentCardRow[], viewerId: number, { publicBase: base, timeZone }: WireTerms): Chip[] {
   const fragmentIds = rows.map((r) => r.id);
   const photos = groupBy(repos.circleFragments.photosOf(fragmentIds));
   const likes = groupBy(repos.circleFragments.likesOf(fragmentIds));
@@ -28,11 +29,11 @@ export function chipsOf(repos: Repos, rows: FragmentCardRow[], viewerId: number,
       fragmentContent: f.content,
       linkUrl: urls.join(','),
       createBy: String(f.authorId),
-      createTime: formatDateTime(f.createdAt),
+      createTime: formatDateTime(f.createdAt, timeZone),
       quanId: String(f.circleId),
       quanName: f.circleName,
       isTop: f.isTop,
-      topTime: f.toppedAt === null ? undefined : formatDateTime(f.toppedAt),
+      topTime: f.toppedAt === null ? undefined : formatDateTime(f.toppedAt, timeZone),
       tagId: f.tagId === null ? undefined : String(f.tagId),
       tagName: f.tagName ?? undefined,
       mapX: f.mapX,
@@ -46,13 +47,13 @@ export function chipsOf(repos: Repos, rows: FragmentCardRow[], viewerId: number,
         userId: String(z.userId),
         userName: z.userName,
         userPic: publicUrl(z.userPic, base),
-        zanTime: formatDateTime(z.createdAt),
+        zanTime: formatDateTime(z.createdAt, timeZone),
       })),
       leaveMessageList: (comments.get(f.id) ?? []).map((k) => ({
         userId: String(k.userId),
         userName: k.userName,
         userPic: publicUrl(k.userPic, base),
-        leaveTime: formatDateTime(k.createdAt),
+        leaveTime: formatDateTime(k.createdAt, timeZone),
         messageContent: k.content,
         replyedId: k.replyUserId === null ? undefined : String(k.replyUserId),
         replyedName: k.replyName ?? undefined,

@@ -1,6 +1,9 @@
 import { expect } from 'vitest';
 import { signUp, type TestApp } from './testApp';
 
+/** The public base the circle tests run under, so picture addresses are the backend's own. */
+export const BUCKET = 'https://oss.test/';
+
 export interface Person {
   token: string;
   userId: number;
@@ -16,7 +19,7 @@ export async function person(t: TestApp, phone: string): Promise<Person> {
 export async function createCircle(t: TestApp, owner: Person, body: Record<string, unknown> = {}): Promise<number> {
   const res = await t.post(
     'app/orbit/addOrbit',
-    { picUrl: 'http://localhost/static/defaultOrbitPic/avatar/3.jpg', quanDesc: null, quanName: '我们俩', quanType: '3', ...body },
+    { picUrl: `${BUCKET}static/defaultOrbitPic/avatar/3.jpg`, quanDesc: null, quanName: '我们俩', quanType: '3', ...body },
     owner.token,
   );
   expect(res.body, JSON.stringify(res.body)).toMatchObject({ code: 200 });
