@@ -17,7 +17,8 @@ import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
-import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { DEFAULT_LIMITS, type Limits } from './services/limits';
+import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { SessionService } from './services/sessions';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
@@ -47,6 +48,8 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** What one caller may ask of the server; unnamed limits keep their defaults. */
+  limits?: Partial<Limits>;
 }
 
 export type App = FastifyInstance;
@@ -59,9 +62,12 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const now = options.now ?? Date.now;
   const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
-  if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
-    throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+  if (production) {
+    if (ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+    checkSigningSecret('OSS_ACCESS_KEY_SECRET', ossAccessKeySecret);
+    if (!options.publicBaseUrl) throw new SettingsError('production mode needs PUBLIC_BASE_URL');
   }
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -97,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
     ossAccessKeySecret,
+    limits,
     outbox,
     sessions,
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),

@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import type { Limits } from './services/limits';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
@@ -18,6 +19,7 @@ export interface Deps {
   /** Base of public picture URLs when set; else the request's own origin. */
   publicBaseUrl: string | undefined;
   ossAccessKeySecret: string;
+  limits: Limits;
   /** Present outside production only. */
   outbox: SmsOutbox | undefined;
   sessions: SessionService;

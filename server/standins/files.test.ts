@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useTestApp } from '../test/testApp';
+import { PRODUCTION, useTestApp } from '../test/testApp';
 import { safeJoin } from './files';
 
 describe('safeJoin', () => {
@@ -38,7 +38,7 @@ describe('serving the bucket', () => {
 
 describe('the dev outbox', () => {
   const dev = useTestApp();
-  const prod = useTestApp({ production: true, ossAccessKeySecret: 'a-secret-of-our-own' });
+  const prod = useTestApp(PRODUCTION);
 
   it('exists outside production only', async () => {
     for (const url of ['/dev/outbox', '/dev/outbox.json']) {

@@ -8,6 +8,6 @@ import { installUpload } from './ossUpload';
  * reads and image processing under "/files/..." and "/static/...".
  */
 export function installObjectStore(app: FastifyInstance, deps: Deps): void {
-  serveBucket(app, deps.dataDir);
+  serveBucket(app, deps);
   installUpload(app, deps);
 }
