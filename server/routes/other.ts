@@ -44,6 +44,6 @@ export const otherRoutes: RouteModule = (router) => {
 
   router.post({
     path: 'app/other/ossTokenAfterLogin',
-    handle: (_input, { userId, publicBase }) => credentials.issue({ userId }, publicBase),
+    handle: (_input, { userId, req, publicBase }) => credentials.issue({ userId, session: req.sessionKey! }, publicBase),
   });
 };
