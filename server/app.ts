@@ -19,6 +19,8 @@ import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import { DEFAULT_LIMITS, type Limits } from './services/limits';
 import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { PasswordAttempts } from './services/passwordAttempts';
+import { setPasswordHashesAtOnce } from './services/passwords';
 import { SessionService } from './services/sessions';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
@@ -68,6 +70,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     if (!options.publicBaseUrl) throw new SettingsError('production mode needs PUBLIC_BASE_URL');
   }
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  setPasswordHashesAtOnce(limits.passwordHashesAtOnce);
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -106,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     limits,
     outbox,
     sessions,
+    passwordAttempts: new PasswordAttempts(limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),

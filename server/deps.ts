@@ -3,6 +3,7 @@ import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import type { Limits } from './services/limits';
+import type { PasswordAttempts } from './services/passwordAttempts';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
@@ -23,6 +24,7 @@ export interface Deps {
   /** Present outside production only. */
   outbox: SmsOutbox | undefined;
   sessions: SessionService;
+  passwordAttempts: PasswordAttempts;
   smsCodes: SmsCodeService;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;

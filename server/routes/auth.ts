@@ -17,7 +17,7 @@ const BAD_CREDENTIALS = '手机号或密码错误';
 
 /** Sign-in, codes and registration; all anonymous, since no session exists yet. */
 export const authRoutes: RouteModule = (router) => {
-  const { repos, sessions, smsCodes, now, db } = router.deps;
+  const { repos, sessions, smsCodes, passwordAttempts, now, db } = router.deps;
 
   router.post({
     path: 'app/sendTelMessageCode',
@@ -48,9 +48,11 @@ export const authRoutes: RouteModule = (router) => {
     path: 'app/loginApp',
     anonymous: true,
     input: object({ phone: phoneNumber(), pwd: text('密码', { min: 1, max: 64 }) }),
-    handle: async ({ phone, pwd }) => {
+    handle: async ({ phone, pwd }, { req }) => {
       const user = repos.users.findByPhone(phone);
-      const ok = user?.passwordHash ? await verifyPassword(pwd, user.passwordHash) : await verifyAgainstNothing(pwd);
+      const ok = await passwordAttempts.check(phone, req.ip, () =>
+        user?.passwordHash ? verifyPassword(pwd, user.passwordHash) : verifyAgainstNothing(pwd),
+      );
       if (!user || !ok) throw refuse(BAD_CREDENTIALS);
       return { token: sessions.issue(user.id) };
     },
