@@ -110,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     passwordAttempts: new PasswordAttempts(limits, now),
-    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
     appleVerifier: options.appleVerifier,

@@ -30,9 +30,9 @@ export const accountSecurityRoutes: RouteModule = (router) => {
   router.post({
     path: 'app/checkSmsCode',
     input: object({ phone: phoneNumber(), msgCode: msgCode() }),
-    handle: ({ phone, msgCode: code }, { userId }) => {
+    handle: ({ phone, msgCode: code }, { userId, req }) => {
       // The code is spent before anything is said about the number, so nobody learns who owns a number without it.
-      smsCodes.redeem(phone, code);
+      smsCodes.redeem(phone, code, req.ip);
       const owner = repos.users.findByPhone(phone);
       if (owner && owner.id !== userId) throw refuse(TAKEN_MESSAGE);
       repos.phoneVerifications.record(phone, userId, now());
@@ -63,8 +63,8 @@ export const accountSecurityRoutes: RouteModule = (router) => {
     path: 'app/passwordRetrieval',
     anonymous: true,
     input: object({ phone: phoneNumber(), pwd: text('密码', { min: 6, max: 16 }), msgCode: msgCode() }),
-    handle: async ({ phone, pwd, msgCode: code }) => {
-      smsCodes.redeem(phone, code);
+    handle: async ({ phone, pwd, msgCode: code }, { req }) => {
+      smsCodes.redeem(phone, code, req.ip);
       const user = repos.users.findByPhone(phone);
       if (!user) throw refuse(UNREGISTERED_MESSAGE);
       const passwordHash = await hashPassword(pwd);

@@ -23,8 +23,8 @@ export const authRoutes: RouteModule = (router) => {
     path: 'app/sendTelMessageCode',
     anonymous: true,
     input: object({ link: phoneNumber() }),
-    handle: ({ link }) => {
-      smsCodes.send(link);
+    handle: ({ link }, { req }) => {
+      smsCodes.send(link, req.ip);
     },
   });
 
@@ -32,8 +32,8 @@ export const authRoutes: RouteModule = (router) => {
     path: 'app/msgCodeLogin',
     anonymous: true,
     input: object({ phone: phoneNumber(), msgCode: text('验证码', { min: 1, max: 6 }) }),
-    handle: ({ phone, msgCode }) => {
-      smsCodes.redeem(phone, msgCode);
+    handle: ({ phone, msgCode }, { req }) => {
+      smsCodes.redeem(phone, msgCode, req.ip);
       const user = repos.users.findByPhone(phone);
       if (!user) {
         // The code proved the number; registration, which sends no code of its own, relies on this proof.
