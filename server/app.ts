@@ -4,9 +4,10 @@ import { migrate } from './db/migrate';
 import { createRepos } from './db/repos';
 import type { Deps } from './deps';
 import { installAuth } from './http/auth';
-import { installClientApp } from './http/clientApp';
+import { builtIndexPage, installClientApp } from './http/clientApp';
 import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
@@ -87,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   });
   app.decorate('appRoutes', []);
   installErrorHandler(app);
+  await installSecurityHeaders(app, { production, publicBaseUrl: options.publicBaseUrl, indexHtml: builtIndexPage(options.clientDir) });
   // An empty JSON body reads as no body, so body-less calls sent with a JSON content type pass.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

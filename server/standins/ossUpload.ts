@@ -4,6 +4,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import { publicBase } from '../services/publicUrl';
 import { safeJoin } from './files';
 import { OssCredentials, type OssScope } from './ossCredentials';
 import { OssError, requestId, sendOssError, xmlText } from './ossErrors';
@@ -146,7 +147,7 @@ export function installUpload(app: FastifyInstance, deps: Deps): void {
       reply.header('etag', etag).header('x-oss-request-id', requestId()).header('access-control-allow-origin', '*');
       if (status === '200') return reply.code(200).type('text/plain; charset=utf-8').send('');
       if (status === '201') {
-        const location = `${req.protocol}://${req.host}/${key}`;
+        const location = `${publicBase(req, deps.publicBaseUrl)}${key}`;
         return reply
           .code(201)
           .type('application/xml')
