@@ -6,7 +6,7 @@ import { photo } from '../test/ossForms';
 import { useTestApp, type TestApp } from '../test/testApp';
 import { OssError } from './ossErrors';
 import { ProcessedImages } from './ossImages';
-import { MAX_SIDE, parseProcess, type Render } from './ossProcess';
+import { MAX_REQUESTED_SIDE, MAX_SIDE, parseProcess, type Render } from './ossProcess';
 
 const ADDRESS = '203.0.113.7';
 
@@ -21,6 +21,9 @@ describe('parseProcess', () => {
       kind: 'render',
       resize: { mode: 'pad', l: MAX_SIDE, limit: false, color: '#ff0000' },
     });
+    // A box larger than a phone draws shrinks to fit, keeping its shape.
+    expect(parseProcess('image/resize,m_fill,h_2580,w_1290,limit_0')).toMatchObject({ resize: { h: MAX_SIDE, w: MAX_SIDE / 2 } });
+    expect(parseProcess('image/resize,m_fixed,w_4096,h_4096,limit_0')).toMatchObject({ resize: { h: MAX_SIDE, w: MAX_SIDE } });
   });
 
   it.each([
@@ -32,7 +35,7 @@ describe('parseProcess', () => {
     'image/resize',
     'image/resize,m_fill',
     'image/resize,w_0',
-    `image/resize,w_${MAX_SIDE + 1}`,
+    `image/resize,w_${MAX_REQUESTED_SIDE + 1}`,
     'image/resize,w_99999999',
     'image/resize,w_-5',
     'image/resize,w_1.5',

@@ -1,10 +1,13 @@
 import { OssError } from './ossErrors';
 
 /**
- * Largest side a processed picture may ask for: the widest box a phone draws
- * (414 points at pixel ratio 3). Bigger requests are refused rather than rendered.
+ * Largest side of a processed picture: the widest box a phone draws (414
+ * points at pixel ratio 3). A larger box is scaled down to it, keeping its
+ * shape, so a bigger screen still gets its picture, drawn a little enlarged.
  */
 export const MAX_SIDE = 1242;
+/** Largest side a request may name at all; past it the request is refused. */
+export const MAX_REQUESTED_SIDE = 4096;
 /** Most pixels a processed copy may have, whatever the mode makes of its box. */
 export const MAX_OUTPUT_PIXELS = MAX_SIDE * MAX_SIDE;
 /** Longest "x-oss-process" text read at all. */
@@ -36,7 +39,7 @@ const bad = (message: string) => new OssError(400, 'InvalidArgument', message);
 
 function side(name: string, value: string): number {
   const n = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  if (!(n >= 1 && n <= MAX_SIDE)) throw bad(`Resize parameter ${name} must be an integer from 1 to ${MAX_SIDE}.`);
+  if (!(n >= 1 && n <= MAX_REQUESTED_SIDE)) throw bad(`Resize parameter ${name} must be an integer from 1 to ${MAX_REQUESTED_SIDE}.`);
   return n;
 }
 
@@ -67,13 +70,17 @@ function resize(text: string[]): Resize {
     if (v !== undefined) r[k] = side(k, v);
   }
   if (r.w === undefined && r.h === undefined && r.l === undefined && r.s === undefined) throw bad('Resize needs w, h, l or s.');
+  const largest = Math.max(r.w ?? 0, r.h ?? 0, r.l ?? 0, r.s ?? 0);
+  if (largest > MAX_SIDE) {
+    for (const k of ['w', 'h', 'l', 's'] as const) if (r[k] !== undefined) r[k] = Math.max(1, Math.round((r[k] * MAX_SIDE) / largest));
+  }
   return r;
 }
 
 /**
  * Reads the store's image-processing text, limited to what the app asks for:
  * "image/info", or one resize such as "image/resize,m_fill,h_300,w_300".
- * Anything else, including sides past MAX_SIDE, is refused.
+ * Anything else, including sides past MAX_REQUESTED_SIDE, is refused.
  */
 export function parseProcess(text: string): ProcessPlan {
   if (text.length > MAX_PROCESS_LENGTH) throw bad('The process parameter is too long.');
