@@ -5,13 +5,13 @@ import { PENDING_ROUTES } from './pendingRoutes';
 
 /** The app's route table, in its order; `pending` marks pages still to come. */
 const TABLE = [
-  '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', 'pending /teamSetting', 'pending /teamMySetting',
-  'pending /teamMember', 'pending /teamAlbum', 'pending /teamOtherSetting', 'pending /choiceCircleType',
-  'pending /addCircle', 'pending /teamDetail', 'pending /editChip', 'pending /chipDetail', 'pending /message',
+  '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', '/teamSetting', '/teamMySetting',
+  '/teamMember', '/teamAlbum', '/teamOtherSetting', '/choiceCircleType',
+  '/addCircle', '/teamDetail', 'pending /editChip', 'pending /chipDetail', 'pending /message',
   'pending /myInvitation', 'pending /birthdayBook', 'pending /goodNight', 'pending /smsOrder',
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', 'pending /modBirthday',
   'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', 'pending /happy',
-  'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', 'pending /tags', '/turntable',
+  'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
   '/g2048',
 ];
 

@@ -2,6 +2,7 @@ import type { RouteDef, RouteName } from '../framework';
 import { notfoundRoute } from '../base/router/notfoundRoute';
 import { mineRoutes } from '../components/mine/routes';
 import { shellRoutes } from '../components/shell/routes';
+import { teamRoutes } from '../components/team/routes';
 import { toolsRoutes } from '../components/tools/routes';
 import { userRoutes } from '../components/user/routes';
 import { devRoutes } from './devRoutes';
@@ -17,7 +18,7 @@ export const ROUTE_ORDER = [
   '/g2048',
 ] as const satisfies readonly RouteName[];
 
-const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...mineRoutes, ...toolsRoutes];
+const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...mineRoutes, ...toolsRoutes, ...teamRoutes];
 
 /** The table: each feature's routes in table order; a built route missing from the order is a mistake. */
 function joinRoutes(): RouteDef[] {

@@ -4,20 +4,7 @@
  * feature that lands a page moves its line from here to the routes its
  * folder exports (types and entry together).
  */
-// The id of a circle as the pages that open its sub-pages pass it.
-type CircleId = number | string;
-
 export interface PendingRouteArguments {
-  '/teamSetting': unknown;
-  '/teamMySetting': unknown;
-  '/teamMember': CircleId;
-  '/teamAlbum': CircleId;
-  /** "自定义功能" or "通知设置". */
-  '/teamOtherSetting': string;
-  '/choiceCircleType': undefined;
-  /** The chosen circle type's value, 0 to 10. */
-  '/addCircle': number;
-  '/teamDetail': unknown;
   '/editChip': unknown;
   '/chipDetail': unknown;
   '/message': undefined;
@@ -39,7 +26,6 @@ export interface PendingRouteArguments {
   '/happy': undefined;
   '/lightCity': undefined;
   '/noticeSetting': undefined;
-  '/tags': unknown;
 }
 
 declare module '../framework/routes' {
@@ -48,12 +34,11 @@ declare module '../framework/routes' {
 }
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
-  '/teamSetting': true, '/teamMySetting': true, '/teamMember': true, '/teamAlbum': true, '/teamOtherSetting': true,
-  '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true, '/editChip': true, '/chipDetail': true,
+  '/editChip': true, '/chipDetail': true,
   '/message': true, '/myInvitation': true, '/birthdayBook': true, '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true, '/modBirthday': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/happy': true, '/lightCity': true,
-  '/noticeSetting': true, '/tags': true,
+  '/noticeSetting': true,
 };
 
 /** The names of the routes still to come. */

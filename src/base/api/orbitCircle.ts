@@ -116,7 +116,10 @@ export const batchDelOrbitMember = endpoint({
   access: owner('quanId'),
 });
 
-/** A fresh invitation link into the circle. */
+/** How long an invitation link stays valid. */
+export const INVITE_VALID_DAYS = 14;
+
+/** A fresh invitation link into the circle, valid for `INVITE_VALID_DAYS`. */
 export const addLinkInvite = endpoint({
   path: 'app/orbit/addLinkInvite',
   body: object({ quanId: quanIdText() }),

@@ -9,6 +9,8 @@ export interface RedDotHolder extends Controller {
 /** What the centre cell reads of the home controller: the user's circles. */
 export interface CircleListHolder {
   readonly orbitList: readonly unknown[];
+  /** Reloads the list, after a circle was created, changed, left or dissolved. */
+  getOrbitList?(): Promise<unknown>;
 }
 
 /**
@@ -22,6 +24,12 @@ export class ShellPeers {
 
   static redDotHolder(): RedDotHolder | undefined {
     return ShellPeers.pushController && registry.maybeFind(ShellPeers.pushController);
+  }
+
+  /** Asks the home screen to reload its circles; nothing when it is not there. */
+  static reloadCircles(): void {
+    const home = ShellPeers.homeController && registry.maybeFind(ShellPeers.homeController);
+    void home?.getOrbitList?.();
   }
 
   static hasCircles(): boolean {

@@ -9,10 +9,12 @@ export interface AppCheckboxProps {
   scale?: number;
   /** Side of the square that takes taps, in design units. */
   tapSize?: number;
+  /** The box's name for screen readers (its row's title). */
+  label?: string;
 }
 
 /** A round check box in the accent colour, with a white tick. */
-export function AppCheckbox({ value, onChanged, scale = 1, tapSize = 48 }: AppCheckboxProps) {
+export function AppCheckbox({ value, onChanged, scale = 1, tapSize = 48, label }: AppCheckboxProps) {
   const target: CSSProperties = {
     display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(tapSize), height: w(tapSize),
   };
@@ -21,6 +23,7 @@ export function AppCheckbox({ value, onChanged, scale = 1, tapSize = 48 }: AppCh
       <Checkbox
         checked={value}
         onChange={(checked) => onChanged?.(checked)}
+        aria-label={label}
         style={{ '--adm-color-primary': '#FD6E46', '--icon-size': w(22 * scale) } as CSSProperties}
       />
     </span>

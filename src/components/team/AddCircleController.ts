@@ -1,0 +1,78 @@
+import { nav } from '../../framework';
+import { AppConfig } from '../../base/AppConfig';
+import { addOrbit } from '../../base/api/orbitCircle';
+import { callEndpoint } from '../../base/network/callEndpoint';
+import { ToastUtil } from '../../base/utils/ToastUtil';
+import { BaseController } from '../../base/views/controller/BaseController';
+import { ShellPeers } from '../shell/ShellPeers';
+import { pickOnePhoto, uploadPicture } from './circlePicture';
+import { showFailure } from './showFailure';
+
+/** The cover a circle gets when none was uploaded: the bucket's picture of its type. */
+export function defaultCoverOf(quanType: string): string {
+  return `${AppConfig.ossBaseUrl}static/defaultOrbitPic/avatar/${quanType}.jpg`;
+}
+
+/** The second step of creating a circle: cover, name and description, then "创建". */
+export class AddCircleController extends BaseController {
+  /** The chosen picture, shown in the cover box (an object URL of the local file). */
+  path: string | undefined;
+  picUrl: string | undefined;
+  quanDesc: string | undefined;
+  quanName: string | undefined;
+  quanType: string | undefined;
+  private creating = false;
+
+  /** `type` is the route's argument, the chosen type's value. */
+  constructor(private readonly type: number | undefined) {
+    super();
+  }
+
+  async addIcon(): Promise<void> {
+    const file = await pickOnePhoto();
+    if (!file) return;
+    this.showLoadingDialog();
+    try {
+      this.picUrl = await uploadPicture(file);
+      if (this.path) URL.revokeObjectURL(this.path);
+      this.path = URL.createObjectURL(file);
+      this.update();
+    } catch (error) {
+      ToastUtil.show(String(error));
+    } finally {
+      this.dismissLoadingDialog();
+    }
+  }
+
+  setQuanDesc(text: string): void {
+    this.quanDesc = text;
+    this.update(['up_quan_desc']);
+  }
+
+  async addOrbit(): Promise<void> {
+    if (!this.quanName) {
+      ToastUtil.showLong('请输入圈子名称');
+      return;
+    }
+    // A second tap while the first request runs would create the circle twice.
+    if (this.creating) return;
+    this.quanType = String(this.type ?? 0);
+    const picUrl = this.picUrl || defaultCoverOf(this.quanType);
+    this.creating = true;
+    try {
+      await callEndpoint(addOrbit, { picUrl, quanDesc: this.quanDesc ?? null, quanName: this.quanName, quanType: this.quanType });
+    } catch (error) {
+      showFailure(error);
+      return;
+    } finally {
+      this.creating = false;
+    }
+    ShellPeers.reloadCircles();
+    nav.until('/main');
+  }
+
+  override onClose(): void {
+    if (this.path) URL.revokeObjectURL(this.path);
+    super.onClose();
+  }
+}

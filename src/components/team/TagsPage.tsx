@@ -1,0 +1,31 @@
+import { Region, registry } from '../../framework';
+import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
+import { chipDetailLinks } from './chipDetailLinks';
+import { TeamBar } from './TeamBar';
+import { TeamDetailController } from './TeamDetailController';
+
+/** "/tags": the circle's tags, as the circle page loaded them, with their fragment counts. */
+export default function TagsPage() {
+  const detail = registry.maybeFind(TeamDetailController);
+  const rows = () =>
+    (detail?.tags ?? []).map((tag) => (
+      <button
+        type="button"
+        key={tag.id}
+        onClick={() => chipDetailLinks.goTagChip(detail?.circle ? String(detail.circle.quanId) : '', tag.id === undefined ? undefined : String(tag.id), tag.tagName, detail?.quanName)}
+        style={{
+          display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(4), width: '100%', border: 'none',
+          borderBottom: '1px solid #f0f0f0', background: '#ffffff', padding: `${h(12)} ${w(16)}`, cursor: 'pointer',
+        }}
+      >
+        <span style={{ fontSize: sp(16), color: '#333333' }}>{`#${tag.tagName}`}</span>
+        <span style={{ fontSize: sp(12), color: '#999999' }}>{`${tag.ext1 ?? ''}条碎片`}</span>
+      </button>
+    ));
+  return (
+    <BaseScaffold backgroundColor="#f5f5f5" appBar={<TeamBar title="标签列表" detail={detail} />}>
+      {detail ? <Region of={detail}>{rows}</Region> : null}
+    </BaseScaffold>
+  );
+}

@@ -1,0 +1,138 @@
+import { createElement } from 'react';
+import { nav } from '../../framework';
+import { getQuanTag } from '../../base/api/fragmentCircle';
+import { getOrbitMember, selectOrbitDetailById } from '../../base/api/orbitCircle';
+import type { OrbitEntity, TagEntity } from '../../base/json/CircleEntities';
+import { callEndpoint } from '../../base/network/callEndpoint';
+import { DraftHelper } from '../../base/storage/DraftHelper';
+import { LogUtils } from '../../base/utils/LogUtils';
+import { BaseController } from '../../base/views/controller/BaseController';
+import { DialogUtil } from '../../base/views/dialog/DialogUtil';
+import { TipsDialog } from '../../base/views/dialog/TipsDialog';
+import { PictureOverview } from '../../base/views/image/PictureOverview';
+import { chipDetailLinks } from './chipDetailLinks';
+import { showLinkInvite } from './LinkInviteDialog';
+import { circleIdText } from './circleIdText';
+
+/** Scrolled this far or more, the cover bar is collapsed into a title bar. */
+export const COLLAPSE_OFFSET = 160;
+
+/** One circle's page: its membership record, member count and tags, and the entries to its sub-pages. */
+export class TeamDetailController extends BaseController {
+  readonly quanId: string;
+  circle: OrbitEntity | undefined;
+  memberCount = 0;
+  tags: TagEntity[] = [];
+  collapsed = false;
+
+  /** `quanId` is the route's argument, the circle id. */
+  constructor(quanId: number | string | undefined) {
+    super();
+    this.quanId = circleIdText(quanId);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.selectOrbitDetailById();
+    void this.orbitGetTag();
+    void this.getOrbitMember();
+  }
+
+  get quanName(): string | undefined {
+    return this.circle?.qzOrbit.quanName;
+  }
+
+  async selectOrbitDetailById(): Promise<void> {
+    try {
+      this.circle = await callEndpoint(selectOrbitDetailById, { quanId: this.quanId });
+    } catch (error) {
+      LogUtils.e(error);
+    } finally {
+      this.update(['update_bar', 'update_orbit']);
+    }
+  }
+
+  async getOrbitMember(): Promise<void> {
+    try {
+      const page = await callEndpoint(getOrbitMember, { pageNum: '1', pageSize: '1', quanId: this.quanId });
+      // The count reads the member total plus one, as the circle page always has.
+      this.memberCount = (page?.total ?? 0) + 1;
+      this.update(['update_bar']);
+    } catch (error) {
+      LogUtils.e(error);
+    }
+  }
+
+  async orbitGetTag(): Promise<void> {
+    try {
+      const tags = await callEndpoint(getQuanTag, { quanId: this.quanId });
+      this.tags = (tags ?? []).filter((t) => t.id !== undefined && t.id !== null);
+      this.update();
+    } catch (error) {
+      LogUtils.e(error);
+    }
+  }
+
+  /** The scroll offset of the page: past the threshold the bar collapses, back under it it expands. */
+  onScroll(offset: number): void {
+    const collapsed = offset >= COLLAPSE_OFFSET;
+    if (collapsed === this.collapsed) return;
+    this.collapsed = collapsed;
+    this.update(['update_bar']);
+  }
+
+  override onClickListener(action: string, args?: unknown): void {
+    switch (action) {
+      case 'clickTeamPic':
+        void nav.to(PictureOverview, { arguments: { imgList: [String(args ?? '')], defaultIndex: 0 } });
+        break;
+      case 'clickGoEditChip':
+        void this.reviewDraft();
+        break;
+      case 'clickAlbum':
+        void nav.toNamed('/teamAlbum', { arguments: this.quanId });
+        break;
+      case 'clickMember':
+        void nav.toNamed('/teamMember', { arguments: this.quanId });
+        break;
+      case 'clickMySetting':
+        void nav.toNamed('/teamMySetting');
+        break;
+      case 'clickSetting':
+        void nav.toNamed('/teamSetting');
+        break;
+      case 'clickTags':
+        void nav.toNamed('/tags');
+        break;
+      case 'clickTops':
+        chipDetailLinks.goTopChip(this.quanId, this.quanName);
+        break;
+      case 'clickLinkInvite':
+        showLinkInvite(this.quanId);
+        break;
+    }
+  }
+
+  /** Before the composer opens: a stored draft of this circle may be continued or dropped. */
+  async reviewDraft(): Promise<void> {
+    const drafts = DraftHelper.getInstance();
+    drafts.initData(this.quanId);
+    if (!(await drafts.isData())) {
+      this.goEditChip();
+      return;
+    }
+    DialogUtil.show(
+      createElement(TipsDialog, {
+        content: '你有未发布内容，是否前往？',
+        cancelText: '取消',
+        confirmText: '继续编辑',
+        onConfirm: () => this.goEditChip(),
+        onCancel: () => void drafts.clear().then(() => this.goEditChip()),
+      }),
+    );
+  }
+
+  goEditChip(): void {
+    void nav.toNamed('/editChip', { arguments: { quanId: this.quanId, quanName: this.quanName } });
+  }
+}

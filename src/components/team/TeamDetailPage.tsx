@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import { nav, Region, useController } from '../../framework';
+import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
+import { LoadImage } from '../../base/views/image/LoadImage';
+import { CustomFloatingActionButtonLocation, FloatingActionButtonLocation } from '../../base/views/scaffold/CustomFloatingActionButtonLocation';
+import { chipDetailLinks } from './chipDetailLinks';
+import { circleTypeOf } from './CircleType';
+import { TagItem } from './TagItem';
+import { TeamDetailController } from './TeamDetailController';
+import styles from './TeamDetail.module.css';
+
+const EXPANDED = 199;
+const COLLAPSED = 44;
+const menuPlace = new CustomFloatingActionButtonLocation(FloatingActionButtonLocation.endFloat, w(10), w(15));
+
+const icon = (path: string, size: number) => <img src={assetUrlOrDefault(path)} alt="" style={{ width: w(size), height: w(size) }} />;
+
+function IconButton({ label, path, size, onTap }: { label: string; path: string; size: number; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} className={styles.iconButton} style={{ width: w(size), height: w(size) }} onClick={onTap}>
+      {icon(path, size)}
+    </button>
+  );
+}
+
+/** The cover picture that shrinks into a title bar as the page scrolls. */
+function CoverBar({ c }: { c: TeamDetailController }) {
+  return (
+    <Region of={c} id="update_bar">
+      {() => (
+        <div className={`${styles.bar} ${c.collapsed ? styles.collapsed : ''}`} style={{ height: h(c.collapsed ? COLLAPSED : EXPANDED) }}>
+          {c.collapsed ? null : (
+            <Region of={c} id="update_orbit">
+              {() => {
+                const cover = c.circle?.qzOrbit.picUrl ?? '';
+                return (
+                  <button type="button" aria-label="查看圈子封面" className={styles.cover} onClick={c.onClick('clickTeamPic', cover)}>
+                    <LoadImage url={cover} />
+                  </button>
+                );
+              }}
+            </Region>
+          )}
+          <div className={styles.barRow} style={{ height: h(COLLAPSED), padding: `0 ${w(4)}` }}>
+            <button type="button" aria-label="返回" className={styles.back} style={{ width: w(32), height: w(32), fontSize: sp(18) }} onClick={() => nav.back()}>
+              ‹
+            </button>
+            <span className={styles.barTitle} style={{ fontSize: sp(18) }}>{c.collapsed ? (c.quanName ?? '') : ''}</span>
+            <IconButton
+              label="邀请成员"
+              path={c.collapsed ? 'assets/images/ic_property_circle_black.png' : 'assets/images/ic_property_circle_white.png'}
+              size={43}
+              onTap={c.onClick('clickLinkInvite')}
+            />
+            {c.collapsed ? <IconButton label="发布碎片" path="assets/images/ic_add_post_orange.png" size={43} onTap={c.onClick('clickGoEditChip')} /> : null}
+          </div>
+        </div>
+      )}
+    </Region>
+  );
+}
+
+function CircleInfo({ c }: { c: TeamDetailController }) {
+  return (
+    <Region of={c} id="update_bar">
+      {() => {
+        const circle = c.circle?.qzOrbit;
+        return (
+          <section className={styles.info} style={{ padding: `${h(14)} ${w(16)}` }} aria-label="圈子信息">
+            <div className={styles.nameRow}>
+              <h1 className={styles.name} style={{ fontSize: sp(18), margin: 0 }}>{circle?.quanName ?? ''}</h1>
+              <span className={styles.type} style={{ fontSize: sp(12) }}>
+                {icon('assets/images/ic_circlrtype_unselected_organization.png', 16)}
+                {circleTypeOf(circle?.quanType).label}
+              </span>
+              <button type="button" className={styles.publish} style={{ width: w(60), height: w(28), fontSize: sp(14) }} onClick={c.onClick('clickGoEditChip')}>
+                发布
+              </button>
+            </div>
+            <span className={styles.desc} style={{ fontSize: sp(14) }}>{`简介：${circle?.quanDesc ? String(circle.quanDesc) : '暂无简介'}`}</span>
+            <button type="button" className={styles.members} style={{ fontSize: sp(14) }} onClick={c.onClick('clickMember')}>
+              {`${c.memberCount}个成员`}
+              {icon('assets/images/ic_more_12.png', 12)}
+            </button>
+          </section>
+        );
+      }}
+    </Region>
+  );
+}
+
+function Section({ title, count, action, c, children }: { title: string; count: number; action: string; c: TeamDetailController; children: ReactNode }) {
+  return (
+    <>
+      <div className={styles.spacer} style={{ height: h(8) }} />
+      <section aria-label={title} style={{ padding: `${h(10)} ${w(16)}` }}>
+        <button type="button" className={styles.sectionHeader} style={{ fontSize: sp(15), padding: `0 0 ${h(10)}` }} onClick={c.onClick(action)}>
+          {title}
+          <span className={styles.count} style={{ fontSize: sp(13) }}>{count}{icon('assets/images/ic_more_12.png', 12)}</span>
+        </button>
+        {children}
+      </section>
+    </>
+  );
+}
+
+function FloatingMenu({ c }: { c: TeamDetailController }) {
+  return (
+    <Region of={c}>
+      {() => (
+        <nav aria-label="圈子菜单" className={styles.menu} style={{ ...menuPlace.style, height: h(56), width: w(c.circle?.isOwner ? 200 : 150) }}>
+          <IconButton label="圈子相册" path="assets/images/ic_album_team.png" size={24} onTap={c.onClick('clickAlbum')} />
+          <IconButton label="成员列表" path="assets/images/ic_member_team.png" size={24} onTap={c.onClick('clickMember')} />
+          <IconButton label="我的设置" path="assets/images/ic_administrators_team.png" size={24} onTap={c.onClick('clickMySetting')} />
+          {c.circle?.isOwner ? <IconButton label="圈子设置" path="assets/images/ic_setting_team.png" size={24} onTap={c.onClick('clickSetting')} /> : null}
+        </nav>
+      )}
+    </Region>
+  );
+}
+
+/** "/teamDetail": one circle's home. */
+export default function TeamDetailPage() {
+  const c = useController(TeamDetailController);
+  return (
+    <div className={styles.page}>
+      <div className={styles.scroller} onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)} style={{ paddingBottom: h(56) }}>
+        <CoverBar c={c} />
+        <CircleInfo c={c} />
+        <Region of={c}>
+          {() =>
+            c.tags.length === 0 ? null : (
+              <Section title="圈标签" count={c.tags.length} action="clickTags" c={c}>
+                <div className={styles.chips} style={{ height: h(30) }}>
+                  {c.tags.map((t) => (
+                    <TagItem key={t.id} name={t.tagName} onTap={() => chipDetailLinks.goTagChip(c.quanId, String(t.id), t.tagName, c.quanName)} />
+                  ))}
+                </div>
+              </Section>
+            )
+          }
+        </Region>
+      </div>
+      <FloatingMenu c={c} />
+    </div>
+  );
+}
