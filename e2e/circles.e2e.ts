@@ -1,0 +1,184 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { api, barTitle, dialog, passwordToken, returningUser, settled, tap, tapButton, toast, topPage } from './accountSteps';
+import { screenshot, useE2E } from './harness';
+
+const e2e = useE2E();
+
+const OWNER = '13800000003';
+const JOINER = '13800000004';
+
+/** The backend's database, for what no page of this test writes (fragments with photos). */
+function database() {
+  const db = new Database(join(e2e.backend.dataDir, 'zamaru.db'));
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+/** Posts fragments with photos into the circle, in the given local months (Shanghai time). */
+function postPhotos(circleId: number, authorId: number, months: { year: number; month: number; photos: number }[]) {
+  const db = database();
+  try {
+    for (const { year, month, photos } of months) {
+      const at = Date.UTC(year, month - 1, 10, 4);
+      const id = db.prepare(
+        `INSERT INTO fragments (circle_id, author_id, content, content_num, created_at, updated_at) VALUES (?, ?, '照片', 2, ?, ?)`,
+      ).run(circleId, authorId, at, at).lastInsertRowid;
+      for (let i = 0; i < photos; i++) {
+        db.prepare('INSERT INTO fragment_photos (fragment_id, position, url) VALUES (?, ?, ?)')
+          .run(id, i, `${e2e.backend.url}/static/defaultOrbitPic/avatar/${i % 11}.jpg`);
+      }
+    }
+  } finally {
+    db.close();
+  }
+}
+
+function newestCircleOf(userId: number): { id: number; name: string; picUrl: string } | undefined {
+  const db = database();
+  try {
+    return db.prepare('SELECT id, name, pic_url AS picUrl FROM circles WHERE owner_id = ? ORDER BY id DESC LIMIT 1').get(userId) as
+      | { id: number; name: string; picUrl: string }
+      | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the circle's page over the tab shell, as the home screen does. */
+async function openCircle(page: Page, circleId: number) {
+  await page.goto('/devCircle');
+  await page.getByLabel('圈子编号').fill(String(circleId));
+  await page.getByRole('button', { name: '打开圈子' }).click();
+  await topPage(page).getByRole('region', { name: '圈子信息' }).waitFor();
+}
+
+/** Types into the settings input bar, which an edit row opened, and sends it with "完成". */
+async function typeInBar(page: Page, hint: string, text: string) {
+  const field = topPage(page).getByRole('textbox', { name: hint });
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  await field.fill(text);
+  await topPage(page).getByRole('button', { name: '完成' }).click();
+}
+
+describe('circles', () => {
+  it('creates a love circle with its default cover, sets it up, invites, removes the member and dissolves it', async () => {
+    const { page, context, backend } = e2e;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+    const ownerToken = await passwordToken(backend.url, OWNER);
+    const owner = (await api(backend.url, 'app/my/myInfo', {}, ownerToken)).data;
+    await returningUser(context, ownerToken);
+
+    // Creating: the type, then the form without a cover.
+    await page.goto('/devCircle');
+    await page.getByRole('button', { name: '创建圈子' }).click();
+    await expect.poll(() => barTitle(page).textContent()).toContain('选择圈子类型');
+    await topPage(page).getByRole('radio', { name: '恋爱' }).click();
+    await settled(page);
+    await screenshot(page, 'circle-type');
+    await tap(page, '下一步');
+    await expect.poll(() => barTitle(page).textContent()).toContain('创建圈子');
+    await topPage(page).getByLabel('圈子名称').fill('我们俩');
+    await topPage(page).getByLabel('圈子简介').fill('第一行\n第二行');
+    expect(await topPage(page).getByText('6/20').isVisible()).toBe(true);
+    await screenshot(page, 'circle-create');
+    await topPage(page).getByRole('button', { name: '创建' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    const circle = newestCircleOf(owner.userId)!;
+    expect(circle).toMatchObject({ name: '我们俩', picUrl: `${backend.url}/static/defaultOrbitPic/avatar/3.jpg` });
+
+    // The circle page shows the circle and the default cover of its type.
+    postPhotos(circle.id, owner.userId, [{ year: 2024, month: 5, photos: 4 }, { year: 2024, month: 3, photos: 1 }]);
+    await openCircle(page, circle.id);
+    const info = topPage(page).getByRole('region', { name: '圈子信息' });
+    await expect.poll(() => info.textContent()).toContain('我们俩');
+    expect(await info.textContent()).toContain('恋爱');
+    expect(await info.textContent()).toContain('简介：第一行第二行');
+    await topPage(page).locator('img[src*="defaultOrbitPic/avatar/3.jpg"][data-status=loaded]').waitFor();
+    await settled(page);
+    await screenshot(page, 'circle-detail');
+
+    // Settings: rename, describe, switch the notices off.
+    await tapButton(page, '圈子设置');
+    await expect.poll(() => barTitle(page).textContent()).toContain('圈子设置');
+    await tapButton(page, '圈子名称');
+    await typeInBar(page, '请输入圈子名称', '我们的家');
+    await expect.poll(() => topPage(page).getByRole('button', { name: '圈子名称' }).textContent()).toBe('我们的家');
+    await tap(page, '圈子简介');
+    await typeInBar(page, '请输入圈子简介', '记录两个人的生活');
+    await topPage(page).getByText('记录两个人的生活').waitFor();
+    await settled(page);
+    await screenshot(page, 'circle-settings');
+    await tap(page, '通知设置');
+    await expect.poll(() => barTitle(page).textContent()).toContain('通知设置');
+    const all = topPage(page).getByRole('switch', { name: '开启全部通知' });
+    expect(await all.getAttribute('aria-checked')).toBe('true');
+    await all.click();
+    for (const name of ['开启全部通知', '新成员加入', '新碎片', '设置公告']) {
+      await expect.poll(() => topPage(page).getByRole('switch', { name }).getAttribute('aria-checked')).toBe('false');
+    }
+    await settled(page);
+    await screenshot(page, 'circle-notices');
+    await page.goBack();
+    await page.goBack();
+
+    // The album: May's four photos take two rows, March's one photo one row.
+    await tapButton(page, '圈子相册');
+    const cells = topPage(page).getByRole('list', { name: '圈子相册' }).getByRole('listitem');
+    await expect.poll(() => cells.count()).toBe(12);
+    const kinds = await cells.evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.cell));
+    expect(kinds).toEqual(['month', 'photo', 'photo', 'photo', 'empty', 'photo', 'empty', 'empty', 'month', 'photo', 'empty', 'empty']);
+    expect(await cells.nth(0).textContent()).toBe('05月2024年');
+    await topPage(page).locator('img[data-status=loaded]').nth(4).waitFor();
+    await settled(page);
+    await screenshot(page, 'circle-album');
+    await page.goBack();
+
+    // Inviting by the copied link; a second user joins with it.
+    await tapButton(page, '成员列表');
+    await expect.poll(() => topPage(page).getByText(/^成员（\d+）$/).textContent()).toBe('成员（1）');
+    await tap(page, '邀请成员');
+    await dialog(page).getByText('邀请链接14天内有效').waitFor();
+    await settled(page);
+    await screenshot(page, 'circle-invite');
+    await dialog(page).getByRole('button', { name: '复制链接' }).click();
+    await toast(page, '邀请信息复制成功！');
+    const message = await page.evaluate(() => navigator.clipboard.readText());
+    expect(message).toMatch(/^我在Zamaru有个\[我们的家\]圈子，想和你一起记录生活碎片，带给彼此高级的情绪陪伴，欢迎你来~http.*code=\w+$/);
+    const joinerToken = await passwordToken(backend.url, JOINER);
+    const joined = await api(backend.url, 'app/orbit/addOrbitMember', { inviteCode: message.split('code=')[1] }, joinerToken);
+    expect(joined.code, joined.msg).toBe(200);
+
+    // Two members; the owner removes the second in manage mode.
+    await page.goBack();
+    await tapButton(page, '成员列表');
+    await expect.poll(() => topPage(page).getByText(/^成员（\d+）$/).textContent()).toBe('成员（2）');
+    await tapButton(page, '管理');
+    const joiner = (await api(backend.url, 'app/my/myInfo', {}, joinerToken)).data;
+    await topPage(page).getByRole('checkbox', { name: `选择${joiner.nickName}` }).check();
+    await topPage(page).getByText('已选中 1 人').waitFor();
+    await settled(page);
+    await screenshot(page, 'circle-members-manage');
+    await tapButton(page, '移除成员');
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => topPage(page).getByText(/^成员（\d+）$/).textContent()).toBe('成员（1）');
+    expect(await topPage(page).getByText('已选中 0 人').isVisible()).toBe(true);
+    expect((await api(backend.url, 'app/orbit/selectOrbitDetailById', { quanId: String(circle.id) }, joinerToken)).code).toBe(403);
+
+    // Dissolving returns to the tab shell; the circle is gone.
+    await page.goBack();
+    await tapButton(page, '圈子设置');
+    await tap(page, '解散此圈子');
+    await dialog(page).getByText('确定要解散当前圈子吗？').waitFor();
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '操作成功');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    expect(newestCircleOf(owner.userId)?.id).not.toBe(circle.id);
+    const list = await api(backend.url, 'app/orbit/list', {}, ownerToken);
+    expect(list.data.map((m: { quanId: number }) => m.quanId)).not.toContain(circle.id);
+    await settled(page);
+    await screenshot(page, 'circle-dissolved');
+  });
+});
