@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
@@ -25,6 +26,8 @@ export interface Deps {
   /** Writes message-centre notices (likes, comments, birthdays, ...). */
   notices: NoticeService;
   smsCodes: SmsCodeService;
+  /** Invitation codes into circles: creating them and joining by them. */
+  invitations: InvitationService;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;
   wechatPay: WechatPayStandin;
