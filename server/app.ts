@@ -12,13 +12,17 @@ import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
 import { docRoutes } from './routes/docs';
+import { cityLightRoutes } from './routes/cityLight';
+import { happyRoutes } from './routes/happy';
 import { myRoutes } from './routes/my';
+import { myHomeRoutes } from './routes/myHome';
 import { orbitHomeRoutes } from './routes/orbitHome';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
 import { SessionService } from './services/sessions';
@@ -26,13 +30,15 @@ import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
+import { installHappyReviewPages } from './standins/happyReviewPages';
 import { installOutboxPages } from './standins/outboxPages';
 import { WechatStandin } from './standins/wechat';
 import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, orbitHomeRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, orbitHomeRoutes,
+  myHomeRoutes, cityLightRoutes, happyRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -50,6 +56,8 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** Outside production, how often the timed review passes and pushes waiting happy notes; absent or 0: never. */
+  happyReviewMs?: number;
 }
 
 export type App = FastifyInstance;
@@ -120,6 +128,14 @@ export async function buildApp(options: AppOptions): Promise<App> {
   installObjectStore(app, deps);
   installProductDocs(app, deps);
   if (outbox) installOutboxPages(app, outbox);
+  if (!production) {
+    const review = new HappyReview(repos, now);
+    installHappyReviewPages(app, repos, review);
+    if (options.happyReviewMs) {
+      const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
+      app.addHook('onClose', async () => stop());
+    }
+  }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
 

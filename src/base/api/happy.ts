@@ -1,16 +1,18 @@
 import { NewHappyEntity } from '../json/LifeEntities';
-import { endpoint, ignored, listOf, one } from './endpoint';
+import { endpoint, ignored, listOf, oneOrNone } from './endpoint';
 import { object, text } from './schema';
 
 /** Happy notes: short sentences users submit, which are reviewed and then delivered to others. */
 
 export const HAPPY_CONTENT_MAX = 100;
 export const HAPPY_SIGNATURE_MAX = 16;
+/** The signature of a note whose author left the name empty. */
+export const DEFAULT_SIGNATURE = 'Zamaru用户投稿';
 
 /** The newest note the caller received; no data when there is none. */
 export const getNewHappy = endpoint({
   path: 'app/happy/getNewHappy',
-  result: one(NewHappyEntity),
+  result: oneOrNone(NewHappyEntity),
 });
 
 /** The notes the caller received, newest first. */
