@@ -11,6 +11,13 @@ import { ShellPeers } from './ShellPeers';
 
 const Page: PageComponent = () => null;
 
+// The home tab's own page talks to the backend and may remind about notifications; the shell needs only its bar.
+vi.mock('../home/HomePage', async () => {
+  const { BaseScaffold } = await import('../../base/views/scaffold/BaseScaffold');
+  const { AppBarBackType } = await import('../../base/views/scaffold/AppBarBackType');
+  return { default: () => <BaseScaffold title="首页" leadType={AppBarBackType.None} /> };
+});
+
 class FakePush extends Controller {
   redDot = false;
   setRedDot(flag: boolean) { this.redDot = flag; this.update(['redDot']); }
