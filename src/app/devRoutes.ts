@@ -11,4 +11,5 @@ export const devRoutes = (): RouteDef[] => [
   routeEntry('/devLists', () => import('../dev/ListGalleryPage')),
   routeEntry('/devCalendar', () => import('../dev/CalendarGalleryPage')),
   routeEntry('/devUpload', () => import('../dev/UploadGalleryPage')),
+  routeEntry('/devText', () => import('../dev/TextGalleryPage')),
 ];
