@@ -28,6 +28,10 @@ describe('the policy document', () => {
     ['a condition naming no form field', { expiration: LATER, conditions: [['eq', 'key', 'a']] }],
     ['an unknown operator', { expiration: LATER, conditions: [['in', '$key', 'a']] }],
     ['an object condition with a number', { expiration: LATER, conditions: [{ bucket: 1 }] }],
+    ['an eq condition with a number', { expiration: LATER, conditions: [['eq', '$key', 5]] }],
+    ['a range that is no range', { expiration: LATER, conditions: [['content-length-range', '1', 10]] }],
+    ['a condition that is a text', { expiration: LATER, conditions: ['key'] }],
+    ['a condition that is null', { expiration: LATER, conditions: [null] }],
   ])('is refused with %s', (_what, doc) => {
     expect(outcome(() => parsePolicy(policyOf(doc)))).toBe('400 InvalidPolicyDocument');
   });
@@ -74,6 +78,7 @@ describe('a form held to its policy', () => {
     ['a field of an eq condition missing', { key: form.key, 'content-type': 'image/jpeg' }, 15, '403 AccessDenied'],
     ['an object condition not met', { ...form, 'content-type': 'image/png' }, 15, '403 AccessDenied'],
     ['an eq value in another case', { ...form, 'content-type': 'IMAGE/JPEG' }, 15, '403 AccessDenied'],
+    ['an eq value that only starts the same', { ...form, 'content-type': 'image/jpeg2' }, 15, '403 AccessDenied'],
   ])('%s', (_what, fields, size, expected) => {
     expect(check(fields, size)).toBe(expected);
   });

@@ -92,6 +92,18 @@ describe('page transitions', () => {
     expect(reg.isRegistered(PageController)).toBe(false);
   });
 
+  it('draws a page pushed while another slides out above the leaving one', () => {
+    const { nav } = setup(250);
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    vi.advanceTimersByTime(250);
+    nav.back();
+    void nav.toNamed('/owned');
+    expect(drawn(nav)).toEqual(['/a:active', '/b:leaving', '/owned:entering']);
+    vi.advanceTimersByTime(250);
+    expect(drawn(nav)).toEqual(['/a:active', '/owned:active']);
+  });
+
   it('replaces a page still sliding in at once, its controllers gone with it', () => {
     const { nav, reg } = setup(250);
     void nav.toNamed('/owned');

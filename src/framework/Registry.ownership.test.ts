@@ -53,9 +53,13 @@ describe('a route leaving', () => {
     const theirs = reg.withOwner('r2', () => reg.put(new Second()));
     const shared = reg.withOwner('r2', () => reg.put(new Tracked()));
     reg.withOwner('r1', () => reg.put(new Tracked()));
+    reg.create(Tracked, () => new Tracked(), { tag: 'made', permanent: true });
+    const madeForTheirs = reg.withOwner('r2', () => reg.find(Tracked, 'made'));
+    const madeForMine = reg.withOwner('r1', () => reg.find(Tracked, 'made'));
 
     reg.releaseOwner('r1');
     expect([mine.isClosed, minePage.isClosed, theirs.isClosed, shared.isClosed]).toEqual([true, true, false, false]);
+    expect([madeForMine.isClosed, madeForTheirs.isClosed]).toEqual([true, false]);
     expect([reg.isRegistered(First), reg.isRegistered(Tracked, 'page'), reg.isRegistered(Second), reg.isRegistered(Tracked)])
       .toEqual([false, false, true, true]);
   });

@@ -42,6 +42,7 @@ describe('log masking', () => {
     ['http://h/a?docType=1&x_auth_token=abc', 'http://h/a?docType=1&x_auth_token=***'],
     ['http://h/a?token=z', 'http://h/a?token=***'],
     ['http://h/a?pwd=x#', 'http://h/a?pwd=***#'],
+    ['http://h/a?token&docType=1', 'http://h/a?token&docType=1'],
   ])('masks the query of %s', (url, expected) => {
     expect(maskUrl(url)).toBe(expected);
   });

@@ -25,6 +25,6 @@ describe('StringUtil.textExceedMaxLines measuring with a canvas', () => {
     expect(StringUtil.textExceedMaxLines(line.repeat(7), 288)).toBe(false);
     expect(StringUtil.textExceedMaxLines(`${line.repeat(7)}多`, 288)).toBe(true);
     expect(StringUtil.textExceedMaxLines(line.repeat(7), 287.9)).toBe(true);
-    expect(fonts.at(-1)).toMatch(/^16px /);
+    expect(fonts.at(-1)).toMatch(/^16px .*sans-serif$/);
   });
 });
