@@ -4,9 +4,10 @@ import { migrate } from './db/migrate';
 import { createRepos } from './db/repos';
 import type { Deps } from './deps';
 import { installAuth } from './http/auth';
-import { installClientApp } from './http/clientApp';
+import { builtIndexPage, installClientApp } from './http/clientApp';
 import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
@@ -21,11 +22,15 @@ import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
-import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
+import { DEFAULT_LIMITS, type Limits } from './services/limits';
+import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { PasswordAttempts } from './services/passwordAttempts';
+import { setPasswordHashesAtOnce } from './services/passwords';
 import { SessionService } from './services/sessions';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
@@ -47,6 +52,8 @@ export interface AppOptions {
   dataDir: string;
   production?: boolean;
   now?: Clock;
+  /** The zone of every date the backend computes or writes; Asia/Shanghai unless given. */
+  timeZone?: string;
   logger?: boolean;
   publicBaseUrl?: string;
   ossAccessKeySecret?: string;
@@ -58,6 +65,10 @@ export interface AppOptions {
   appleVerifier?: AppleIdentityVerifier;
   /** Outside production, how often the timed review passes and pushes waiting happy notes; absent or 0: never. */
   happyReviewMs?: number;
+  /** Route modules added after the app's own (tests that need a route of their own). */
+  extraRoutes?: RouteModule[];
+  /** What one caller may ask of the server; unnamed limits keep their defaults. */
+  limits?: Partial<Limits>;
 }
 
 export type App = FastifyInstance;
@@ -68,11 +79,17 @@ const BODY_LIMIT = 256 * 1024;
 export async function buildApp(options: AppOptions): Promise<App> {
   const production = options.production ?? false;
   const now = options.now ?? Date.now;
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new SettingsError(`unknown TIME_ZONE: ${timeZone}`);
   const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
-  if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
-    throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+  if (production) {
+    if (ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+    checkSigningSecret('OSS_ACCESS_KEY_SECRET', ossAccessKeySecret);
+    if (!options.publicBaseUrl) throw new SettingsError('production mode needs PUBLIC_BASE_URL');
   }
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  setPasswordHashesAtOnce(limits.passwordHashesAtOnce);
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -89,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   });
   app.decorate('appRoutes', []);
   installErrorHandler(app);
+  await installSecurityHeaders(app, { production, publicBaseUrl: options.publicBaseUrl, indexHtml: builtIndexPage(options.clientDir) });
   // An empty JSON body reads as no body, so body-less calls sent with a JSON content type pass.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -104,15 +122,18 @@ export async function buildApp(options: AppOptions): Promise<App> {
     db,
     repos,
     now,
+    timeZone,
     production,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
     ossAccessKeySecret,
+    limits,
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
     invitations: new InvitationService(db, repos, now),
-    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
+    passwordAttempts: new PasswordAttempts(limits, now),
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
     appleVerifier: options.appleVerifier,
@@ -124,13 +145,13 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   // 4. Routes: the app areas, the stand-ins, then the client
   const router = new AppRouter(app, deps);
-  for (const addRoutes of ROUTE_MODULES) addRoutes(router);
+  for (const addRoutes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) addRoutes(router);
   installObjectStore(app, deps);
   installProductDocs(app, deps);
-  if (outbox) installOutboxPages(app, outbox);
+  if (outbox) installOutboxPages(app, outbox, timeZone);
   if (!production) {
     const review = new HappyReview(repos, now);
-    installHappyReviewPages(app, repos, review);
+    installHappyReviewPages(app, repos, review, timeZone);
     if (options.happyReviewMs) {
       const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
       app.addHook('onClose', async () => stop());

@@ -4,6 +4,8 @@ import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
+import type { Limits } from './services/limits';
+import type { PasswordAttempts } from './services/passwordAttempts';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
@@ -15,16 +17,20 @@ export interface Deps {
   db: Db;
   repos: Repos;
   now: Clock;
+  /** The zone of every date the backend computes or writes (`TIME_ZONE`). */
+  timeZone: string;
   production: boolean;
   dataDir: string;
   /** Base of public picture URLs when set; else the request's own origin. */
   publicBaseUrl: string | undefined;
   ossAccessKeySecret: string;
+  limits: Limits;
   /** Present outside production only. */
   outbox: SmsOutbox | undefined;
   sessions: SessionService;
   /** Writes message-centre notices (likes, comments, birthdays, ...). */
   notices: NoticeService;
+  passwordAttempts: PasswordAttempts;
   smsCodes: SmsCodeService;
   /** Invitation codes into circles: creating them and joining by them. */
   invitations: InvitationService;

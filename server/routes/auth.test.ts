@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HOUR, MINUTE } from '../services/clock';
 import { hashPassword } from '../services/passwords';
 import { SESSION_LIFETIME } from '../services/sessions';
+import { FOREIGN_PICTURE } from '../services/pictureAddress';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
 
 const PHONE = '13912345678';
@@ -82,14 +83,14 @@ describe('SMS verification codes', () => {
     expect((await codeLogin(t(), second)).msg).toBe('验证码已失效，请重新获取');
   });
 
-  it('gives up on a code after five wrong guesses', async () => {
+  it('gives up on a code for the one who guessed wrong five times', async () => {
     addPasswordUser(t(), PHONE, null);
     await sendCode(t());
     const code = t().lastCode(PHONE);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 4; i++) expect((await codeLogin(t(), wrong)).msg).toBe('验证码错误');
     expect((await codeLogin(t(), wrong)).msg).toBe('验证码错误次数过多，请重新获取');
-    expect((await codeLogin(t(), code)).msg).toBe('验证码已失效，请重新获取');
+    expect((await codeLogin(t(), code)).msg).toBe('验证码错误次数过多，请重新获取');
   });
 });
 
@@ -138,6 +139,18 @@ describe('code sign-in and registration', () => {
     expect((await t().post('app/phoneRegister', { ...registration, birthday: '2023-02-29' })).body.msg).toBe('生日日期不正确');
     expect((await t().post('app/phoneRegister', { ...registration, defaultName: '一二三四五六七八九十一二三四五' })).body.code).toBe(400);
     expect((await t().post('app/phoneRegister', registration)).body.code).toBe(200);
+  });
+
+  it('takes only its own pictures as the avatar', async () => {
+    await sendCode(t());
+    await codeLogin(t(), t().lastCode(PHONE));
+    const base = 'http://localhost:80/';
+    for (const img of ['https://elsewhere.example/a.jpg', 'javascript:alert(1)', '一张图', `${base}files/../../etc/passwd`, `${base}other/a.jpg`]) {
+      expect((await t().post('app/phoneRegister', { ...registration, img })).body, img).toEqual({ code: 500, msg: FOREIGN_PICTURE, data: null });
+    }
+    const own = `${base}files/avatar/2024/a1b2.jpg`;
+    const token = (await t().post('app/phoneRegister', { ...registration, img: own })).body.data.token;
+    expect((await t().post('app/my/myInfo', {}, token)).body.data.avatar).toBe(own);
   });
 });
 

@@ -6,6 +6,7 @@ import { birthdayToStore } from '../services/birthday';
 import { MINUTE } from '../services/clock';
 import { randomAvatarKey } from '../services/defaultProfile';
 import { verifyAgainstNothing, verifyPassword } from '../services/passwords';
+import { ownPicture } from '../services/pictureAddress';
 
 /** The message the client matches to offer "创建账户". */
 export const UNREGISTERED_MESSAGE = '该手机号未注册！';
@@ -17,14 +18,14 @@ const BAD_CREDENTIALS = '手机号或密码错误';
 
 /** Sign-in, codes and registration; all anonymous, since no session exists yet. */
 export const authRoutes: RouteModule = (router) => {
-  const { repos, sessions, smsCodes, now, db } = router.deps;
+  const { repos, sessions, smsCodes, passwordAttempts, now, db } = router.deps;
 
-  router.handle(sendTelMessageCode, ({ link }) => {
-    smsCodes.send(link);
+  router.handle(sendTelMessageCode, ({ link }, { req }) => {
+    smsCodes.send(link, req.ip);
   });
 
-  router.handle(msgCodeLogin, ({ phone, msgCode }) => {
-    smsCodes.redeem(phone, msgCode);
+  router.handle(msgCodeLogin, ({ phone, msgCode }, { req }) => {
+    smsCodes.redeem(phone, msgCode, req.ip);
     const user = repos.users.findByPhone(phone);
     if (!user) {
       // The code proved the number; registration, which sends no code of its own, relies on this proof.
@@ -34,17 +35,20 @@ export const authRoutes: RouteModule = (router) => {
     return { token: sessions.issue(user.id) };
   });
 
-  router.handle(loginApp, async ({ phone, pwd }) => {
+  router.handle(loginApp, async ({ phone, pwd }, { req }) => {
     const user = repos.users.findByPhone(phone);
-    const ok = user?.passwordHash ? await verifyPassword(pwd, user.passwordHash) : await verifyAgainstNothing(pwd);
+    const ok = await passwordAttempts.check(phone, req.ip, () =>
+      user?.passwordHash ? verifyPassword(pwd, user.passwordHash) : verifyAgainstNothing(pwd),
+    );
     if (!user || !ok) throw refuse(BAD_CREDENTIALS);
     return { token: sessions.issue(user.id) };
   });
 
-  router.handle(phoneRegister, (r) => {
+  router.handle(phoneRegister, (r, { publicBase }) => {
     const nickName = r.defaultName.trim();
     if (!nickName) throw refuse('请输入昵称！');
     const birth = birthdayToStore(r.solarFlag, r.birthday, r.tempTime);
+    const avatar = r.img.trim() ? ownPicture(r.img, publicBase) : randomAvatarKey();
     return inTransaction(db, () => {
       const at = now();
       if (repos.users.findByPhone(r.phone)) throw refuse('该手机号已注册，请直接登录');
@@ -55,7 +59,7 @@ export const authRoutes: RouteModule = (router) => {
         phone: r.phone,
         userName: r.phone,
         nickName,
-        avatar: r.img.trim() || randomAvatarKey(),
+        avatar,
         sex: r.sex,
         solarFlag: r.solarFlag,
         ...birth,

@@ -4,13 +4,13 @@ import { formatDateTime } from '../services/timeText';
 
 /** The cities the caller lit up, each with the number of the caller's fragments posted there. */
 export const cityLightRoutes: RouteModule = (router) => {
-  const { repos } = router.deps;
+  const { repos, timeZone } = router.deps;
 
   router.handle(getLightCity, (_input, { userId }) =>
     repos.litCities.listWithCounts(userId).map((c) => ({
       cityCode: c.cityName,
       lightCityNum: String(c.fragmentCount),
-      firstTime: formatDateTime(c.firstTime),
+      firstTime: formatDateTime(c.firstTime, timeZone),
       mapX: c.mapX,
       mapY: c.mapY,
     })),

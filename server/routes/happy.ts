@@ -15,16 +15,16 @@ export const TOO_MANY_SUBMISSIONS = '今天投稿太多啦，明天再来吧';
 /** Who signs the editors' own notes in "createBy". */
 const EDITORS = 'admin';
 
-function happyEntityOf(n: HappyNoteRow): WireOf<typeof NewHappyEntity> {
+function happyEntityOf(n: HappyNoteRow, timeZone: string): WireOf<typeof NewHappyEntity> {
   return {
     createBy: n.authorId === null ? EDITORS : String(n.authorId),
-    createTime: formatDateTime(n.createdAt),
+    createTime: formatDateTime(n.createdAt, timeZone),
     updateBy: n.auditBy,
-    updateTime: formatDateTime(n.updatedAt),
+    updateTime: formatDateTime(n.updatedAt, timeZone),
     params: {},
     happyId: n.id,
     happyContent: n.content,
-    releaseTime: n.releaseTime === null ? undefined : formatDateTime(n.releaseTime),
+    releaseTime: n.releaseTime === null ? undefined : formatDateTime(n.releaseTime, timeZone),
     distributeFlag: n.distributeFlag,
     status: n.status,
     auditBy: n.auditBy,
@@ -34,16 +34,17 @@ function happyEntityOf(n: HappyNoteRow): WireOf<typeof NewHappyEntity> {
 
 /** Happy notes: the caller's received and submitted notes, and submitting one for review. */
 export const happyRoutes: RouteModule = (router) => {
-  const { repos, now } = router.deps;
+  const { repos, now, timeZone } = router.deps;
+  const entity = (n: HappyNoteRow) => happyEntityOf(n, timeZone);
 
   router.handle(getNewHappy, (_input, { userId }) => {
     const [newest] = repos.happyNotes.listReceived(userId, 1);
-    return newest ? happyEntityOf(newest) : null;
+    return newest ? entity(newest) : null;
   });
 
-  router.handle(getReceiveHappy, (_input, { userId }) => repos.happyNotes.listReceived(userId).map(happyEntityOf));
+  router.handle(getReceiveHappy, (_input, { userId }) => repos.happyNotes.listReceived(userId).map(entity));
 
-  router.handle(getSendHappy, (_input, { userId }) => repos.happyNotes.listByAuthor(userId).map(happyEntityOf));
+  router.handle(getSendHappy, (_input, { userId }) => repos.happyNotes.listByAuthor(userId).map(entity));
 
   router.handle(deliverHappy, ({ content, signature }, { userId }) => {
     const at = now();

@@ -5,12 +5,12 @@ import { publicUrl } from './publicUrl';
 import { formatDateTime } from './timeText';
 
 /** A membership with its circle, as `OrbitEntity` travels. */
-export function orbitEntityOf(m: MembershipRow, base: string): WireOf<typeof OrbitEntity> {
+export function orbitEntityOf(m: MembershipRow, base: string, timeZone: string): WireOf<typeof OrbitEntity> {
   return {
     createBy: String(m.userId),
-    createTime: formatDateTime(m.createdAt),
+    createTime: formatDateTime(m.createdAt, timeZone),
     updateBy: String(m.userId),
-    updateTime: formatDateTime(m.updatedAt),
+    updateTime: formatDateTime(m.updatedAt, timeZone),
     params: {},
     id: m.id,
     quanId: m.circleId,
@@ -24,8 +24,8 @@ export function orbitEntityOf(m: MembershipRow, base: string): WireOf<typeof Orb
     phoneShowFlag: m.phoneShowFlag,
     status: m.status,
     qzOrbit: {
-      createTime: formatDateTime(m.circleCreatedAt),
-      updateTime: formatDateTime(m.circleUpdatedAt),
+      createTime: formatDateTime(m.circleCreatedAt, timeZone),
+      updateTime: formatDateTime(m.circleUpdatedAt, timeZone),
       params: {},
       quanId: m.circleId,
       quanName: m.circleName,

@@ -14,10 +14,10 @@ const REVIEWER = 'dev';
  * can be passed or refused, passed notes pushed to everyone else. Never
  * registered in production.
  */
-export function installHappyReviewPages(app: FastifyInstance, repos: Repos, review: HappyReview): void {
+export function installHappyReviewPages(app: FastifyInstance, repos: Repos, review: HappyReview, timeZone: string): void {
   app.get('/dev/happy.json', async () =>
     [HappyStatus.submitted, HappyStatus.approved].flatMap((status) => repos.happyNotes.listByStatus(status)).map((n) => ({
-      id: n.id, content: n.content, signature: n.signature, status: n.status, createTime: formatDateTime(n.createdAt),
+      id: n.id, content: n.content, signature: n.signature, status: n.status, createTime: formatDateTime(n.createdAt, timeZone),
     })),
   );
 
@@ -35,7 +35,7 @@ export function installHappyReviewPages(app: FastifyInstance, repos: Repos, revi
 
   app.get('/dev/happy', async (_req, reply) => {
     const row = (status: string, actions: string) => repos.happyNotes.listByStatus(status).map((n) =>
-      `<tr><td>${escapeHtml(formatDateTime(n.createdAt))}</td><td>${escapeHtml(n.content)}</td><td>${escapeHtml(n.signature)}</td>`
+      `<tr><td>${escapeHtml(formatDateTime(n.createdAt, timeZone))}</td><td>${escapeHtml(n.content)}</td><td>${escapeHtml(n.signature)}</td>`
       + `<td>${actions.replaceAll('{id}', String(n.id))}</td></tr>`).join('');
     const waiting = row(HappyStatus.submitted,
       '<button type="button" data-id="{id}" data-verdict="pass">通过</button> <button type="button" data-id="{id}" data-verdict="refuse">拒绝</button>');
