@@ -9,7 +9,7 @@ import styles from './HomePage.module.css';
 export function ItemOrbitWidget({ bean }: { bean: OrbitEntity }) {
   const open = AppUtil.clickThrottle(() => void nav.toNamed('/teamDetail', { arguments: bean.quanId }));
   return (
-    <button type="button" className={styles.orbit} style={{ gap: h(6) }} aria-label={bean.qzOrbit.quanName} onClick={() => open()}>
+    <button type="button" className={styles.orbit} style={{ gap: h(4) }} aria-label={bean.qzOrbit.quanName} onClick={() => open()}>
       <span className={styles.orbitCover} style={{ height: h(76), borderRadius: w(8) }}>
         <LoadImage url={bean.qzOrbit.picUrl ?? ''} width="100%" height={h(76)} placeholder="assets/images/ic_post_img_default.png" />
       </span>

@@ -12,7 +12,7 @@ export function LightCityCard({ c }: { c: HomeController }) {
       type="button"
       className={styles.cityCard}
       aria-label="我的足迹"
-      style={{ height: h(130), borderRadius: w(12), padding: `${h(18)} ${w(16)}`, gap: h(16), backgroundImage: `url(${assetUrlOrDefault('assets/images/ic_city_bg_home.png')})` }}
+      style={{ height: h(130), borderRadius: w(12), padding: `${h(18)} ${w(16)}`, gap: h(16), backgroundImage: `url(${JSON.stringify(assetUrlOrDefault('assets/images/ic_city_bg_home.png'))})` }}
       onClick={c.onClick('/lightCity')}
     >
       <span className={styles.cityTitle} style={{ fontSize: sp(16) }}>我的足迹</span>

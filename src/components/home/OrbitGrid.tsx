@@ -14,7 +14,11 @@ export function OrbitGrid({ c }: { c: HomeController }) {
   const vertical = c.isVertical();
   const layout = vertical
     ? { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gridAutoRows: h(115), overflow: 'hidden' }
-    : { gridTemplateRows: `repeat(2, ${h(115)})`, gridAutoFlow: 'column', gridAutoColumns: w(THIRD - 18), overflowX: 'auto' as const };
+    : {
+      gridTemplateRows: `repeat(2, ${h(115)})`, gridAutoFlow: 'column', gridAutoColumns: w(THIRD - 18), overflowX: 'auto' as const,
+      // The strip runs to the screen's edge, so the next column shows that there is more.
+      marginRight: `calc(-1 * ${w(16)})`, paddingRight: w(16),
+    };
   return (
     <div
       className={styles.grid}
