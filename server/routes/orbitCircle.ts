@@ -1,7 +1,7 @@
 import { addOrbit, delOrbit, quitOrbit, selectOrbitDetailById } from '../../src/base/api/orbitCircle';
 import { ApiError, Code, refuse } from '../http/envelope';
 import type { RouteModule } from '../http/router';
-import { orbitEntityOf } from '../services/circleRecords';
+import { orbitEntityOf } from '../services/orbitRecords';
 import { CircleService } from '../services/circles';
 import { ownPicture } from '../services/pictureAddress';
 import { NO_ACCESS_MESSAGE } from '../../src/base/api/access';
@@ -17,12 +17,10 @@ export const orbitCircleRoutes: RouteModule = (router) => {
   });
 
   router.handle(selectOrbitDetailById, ({ quanId }, { userId, publicBase }) => {
-    const circleId = Number(quanId);
-    const membership = repos.memberships.find(circleId, userId);
-    const circle = repos.circles.findById(circleId);
+    const membership = repos.memberships.findWithCircle(Number(quanId), userId);
     // The access rule admitted the caller; a membership gone in between reads as no access.
-    if (!membership || !circle) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
-    return orbitEntityOf(membership, circle, { publicBase, timeZone });
+    if (!membership) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
+    return orbitEntityOf(membership, publicBase, timeZone);
   });
 
   router.handle(delOrbit, ({ quanId }) => circles.dissolve(Number(quanId)));

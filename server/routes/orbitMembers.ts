@@ -23,9 +23,10 @@ export const orbitMemberRoutes: RouteModule = (router) => {
     const circleId = Number(quanId);
     const page = pageNumber(pageNum, '页码');
     const size = Math.min(pageNumber(pageSize, '每页条数'), MEMBER_PAGE_MAX);
-    const circle = repos.circles.findById(circleId)!;
     const rows = repos.memberships.page(circleId, (page - 1) * size, size);
-    return { total: repos.memberships.count(circleId), rows: rows.map((m) => membersRowOf(m, circle, { publicBase, timeZone })) };
+    // The circle page shows "total" + 1 as its member count: the total counts the members besides the owner.
+    const total = repos.memberships.count(circleId) - 1;
+    return { total, rows: rows.map((m) => membersRowOf(m, { publicBase, timeZone })) };
   });
 
   router.handle(batchDelOrbitMember, ({ quanId, removeUserIds }) => {

@@ -10,6 +10,7 @@ export interface NewMembership {
   createdAt: number;
 }
 
+/** A membership joined with its circle: what a circle list shows. */
 export interface MembershipRow {
   id: number;
   circleId: number;
@@ -24,6 +25,20 @@ export interface MembershipRow {
   status: string;
   createdAt: number;
   updatedAt: number;
+  circleName: string;
+  circleType: string;
+  circleDescription: string | null;
+  circlePicUrl: string;
+  circleOwnerId: number;
+  showViewsFlag: string;
+  memJoinNotify: string;
+  descChangNotify: string;
+  fragmentNotify: string;
+  fragmentTopNotify: string;
+  isJoinAutosend: string;
+  isBirthdayAutosend: string;
+  circleCreatedAt: number;
+  circleUpdatedAt: number;
 }
 
 /** What a member changes of his own record. */
@@ -36,10 +51,6 @@ export interface MembershipChange {
   noticeReceiveFlag?: string;
 }
 
-const MEMBERSHIP_COLUMNS = `id, circle_id AS circleId, user_id AS userId, role, neck_name AS neckName, qz_pic_url AS qzPicUrl,
-  notice_receive_flag AS noticeReceiveFlag, birthday_show_flag AS birthdayShowFlag, sex_show_flag AS sexShowFlag,
-  phone_show_flag AS phoneShowFlag, status, created_at AS createdAt, updated_at AS updatedAt`;
-
 /** Column of each changeable field; the only names an update statement is built from. */
 const CHANGE_COLUMNS: Record<keyof MembershipChange, string> = {
   neckName: 'neck_name',
@@ -49,6 +60,16 @@ const CHANGE_COLUMNS: Record<keyof MembershipChange, string> = {
   phoneShowFlag: 'phone_show_flag',
   noticeReceiveFlag: 'notice_receive_flag',
 };
+
+const MEMBERSHIP_WITH_CIRCLE = `SELECT m.id, m.circle_id AS circleId, m.user_id AS userId, m.role, m.neck_name AS neckName,
+  m.qz_pic_url AS qzPicUrl, m.notice_receive_flag AS noticeReceiveFlag, m.birthday_show_flag AS birthdayShowFlag,
+  m.sex_show_flag AS sexShowFlag, m.phone_show_flag AS phoneShowFlag, m.status, m.created_at AS createdAt,
+  m.updated_at AS updatedAt, c.name AS circleName, c.type AS circleType, c.description AS circleDescription,
+  c.pic_url AS circlePicUrl, c.owner_id AS circleOwnerId, c.show_views_flag AS showViewsFlag,
+  c.mem_join_notify AS memJoinNotify, c.desc_chang_notify AS descChangNotify, c.fragment_notify AS fragmentNotify,
+  c.fragment_top_notify AS fragmentTopNotify, c.is_join_autosend AS isJoinAutosend,
+  c.is_birthday_autosend AS isBirthdayAutosend, c.created_at AS circleCreatedAt, c.updated_at AS circleUpdatedAt
+  FROM memberships m JOIN circles c ON c.id = m.circle_id`;
 
 export class MembershipsRepo extends Repository {
   insert(m: NewMembership): number {
@@ -64,28 +85,24 @@ export class MembershipsRepo extends Repository {
     return this.sql('SELECT 1 FROM memberships WHERE circle_id = ? AND user_id = ?').get(circleId, userId) !== undefined;
   }
 
-  find(circleId: number, userId: number): MembershipRow | undefined {
-    return this.sql(`SELECT ${MEMBERSHIP_COLUMNS} FROM memberships WHERE circle_id = ? AND user_id = ?`).get(circleId, userId) as
-      | MembershipRow
-      | undefined;
+  /** The user's memberships with their circles, oldest membership first (ties by id), so the order is stable. */
+  listForUser(userId: number): MembershipRow[] {
+    return this.sql(`${MEMBERSHIP_WITH_CIRCLE} WHERE m.user_id = ? ORDER BY m.created_at, m.id`).all(userId) as MembershipRow[];
+  }
+
+  findWithCircle(circleId: number, userId: number): MembershipRow | undefined {
+    return this.sql(`${MEMBERSHIP_WITH_CIRCLE} WHERE m.circle_id = ? AND m.user_id = ?`).get(circleId, userId) as MembershipRow | undefined;
   }
 
   /** A page of the circle's members: the owner first, then in the order they joined. */
   page(circleId: number, offset: number, limit: number): MembershipRow[] {
     return this.sql(
-      `SELECT ${MEMBERSHIP_COLUMNS} FROM memberships WHERE circle_id = ? ORDER BY role = '0' DESC, created_at, id LIMIT ? OFFSET ?`,
+      `${MEMBERSHIP_WITH_CIRCLE} WHERE m.circle_id = ? ORDER BY m.role = '0' DESC, m.created_at, m.id LIMIT ? OFFSET ?`,
     ).all(circleId, limit, offset) as MembershipRow[];
   }
 
   count(circleId: number): number {
     return (this.sql('SELECT COUNT(*) AS n FROM memberships WHERE circle_id = ?').get(circleId) as { n: number }).n;
-  }
-
-  /** The user ids of every member of the circle. */
-  userIdsOf(circleId: number): number[] {
-    return (this.sql('SELECT user_id AS userId FROM memberships WHERE circle_id = ?').all(circleId) as { userId: number }[]).map(
-      (r) => r.userId,
-    );
   }
 
   update(circleId: number, userId: number, change: MembershipChange, at: number): void {
