@@ -47,11 +47,12 @@ function newestCircleOf(userId: number): { id: number; name: string; picUrl: str
   }
 }
 
-/** Opens the circle's page over the tab shell, as the home screen does. */
-async function openCircle(page: Page, circleId: number) {
-  await page.goto('/devCircle');
-  await page.getByLabel('圈子编号').fill(String(circleId));
-  await page.getByRole('button', { name: '打开圈子' }).click();
+const home = (page: Page) => topPage(page);
+const circleNames = (page: Page) => home(page).getByRole('list', { name: '圈子' }).getByRole('button').allTextContents();
+
+/** Opens the circle's page from the home screen's circle grid. */
+async function openCircle(page: Page, name: string) {
+  await tapButton(page, name);
   await topPage(page).getByRole('region', { name: '圈子信息' }).waitFor();
 }
 
@@ -66,14 +67,15 @@ async function typeInBar(page: Page, hint: string, text: string) {
 describe('circles', () => {
   it('creates a love circle with its default cover, sets it up, invites, removes the member and dissolves it', async () => {
     const { page, context, backend } = e2e;
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+    await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: backend.url });
     const ownerToken = await passwordToken(backend.url, OWNER);
     const owner = (await api(backend.url, 'app/my/myInfo', {}, ownerToken)).data;
     await returningUser(context, ownerToken);
 
-    // Creating: the type, then the form without a cover.
-    await page.goto('/devCircle');
-    await page.getByRole('button', { name: '创建圈子' }).click();
+    // Creating from the home screen: the type, then the form without a cover.
+    await page.goto('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    await tapButton(page, '圈子列表');
     await expect.poll(() => barTitle(page).textContent()).toContain('选择圈子类型');
     await topPage(page).getByRole('radio', { name: '恋爱' }).click();
     await settled(page);
@@ -86,12 +88,13 @@ describe('circles', () => {
     await screenshot(page, 'circle-create');
     await topPage(page).getByRole('button', { name: '创建' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    await expect.poll(() => circleNames(page)).toContain('我们俩');
     const circle = newestCircleOf(owner.userId)!;
     expect(circle).toMatchObject({ name: '我们俩', picUrl: `${backend.url}/static/defaultOrbitPic/avatar/3.jpg` });
 
     // The circle page shows the circle and the default cover of its type.
     postPhotos(circle.id, owner.userId, [{ year: 2024, month: 5, photos: 4 }, { year: 2024, month: 3, photos: 1 }]);
-    await openCircle(page, circle.id);
+    await openCircle(page, '我们俩');
     const info = topPage(page).getByRole('region', { name: '圈子信息' });
     await expect.poll(() => info.textContent()).toContain('我们俩');
     expect(await info.textContent()).toContain('恋爱');
@@ -176,8 +179,7 @@ describe('circles', () => {
     await toast(page, '操作成功');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
     expect(newestCircleOf(owner.userId)?.id).not.toBe(circle.id);
-    const list = await api(backend.url, 'app/orbit/list', {}, ownerToken);
-    expect(list.data.map((m: { quanId: number }) => m.quanId)).not.toContain(circle.id);
+    await expect.poll(() => circleNames(page)).not.toContain('我们的家');
     await settled(page);
     await screenshot(page, 'circle-dissolved');
   });

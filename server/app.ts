@@ -20,6 +20,7 @@ import { myRoutes } from './routes/my';
 import { myHomeRoutes } from './routes/myHome';
 import { orbitCircleRoutes } from './routes/orbitCircle';
 import { orbitHomeRoutes } from './routes/orbitHome';
+import { orbitInviteRoutes } from './routes/orbitInvite';
 import { orbitMemberRoutes } from './routes/orbitMembers';
 import { orbitSettingRoutes } from './routes/orbitSettings';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
@@ -60,6 +61,7 @@ const ROUTE_MODULES: RouteModule[] = [
   orbitCircleRoutes,
   orbitMemberRoutes,
   orbitSettingRoutes,
+  orbitInviteRoutes,
   fragmentCircleRoutes,
 ];
 

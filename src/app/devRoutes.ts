@@ -8,7 +8,6 @@ declare module '../framework/routes' {
     '/devCalendar': undefined;
     '/devUpload': undefined;
     '/devText': undefined;
-    '/devCircle': undefined;
   }
 }
 
@@ -23,5 +22,4 @@ export const devRoutes = (): RouteDef[] => [
   routeEntry('/devCalendar', () => import('../dev/CalendarGalleryPage')),
   routeEntry('/devUpload', () => import('../dev/UploadGalleryPage')),
   routeEntry('/devText', () => import('../dev/TextGalleryPage')),
-  routeEntry('/devCircle', () => import('../dev/CircleGalleryPage')),
 ];

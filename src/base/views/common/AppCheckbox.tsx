@@ -18,12 +18,23 @@ export function AppCheckbox({ value, onChanged, scale = 1, tapSize = 48, label }
   const target: CSSProperties = {
     display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: w(tapSize), height: w(tapSize),
   };
+  // The kit's box hides its input: the tap target is the check box people and screen readers find.
   return (
-    <span style={target}>
+    <span
+      role="checkbox"
+      aria-checked={value}
+      aria-label={label}
+      tabIndex={0}
+      style={target}
+      onKeyDown={(e) => {
+        if (e.key !== ' ' && e.key !== 'Enter') return;
+        e.preventDefault();
+        onChanged?.(!value);
+      }}
+    >
       <Checkbox
         checked={value}
         onChange={(checked) => onChanged?.(checked)}
-        aria-label={label}
         style={{ '--adm-color-primary': '#FD6E46', '--icon-size': w(22 * scale) } as CSSProperties}
       />
     </span>

@@ -1,0 +1,28 @@
+import { addLinkInvite, INVITE_VALID_DAYS } from '../../src/base/api/orbitCircle';
+import { ApiError, Code } from '../http/envelope';
+import type { RouteModule } from '../http/router';
+import { NO_ACCESS_MESSAGE } from '../../src/base/api/access';
+import { publicBase as originOf, publicUrl } from '../services/publicUrl';
+
+const DAY_MS = 24 * 3600_000;
+
+/** Invitation links: a fresh code whose link opens the app with "code=" + the code, which joins from the home screen. */
+export const orbitInviteRoutes: RouteModule = (router) => {
+  const { repos, invitations } = router.deps;
+
+  router.handle(addLinkInvite, ({ quanId }, { userId, publicBase, req }) => {
+    const circleId = Number(quanId);
+    const membership = repos.memberships.findWithCircle(circleId, userId);
+    if (!membership) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
+    const inviteCode = invitations.create(circleId, userId, INVITE_VALID_DAYS * DAY_MS);
+    return {
+      result: 1,
+      inviteName: membership.neckName,
+      inviteCode,
+      logo: publicUrl(membership.circlePicUrl, publicBase),
+      quanName: membership.circleName,
+      // The app's own address (where this backend serves it), whatever the pictures' public base is.
+      url: `${originOf(req, undefined)}?code=${inviteCode}`,
+    };
+  });
+};
