@@ -1,9 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SessionService } from '../services/sessions';
 import { ApiError, Code, SIGNED_OUT_MESSAGE } from './envelope';
 import type { AppRouteConfig } from './router';
 
 export const TOKEN_HEADER = 'authorizationx';
+
+/** The session token the caller sent, if any. */
+export function sessionTokenOf(req: FastifyRequest): string | undefined {
+  const header = req.headers[TOKEN_HEADER];
+  return typeof header === 'string' ? header.trim() : undefined;
+}
 
 /**
  * The one place that decides who is calling: every app route declares whether
@@ -16,8 +22,7 @@ export function installAuth(app: FastifyInstance, sessions: SessionService): voi
   app.addHook('onRequest', async (req) => {
     const rule = (req.routeOptions.config as Partial<AppRouteConfig>).appRoute;
     if (!rule || rule.anonymous) return;
-    const header = req.headers[TOKEN_HEADER];
-    const userId = sessions.userOf(typeof header === 'string' ? header.trim() : undefined);
+    const userId = sessions.userOf(sessionTokenOf(req));
     if (userId === undefined) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
     req.userId = userId;
   });
