@@ -27,6 +27,7 @@ import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import { CircleAutoFragments } from './services/circleAutoFragments';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
@@ -85,6 +86,8 @@ export interface AppOptions {
   appleVerifier?: AppleIdentityVerifier;
   /** Outside production, how often the timed review passes and pushes waiting happy notes; absent or 0: never. */
   happyReviewMs?: number;
+  /** How often circles look for their members' birthdays; absent, never (tests call the check themselves). */
+  birthdayFragmentMs?: number;
   /** Route modules added after the app's own (tests that need a route of their own). */
   extraRoutes?: RouteModule[];
   /** What one caller may ask of the server; unnamed limits keep their defaults. */
@@ -152,6 +155,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     sessions,
     notices: new NoticeService(repos, now),
     invitations: new InvitationService(db, repos, now),
+    autoFragments: new CircleAutoFragments({ db, repos, now, timeZone }),
     passwordAttempts: new PasswordAttempts(limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
     wechat: new WechatStandin(repos, now, wechatAppId),
@@ -176,6 +180,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
       const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
       app.addHook('onClose', async () => stop());
     }
+  }
+  if (options.birthdayFragmentMs) {
+    const stop = deps.autoFragments.startTimer(options.birthdayFragmentMs, (err) => app.log.error(err, 'birthday fragments failed'));
+    app.addHook('onClose', async () => stop());
   }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);

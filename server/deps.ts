@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import type { CircleAutoFragments } from './services/circleAutoFragments';
 import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
 import type { Limits } from './services/limits';
@@ -34,6 +35,8 @@ export interface Deps {
   smsCodes: SmsCodeService;
   /** Invitation codes into circles: creating them and joining by them. */
   invitations: InvitationService;
+  /** The fragments circles post by themselves: welcomes and birthday greetings. */
+  autoFragments: CircleAutoFragments;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;
   wechatPay: WechatPayStandin;

@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
 import { AppleTokenUsesRepo } from './appleTokenUses';
+import { AutoFragmentsRepo } from './autoFragments';
 import { CircleFragmentsRepo } from './circleFragments';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
@@ -49,6 +50,7 @@ export function createRepos(db: Db) {
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
     circleFragments: new CircleFragmentsRepo(db),
+    autoFragments: new AutoFragmentsRepo(db),
   };
 }
 
