@@ -184,3 +184,49 @@ describe('circles', () => {
     await screenshot(page, 'circle-dissolved');
   });
 });
+
+describe('a member of a circle', () => {
+  it('sees three menu icons, sets his nickname and what he shows, and leaves the circle', async () => {
+    const { page, context, backend } = e2e;
+    await context.grantPermissions(['notifications'], { origin: backend.url });
+    const ownerToken = await passwordToken(backend.url, OWNER);
+    const created = await api(backend.url, 'app/orbit/addOrbit', {
+      picUrl: `${backend.url}/static/defaultOrbitPic/avatar/5.jpg`, quanDesc: '老朋友', quanName: '老友记', quanType: '5',
+    }, ownerToken);
+    expect(created.code, created.msg).toBe(200);
+    const owner = (await api(backend.url, 'app/my/myInfo', {}, ownerToken)).data;
+    const circle = newestCircleOf(owner.userId)!;
+    const invite = (await api(backend.url, 'app/orbit/addLinkInvite', { quanId: String(circle.id) }, ownerToken)).data;
+    const memberToken = await passwordToken(backend.url, JOINER);
+    expect((await api(backend.url, 'app/orbit/addOrbitMember', { inviteCode: invite.inviteCode }, memberToken)).code).toBe(200);
+
+    await returningUser(context, memberToken);
+    await page.goto('/');
+    await expect.poll(() => circleNames(page)).toContain('老友记');
+    await openCircle(page, '老友记');
+    const menu = topPage(page).getByRole('navigation', { name: '圈子菜单' }).getByRole('button');
+    await expect.poll(() => menu.count()).toBe(3);
+    expect(await topPage(page).getByRole('button', { name: '圈子设置' }).count()).toBe(0);
+
+    await tapButton(page, '我的设置');
+    await expect.poll(() => barTitle(page).textContent()).toContain('我的设置');
+    await tap(page, '昵称');
+    await typeInBar(page, '请输入昵称', '阿许');
+    await topPage(page).getByText('阿许').waitFor();
+    const phone = topPage(page).getByRole('checkbox', { name: '公开我的手机号' });
+    expect(await phone.getAttribute('aria-checked')).toBe('false');
+    await phone.click();
+    await expect.poll(() => phone.getAttribute('aria-checked')).toBe('true');
+    expect(await topPage(page).getByText(JOINER).isVisible()).toBe(true);
+    await settled(page);
+    await screenshot(page, 'circle-my-settings');
+
+    await tap(page, '退出此圈子');
+    await dialog(page).getByText('确定要退出当前圈子吗？').waitFor();
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await toast(page, '操作成功');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    await expect.poll(() => circleNames(page)).not.toContain('老友记');
+    expect((await api(backend.url, 'app/orbit/selectOrbitDetailById', { quanId: String(circle.id) }, ownerToken)).code).toBe(200);
+  });
+});
