@@ -65,7 +65,8 @@ export class TeamSettingController extends BaseController {
   inputOffset = INPUT_HIDDEN;
   input: InputRequest = { text: '', hint: '', maxLength: 14, serial: 0 };
 
-  constructor(detail: TeamDetailController = registry.find(TeamDetailController)) {
+  /** Opened without the circle page below (from the address bar), it has no circle and every change is refused. */
+  constructor(detail: TeamDetailController = registry.maybeFind(TeamDetailController) ?? new TeamDetailController(undefined)) {
     super();
     this.detail = detail;
     this.quanId = detail.quanId;
