@@ -10,6 +10,9 @@ import { findChromium } from './chromium';
 export const ARTIFACTS = resolve('artifacts/screenshots');
 const ROOT = resolve('.');
 
+/** The backends of the browser tests wait this long between two codes for a number (production: a minute). */
+export const SMS_CODE_INTERVAL_SECONDS = 2;
+
 export interface Backend { url: string; dataDir: string; stop(): Promise<void> }
 
 function freePort(): Promise<number> {
@@ -29,7 +32,10 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   const dataDir = mkdtempSync(join(tmpdir(), 'zamaru-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: 'dist-e2e', ...env },
+    env: {
+      ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: 'dist-e2e',
+      SMS_CODE_INTERVAL_SECONDS: String(SMS_CODE_INTERVAL_SECONDS), ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

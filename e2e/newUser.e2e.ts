@@ -9,8 +9,9 @@ import { launchBrowser, phoneContext, screenshot, startBackend, type Backend } f
 
 /**
  * A new user's whole road, step by step on one phone: each step starts where
- * the one before it ended. A number may be sent one code a minute, so the
- * steps that need a code wait out the rest of that minute.
+ * the one before it ended. A number may be sent one code per interval (a
+ * minute in production, shortened for tests), so the steps that need a code
+ * wait out the rest of it.
  */
 const PHONE = '13612345678';
 const NEW_PHONE = '13612340000';

@@ -19,7 +19,7 @@ import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { SessionService } from './services/sessions';
-import { SmsCodeService } from './services/smsCodes';
+import { RESEND_INTERVAL, SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
@@ -47,6 +47,8 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** Milliseconds between two SMS codes for one number; production refuses less than a minute. */
+  smsCodeInterval?: number;
 }
 
 export type App = FastifyInstance;
@@ -62,6 +64,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
     throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
   }
+
+  const smsCodeInterval = options.smsCodeInterval ?? RESEND_INTERVAL;
+  if (production && smsCodeInterval < RESEND_INTERVAL) throw new SettingsError('production mode waits at least a minute between SMS codes');
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -99,7 +104,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     ossAccessKeySecret,
     outbox,
     sessions,
-    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, smsCodeInterval),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
     appleVerifier: options.appleVerifier,

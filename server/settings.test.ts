@@ -12,6 +12,8 @@ describe('loadSettings', () => {
   it('reads the settings it is given', () => {
     const s = loadSettings({ PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/var/z', PUBLIC_BASE_URL: 'https://z.example.test' }, '/');
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', dataDir: '/var/z', publicBaseUrl: 'https://z.example.test/' });
+    expect(loadSettings({}).smsCodeInterval).toBe(60_000);
+    expect(loadSettings({ SMS_CODE_INTERVAL_SECONDS: '2' }).smsCodeInterval).toBe(2000);
   });
 
   it.each([
@@ -19,6 +21,8 @@ describe('loadSettings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ PUBLIC_BASE_URL: 'zamaru.test' }, /PUBLIC_BASE_URL/],
     [{ PUBLIC_BASE_URL: 'ftp://zamaru.test/' }, /PUBLIC_BASE_URL/],
+    [{ SMS_CODE_INTERVAL_SECONDS: '1.5' }, /SMS_CODE_INTERVAL_SECONDS/],
+    [{ SMS_CODE_INTERVAL_SECONDS: '-1' }, /SMS_CODE_INTERVAL_SECONDS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
@@ -30,6 +34,7 @@ describe('loadSettings', () => {
       [{}, /OSS_ACCESS_KEY_SECRET must be set/],
       [{ OSS_ACCESS_KEY_SECRET: 'dev-oss-secret-change-me' }, /OSS_ACCESS_KEY_SECRET must not keep/],
       [{ OSS_ACCESS_KEY_SECRET: 's3cr3t-of-our-own', DEMO_PASSWORD: 'zamaru123' }, /DEMO_PASSWORD must not keep/],
+      [{ OSS_ACCESS_KEY_SECRET: 's3cr3t-of-our-own', SMS_CODE_INTERVAL_SECONDS: '59' }, /SMS_CODE_INTERVAL_SECONDS must be at least 60/],
     ])('refuses to start with default secrets: %o', (env, message) => {
       expect(() => loadSettings({ ...prod, ...env })).toThrow(message);
     });

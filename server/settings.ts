@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { APPLE_KEYS_URL } from './services/appleIdentity';
+import { RESEND_INTERVAL } from './services/smsCodes';
 
 /** Everything the server reads from its environment, checked once at start. */
 export interface Settings {
@@ -21,6 +22,8 @@ export interface Settings {
   appleClientId: string | undefined;
   /** Where Apple publishes the keys that sign identity tokens. */
   appleKeysUrl: string;
+  /** Milliseconds between two SMS codes for one number (`SMS_CODE_INTERVAL_SECONDS`, default 60). */
+  smsCodeInterval: number;
 }
 
 /** The client's default WeChat application id, for the WeChat stand-in. */
@@ -77,6 +80,17 @@ function baseUrl(text: string | undefined): string | undefined {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
+/** Tests may shorten the wait between codes; production refuses anything under a minute. */
+function smsCodeInterval(text: string | undefined, production: boolean): number {
+  if (text === undefined || text === '') return RESEND_INTERVAL;
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 0) throw new SettingsError(`SMS_CODE_INTERVAL_SECONDS must be whole seconds, not "${text}"`);
+  if (production && seconds * 1000 < RESEND_INTERVAL) {
+    throw new SettingsError(`SMS_CODE_INTERVAL_SECONDS must be at least ${RESEND_INTERVAL / 1000} in production mode`);
+  }
+  return seconds * 1000;
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const production = env.NODE_ENV === 'production';
   return {
@@ -91,5 +105,6 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
     appleClientId: env.APPLE_CLIENT_ID || undefined,
     appleKeysUrl: env.APPLE_KEYS_URL || APPLE_KEYS_URL,
+    smsCodeInterval: smsCodeInterval(env.SMS_CODE_INTERVAL_SECONDS, production),
   };
 }

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<MyApp locale={locale} />);
   // The toast code stays out of the start; fetch it a while after the first page is up,
   // when it no longer competes with the user's first taps.
-  setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => void loadToastKit()), 3000);
+  setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => loadToastKit().catch(() => undefined)), 3000);
 }
 
 void main();

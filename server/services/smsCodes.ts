@@ -5,6 +5,7 @@ import type { SmsSender } from '../standins/outbox';
 import { HOUR, MINUTE, type Clock } from './clock';
 
 export const CODE_LIFETIME = 5 * MINUTE;
+/** The shortest wait between two codes for one number; production never goes below it. */
 export const RESEND_INTERVAL = MINUTE;
 export const HOURLY_LIMIT = 10;
 /** Wrong guesses one code survives; six digits must not be guessable by trying them all. */
@@ -20,13 +21,15 @@ export class SmsCodeService {
     private readonly repos: Repos,
     private readonly sender: SmsSender,
     private readonly now: Clock,
+    /** Milliseconds between two codes for one number (shorter only outside production, for tests). */
+    private readonly resendInterval = RESEND_INTERVAL,
   ) {}
 
   send(phone: string): void {
     const now = this.now();
     const last = this.repos.smsCodes.latest(phone);
-    if (last && now - last.createdAt < RESEND_INTERVAL) {
-      const wait = Math.ceil((RESEND_INTERVAL - (now - last.createdAt)) / 1000);
+    if (last && now - last.createdAt < this.resendInterval) {
+      const wait = Math.ceil((this.resendInterval - (now - last.createdAt)) / 1000);
       throw refuse(`验证码发送过于频繁，请 ${wait} 秒后再试`);
     }
     if (this.repos.smsCodes.countSentSince(phone, now - HOUR) >= HOURLY_LIMIT) {

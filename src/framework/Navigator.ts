@@ -75,6 +75,8 @@ export class Navigator<M extends object = Record<string, unknown>> {
   private version = 0;
   private counter = 0;
   private reg: Registry = registry;
+  private readonly entryRoutes = new WeakMap<Entry, RouteDef>();
+  private readonly failedBindings = new WeakSet<Entry>();
   transitionMs = 0;
   /** Asked to leave the app when back is pressed on the last page. */
   onExitApp: () => void = () => {};
@@ -158,17 +160,32 @@ export class Navigator<M extends object = Record<string, unknown>> {
     if (!route) throw new Error(`no route "${name}" and no unknown route`);
     const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined, routed: true });
     const entry = made.entry;
-    const loading = this.reg.withOwner(entry.key, () => route.binding?.(args));
-    if (loading) {
-      (entry as { ready?: Promise<void> }).ready = loading.then((register) => {
-        // A page closed before its controllers arrived must not leave them behind.
-        if (this.stack.includes(entry)) this.reg.withOwner(entry.key, register);
-      });
-    }
+    this.entryRoutes.set(entry, route);
+    this.runBinding(entry, route);
     const page = route.page() as PageComponent & { preload?: () => unknown };
     void page.preload?.();
     (made.entry as { component?: PageComponent }).component = page;
     return made;
+  }
+
+  /** Runs the route's binding for the entry; a loading one holds the page back until its controllers are in. */
+  private runBinding(entry: Entry, route: RouteDef): void {
+    const loading = this.reg.withOwner(entry.key, () => route.binding?.(entry.arguments));
+    if (!loading) return;
+    const ready = loading.then((register) => {
+      // A page closed before its controllers arrived must not leave them behind.
+      if (this.stack.includes(entry)) this.reg.withOwner(entry.key, register);
+    });
+    ready.catch(() => this.failedBindings.add(entry));
+    (entry as { ready?: Promise<void> }).ready = ready;
+  }
+
+  /** After a failed load: runs the entry's binding again when its controllers' code did not arrive. */
+  retryBinding(entry: Entry): void {
+    const route = this.entryRoutes.get(entry);
+    if (!route || !this.failedBindings.delete(entry)) return;
+    this.runBinding(entry, route);
+    this.changed();
   }
 
   private add(entry: Entry): void {

@@ -1,4 +1,5 @@
 import { Suspense, use, useSyncExternalStore, type ReactNode } from 'react';
+import { EntryBoundary, type EntryErrorView } from './EntryBoundary';
 import { EntryContext, EntryLayerContext } from './hooks';
 import { nav as defaultNav, type Entry, type Navigator } from './Navigator';
 import './navigator.css';
@@ -9,7 +10,12 @@ function AfterBinding({ ready, children }: { ready: Promise<void>; children: Rea
   return children;
 }
 
-function PageView({ entry, covered, layer }: { entry: Entry; covered: boolean; layer: number }) {
+/** Until the app gives its own, a failed entry shows the bare error. */
+const plainErrorView: EntryErrorView = ({ error }) => <p role="alert">{String(error)}</p>;
+
+function PageView({ entry, covered, layer, nav, errorView }: {
+  entry: Entry; covered: boolean; layer: number; nav: Navigator<any>; errorView: EntryErrorView;
+}) {
   const Page = entry.component!;
   return (
     <div
@@ -18,14 +24,16 @@ function PageView({ entry, covered, layer }: { entry: Entry; covered: boolean; l
       data-route={entry.name}
       aria-hidden={covered || undefined}
     >
-      <Suspense fallback={null}>
-        {entry.ready ? <AfterBinding ready={entry.ready}><Page /></AfterBinding> : <Page />}
-      </Suspense>
+      <EntryBoundary errorView={errorView} onRetry={() => nav.retryBinding(entry)}>
+        <Suspense fallback={null}>
+          {entry.ready ? <AfterBinding ready={entry.ready}><Page /></AfterBinding> : <Page />}
+        </Suspense>
+      </EntryBoundary>
     </div>
   );
 }
 
-function OverlayView({ entry, nav, layer }: { entry: Entry; nav: Navigator; layer: number }) {
+function OverlayView({ entry, nav, layer, errorView }: { entry: Entry; nav: Navigator<any>; layer: number; errorView: EntryErrorView }) {
   const sheet = entry.kind === 'sheet';
   const dismiss = () => { if (entry.options.barrierDismissible) nav.remove(entry.key); };
   return (
@@ -41,7 +49,7 @@ function OverlayView({ entry, nav, layer }: { entry: Entry; nav: Navigator; laye
         onClick={(e) => { if (e.target === e.currentTarget && !sheet) dismiss(); }}
         role="dialog"
       >
-        {entry.content}
+        <EntryBoundary errorView={errorView} onRetry={() => {}}>{entry.content}</EntryBoundary>
       </div>
     </div>
   );
@@ -52,7 +60,7 @@ function OverlayView({ entry, nav, layer }: { entry: Entry; nav: Navigator; laye
  * on a layer of its own in stack order, so whatever was pushed last (a page
  * over a dialog, a sheet over a full-window picture) covers what is below.
  */
-export function NavigatorView({ nav = defaultNav }: { nav?: Navigator }) {
+export function NavigatorView({ nav = defaultNav, errorView = plainErrorView }: { nav?: Navigator<any>; errorView?: EntryErrorView }) {
   useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const entries = nav.visibleEntries;
   const lastActivePage = entries.findLastIndex((e) => e.kind === 'page' && e.state === 'active');
@@ -62,8 +70,8 @@ export function NavigatorView({ nav = defaultNav }: { nav?: Navigator }) {
         <EntryContext.Provider key={entry.key} value={entry}>
           <EntryLayerContext.Provider value={i + 1}>
             {entry.kind === 'page'
-              ? <PageView entry={entry} covered={i < lastActivePage} layer={i + 1} />
-              : <OverlayView entry={entry} nav={nav} layer={i + 1} />}
+              ? <PageView entry={entry} covered={i < lastActivePage} layer={i + 1} nav={nav} errorView={errorView} />
+              : <OverlayView entry={entry} nav={nav} layer={i + 1} errorView={errorView} />}
           </EntryLayerContext.Provider>
         </EntryContext.Provider>
       ))}
