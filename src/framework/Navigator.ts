@@ -209,6 +209,11 @@ export class Navigator<M extends object = Record<string, unknown>> {
     return this.push(path, {});
   }
 
+  /** Replaces the page on top with whatever an address names, as `openAddress` opens it. */
+  offAddress(path: string): Promise<unknown> {
+    return this.replaceTop(path, undefined);
+  }
+
   private push<T>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     if ((options.preventDuplicates ?? true) && this.stack.at(-1)?.kind === 'page' && this.currentRoute === name) {
       return Promise.resolve(undefined);
@@ -233,8 +238,12 @@ export class Navigator<M extends object = Record<string, unknown>> {
    * that page go with it: they belong to the page being replaced.
    */
   offNamed<K extends keyof M & string, T = unknown>(name: K, ...[options]: PushArgs<M[K]>): Promise<T | undefined> {
+    return this.replaceTop<T>(name, options?.arguments);
+  }
+
+  private replaceTop<T>(name: string, args: unknown): Promise<T | undefined> {
     const top = this.topPage;
-    const { entry, result } = this.pageEntry<T>(name, options?.arguments);
+    const { entry, result } = this.pageEntry<T>(name, args);
     if (top) for (const e of this.stack.slice(this.stack.indexOf(top)).reverse()) this.removeEntry(e, undefined, false);
     this.add(entry);
     return result;

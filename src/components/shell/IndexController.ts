@@ -23,6 +23,8 @@ export class IndexController extends Controller {
   /** Set when the consent dialog's code did not download: the launch page offers to try again. */
   readonly consentLoadFailed = rx(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The address the app was opened at on a first start; it opens once the terms are accepted. */
+  requestedRoute: string | undefined;
 
   /** `launchWait`: milliseconds the launch picture stays on a first start or after a long pause. */
   constructor(readonly launchWait: number, showSplash: boolean) {
@@ -84,6 +86,13 @@ export class IndexController extends Controller {
   }
 
   private countDown(ms: number): void {
-    this.timer = setTimeout(() => { void nav.offNamed(Global.isLogin ? '/main' : '/login'); }, ms);
+    this.timer = setTimeout(() => this.leave(), ms);
+  }
+
+  /** On to the requested route when it is a known one (its guard decides), else the tab shell or sign-in. */
+  private leave(): void {
+    const requested = this.requestedRoute;
+    if (requested && nav.hasRoute(requested)) void nav.offAddress(requested);
+    else void nav.offNamed(Global.isLogin ? '/main' : '/login');
   }
 }
