@@ -22,6 +22,8 @@ export default defineConfig({
   plugins: [react(), nonBlockingStyles()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {
+    // Every path the reference backend answers: API, stored files, fixed pictures, dev pages, documents,
+    // the weather and WeChat stand-ins.
     proxy: {
       '/app': backend,
       '/files': backend,
@@ -29,6 +31,7 @@ export default defineConfig({
       '/dev': backend,
       '/docs': backend,
       '/v3': backend,
+      '/wechat': backend,
     },
   },
 });

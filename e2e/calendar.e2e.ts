@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, touchDrag, useE2E } from './harness';
 
-const e2e = useE2E();
+const e2e = useE2E({ consentGiven: true });
 
 /** "Now" of every test: 15 June 2024, 10:30 in the phone's zone (Asia/Shanghai). */
 const NOW = '2024-06-15T10:30:00+08:00';

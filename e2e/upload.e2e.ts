@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useE2E } from './harness';
 
-const e2e = useE2E();
+const e2e = useE2E({ consentGiven: true });
 
 async function signIn(base: string): Promise<string> {
   const res = await fetch(`${base}/app/loginApp`, {

@@ -34,6 +34,8 @@ export interface OverlayOptions {
   /** Veil colour; dialogs and sheets default to a dim black. */
   barrierColor?: string;
   name?: string;
+  /** What screen readers call a dialog without a heading of its own. */
+  label?: string;
 }
 
 export interface Entry {
@@ -180,11 +182,11 @@ export class Navigator<M extends object = Record<string, unknown>> {
     (entry as { ready?: Promise<void> }).ready = ready;
   }
 
-  /** After a failed load: runs the entry's binding again when its controllers' code did not arrive. */
-  retryBinding(entry: Entry): void {
+  /** After a failed load: loads again what did not arrive, the page's code and its controllers' code. */
+  retryEntry(entry: Entry): void {
+    (entry.component as { reload?: () => void } | undefined)?.reload?.();
     const route = this.entryRoutes.get(entry);
-    if (!route || !this.failedBindings.delete(entry)) return;
-    this.runBinding(entry, route);
+    if (route && this.failedBindings.delete(entry)) this.runBinding(entry, route);
     this.changed();
   }
 

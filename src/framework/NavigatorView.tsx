@@ -1,4 +1,4 @@
-import { Suspense, use, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, use, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { EntryBoundary, type EntryErrorView } from './EntryBoundary';
 import { EntryContext, EntryLayerContext } from './hooks';
 import { nav as defaultNav, type Entry, type Navigator } from './Navigator';
@@ -24,7 +24,7 @@ function PageView({ entry, covered, layer, nav, errorView }: {
       data-route={entry.name}
       aria-hidden={covered || undefined}
     >
-      <EntryBoundary errorView={errorView} onRetry={() => nav.retryBinding(entry)}>
+      <EntryBoundary errorView={errorView} onRetry={() => nav.retryEntry(entry)}>
         <Suspense fallback={null}>
           {entry.ready ? <AfterBinding ready={entry.ready}><Page /></AfterBinding> : <Page />}
         </Suspense>
@@ -35,6 +35,21 @@ function PageView({ entry, covered, layer, nav, errorView }: {
 
 function OverlayView({ entry, nav, layer, errorView }: { entry: Entry; nav: Navigator<any>; layer: number; errorView: EntryErrorView }) {
   const sheet = entry.kind === 'sheet';
+  const body = useRef<HTMLDivElement>(null);
+  // A dialog is named by its own title (its first heading) when it has one, else by its options' label.
+  useLayoutEffect(() => {
+    const box = body.current;
+    const title = box?.querySelector<HTMLElement>('h1, h2, h3, h4, [data-dialog-title]');
+    if (!box) return;
+    if (title) {
+      title.id ||= `${entry.key}-title`;
+      box.setAttribute('aria-labelledby', title.id);
+      box.removeAttribute('aria-label');
+    } else {
+      box.removeAttribute('aria-labelledby');
+      box.setAttribute('aria-label', entry.options.label ?? (sheet ? '选择' : '提示'));
+    }
+  });
   const dismiss = () => { if (entry.options.barrierDismissible) nav.remove(entry.key); };
   return (
     <div
@@ -48,6 +63,8 @@ function OverlayView({ entry, nav, layer, errorView }: { entry: Entry; nav: Navi
         className={sheet ? `zn-sheet-body${entry.options.isScrollControlled ? ' zn-sheet-full' : ''}` : 'zn-dialog-body'}
         onClick={(e) => { if (e.target === e.currentTarget && !sheet) dismiss(); }}
         role="dialog"
+        aria-modal="true"
+        ref={body}
       >
         <EntryBoundary errorView={errorView} onRetry={() => {}}>{entry.content}</EntryBoundary>
       </div>

@@ -17,17 +17,22 @@ export function retryingLoad<T>(load: () => Promise<T>): () => Promise<T> {
 /**
  * A page loaded on first use, so each route ships in its own chunk. The
  * navigator starts the load as soon as the route is pushed, before React
- * gets to draw it. After a failed download the next draw (the error view's
- * "retry") downloads it again: React remembers a lazy component's failure, so
- * a new one takes its place.
+ * gets to draw it. After a failed download, `reload` (the error view's
+ * "retry") makes the next draw download it again: React remembers a lazy
+ * component's failure, so a new one takes its place. Only then: React draws
+ * a failed page once more before giving up, which must not start a new
+ * download each time.
  */
 export function lazyPage(load: () => Promise<{ default: PageComponent }>): PageComponent {
   const start = retryingLoad(load);
-  const makeLazy = () => lazy(() => start().catch((error: unknown) => {
-    current = makeLazy();
-    throw error;
-  }));
+  let failed = false;
+  const makeLazy = () => lazy(() => start().catch((error: unknown) => { failed = true; throw error; }));
   let current = makeLazy();
   const LazyPage = () => createElement(current);
-  return Object.assign(LazyPage as PageComponent, { preload: start });
+  const reload = () => {
+    if (!failed) return;
+    failed = false;
+    current = makeLazy();
+  };
+  return Object.assign(LazyPage as PageComponent, { preload: start, reload });
 }

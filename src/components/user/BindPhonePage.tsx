@@ -48,7 +48,7 @@ function BindPhoneForm({ c }: { c: BindPhoneController }) {
           <CodePut {...unfocused} onChanged={(t) => { c.code = t; }} onSendCode={c.sendTelMessageCode} />
         </div>
         <div className={styles.action} style={{ marginTop: h(48) }}>
-          <NormalButton text={c.buttonText} radius={24} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickCheckSmsCode')} />
+          <NormalButton text={c.buttonText} radius={24} color="var(--zamaru-accent-text)" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickCheckSmsCode')} />
         </div>
       </TouchHideKeyboard>
     </BaseScaffold>

@@ -14,7 +14,7 @@ export function LoadFailedView({ error, retry, home = true }: { error?: unknown;
     <div className={styles.box} role="alert">
       <p>加载失败</p>
       <div className={styles.actions}>
-        <NormalButton text="重试" radius={20} color="#FD6E46" textStyle={{ color: '#fff' }} onPressed={retry} />
+        <NormalButton text="重试" radius={20} color="var(--zamaru-accent-text)" textStyle={{ color: '#fff' }} onPressed={retry} />
         {home ? <NormalButton text="返回首页" radius={20} color="#f2f2f2" textStyle={{ color: '#333' }} onPressed={() => void nav.offAllNamed('/main')} /> : null}
       </div>
     </div>
