@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   api, barTitle, codeFor, dialog, path, resendAllowed, rowText, settled, signInByCode, signInByPassword, tap, tapButton, toast,
   topPage, turnWheelTo,
-} from './accountSteps';
+} from './steps';
 import { launchBrowser, phoneContext, screenshot, startBackend, type Backend } from './harness';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barTitle, dialog, passwordToken, path, returningUser, settled, topPage } from './accountSteps';
+import { barTitle, dialog, passwordToken, path, returningUser, settled, topPage } from './steps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { SMS_CODE_INTERVAL_SECONDS, touchDrag } from './harness';
 
-/** Shared steps of the account browser tests: backend calls, the dev outbox, and what the pages are made of. */
+/** Steps the browser tests share: taps, settling, toasts, wheels, signing in, backend calls and the dev outbox. */
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'zamaru123';
 /** Longer than the app-wide click throttle, so each tap counts. */
