@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, codeFor, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './accountSteps';
+import { api, codeFor, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './steps';
 import { screenshot, touchDrag, useE2E } from './harness';
 
 // The timed review is off: notes move only when the test reviews them through the dev route.

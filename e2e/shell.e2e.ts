@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useE2E } from './harness';
+import { dialog, path } from './steps';
 
 const e2e = useE2E();
 
-const dialog = (page: Page) => page.getByRole('dialog');
-const path = (page: Page) => new URL(page.url()).pathname;
 const viewer = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 
 /** Waits until the entrance and exit animations have finished. */
