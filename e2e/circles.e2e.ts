@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, barTitle, dialog, passwordToken, returningUser, settled, tap, tapButton, toast, topPage } from './accountSteps';
+import { api, barTitle, dialog, passwordToken, returningUser, settled, tap, tapButton, toast, topPage } from './steps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -160,7 +160,7 @@ describe('circles', () => {
     await expect.poll(() => topPage(page).getByText(/^成员（\d+）$/).textContent()).toBe('成员（2）');
     await tapButton(page, '管理');
     const joiner = (await api(backend.url, 'app/my/myInfo', {}, joinerToken)).data;
-    await topPage(page).getByRole('checkbox', { name: `选择${joiner.nickName}` }).check();
+    await topPage(page).getByRole('checkbox', { name: `选择${joiner.nickName}` }).click({ force: true });
     await topPage(page).getByText('已选中 1 人').waitFor();
     await settled(page);
     await screenshot(page, 'circle-members-manage');
@@ -214,9 +214,9 @@ describe('a member of a circle', () => {
     await typeInBar(page, '请输入昵称', '阿许');
     await topPage(page).getByText('阿许').waitFor();
     const phone = topPage(page).getByRole('checkbox', { name: '公开我的手机号' });
-    expect(await phone.getAttribute('aria-checked')).toBe('false');
-    await phone.click();
-    await expect.poll(() => phone.getAttribute('aria-checked')).toBe('true');
+    expect(await phone.isChecked()).toBe(false);
+    await phone.click({ force: true });
+    await expect.poll(() => phone.isChecked()).toBe(true);
     expect(await topPage(page).getByText(JOINER).isVisible()).toBe(true);
     await settled(page);
     await screenshot(page, 'circle-my-settings');

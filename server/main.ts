@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     birthdayFragmentMs: BIRTHDAY_CHECK_MS,
     timeZone: settings.timeZone,
     limits: settings.limits,
+    smsCodeInterval: settings.smsCodeInterval,
     appleVerifier: settings.appleClientId
       ? appleIdentityVerifier({ clientId: settings.appleClientId, keys: fetchedAppleKeys(settings.appleKeysUrl), now: Date.now })
       : undefined,
