@@ -106,9 +106,9 @@ describe('circles', () => {
     // Settings: rename, describe, switch the notices off.
     await tapButton(page, '圈子设置');
     await expect.poll(() => barTitle(page).textContent()).toContain('圈子设置');
-    await tapButton(page, '圈子名称');
+    await tapButton(page, '圈子名称 我们俩');
     await typeInBar(page, '请输入圈子名称', '我们的家');
-    await expect.poll(() => topPage(page).getByRole('button', { name: '圈子名称' }).textContent()).toBe('我们的家');
+    await topPage(page).getByRole('button', { name: '圈子名称 我们的家' }).waitFor();
     await tap(page, '圈子简介');
     await typeInBar(page, '请输入圈子简介', '记录两个人的生活');
     await topPage(page).getByText('记录两个人的生活').waitFor();

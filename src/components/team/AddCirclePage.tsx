@@ -52,7 +52,7 @@ export default function AddCirclePage() {
           </Region>
         </div>
         <div className={styles.action} style={{ marginTop: h(40) }}>
-          <NormalButton text="创建" radius={24} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={() => void c.addOrbit()} />
+          <NormalButton text="创建" radius={24} color="var(--zamaru-accent-text)" textStyle={{ fontSize: sp(16) }} onPressed={() => void c.addOrbit()} />
         </div>
       </TouchHideKeyboard>
     </BaseScaffold>

@@ -17,7 +17,7 @@ export default function ChoiceCircleTypePage() {
           {CIRCLE_TYPES.map((type, index) => <ItemChoiceCirleType key={type.name} c={c} type={type} index={index} />)}
         </div>
         <div className={styles.action}>
-          <NormalButton text="下一步" radius={24} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickNext')} />
+          <NormalButton text="下一步" radius={24} color="var(--zamaru-accent-text)" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickNext')} />
         </div>
       </div>
     </BaseScaffold>

@@ -20,7 +20,7 @@ export default function TagsPage() {
         }}
       >
         <span style={{ fontSize: sp(16), color: '#333333' }}>{`#${tag.tagName}`}</span>
-        <span style={{ fontSize: sp(12), color: '#999999' }}>{`${tag.ext1 ?? ''}条碎片`}</span>
+        <span style={{ fontSize: sp(12), color: 'var(--zamaru-text-secondary)' }}>{`${tag.ext1 ?? ''}条碎片`}</span>
       </button>
     ));
   return (

@@ -11,7 +11,7 @@ export function TeamBar({ title, detail, actions }: { title: string; detail: Tea
       <span style={{ fontSize: sp(17), color: '#333333', fontWeight: 600 }}>{title}</span>
       {detail ? (
         <Region of={detail} id="update_bar">
-          {() => <span style={{ fontSize: sp(11), color: '#999999' }}>{detail.quanName ?? ''}</span>}
+          {() => <span style={{ fontSize: sp(11), color: 'var(--zamaru-text-secondary)' }}>{detail.quanName ?? ''}</span>}
         </Region>
       ) : null}
     </span>

@@ -25,7 +25,7 @@ export default function TeamSettingPage() {
                     <div className={styles.coverBox}>{circle ? <LoadImage url={circle.picUrl ?? ''} /> : null}</div>
                     <img className={styles.badge} src={assetUrlOrDefault('assets/images/ic_head_camera.png')} alt="" style={{ width: w(24), height: w(24) }} />
                   </button>
-                  <button type="button" aria-label="圈子名称" className={styles.name} style={{ fontSize: sp(18) }} onClick={c.onClick('clickQuanName')}>
+                  <button type="button" aria-label={`圈子名称 ${circle?.quanName ?? ''}`.trim()} className={styles.name} style={{ fontSize: sp(18) }} onClick={c.onClick('clickQuanName')}>
                     {circle?.quanName ?? ''}
                   </button>
                 </div>
