@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -228,5 +229,34 @@ describe('a member of a circle', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
     await expect.poll(() => circleNames(page)).not.toContain('老友记');
     expect((await api(backend.url, 'app/orbit/selectOrbitDetailById', { quanId: String(circle.id) }, ownerToken)).code).toBe(200);
+  });
+});
+
+describe('a circle with its own cover', () => {
+  it('uploads the picked photo and creates the circle with it', async () => {
+    const { page, context, backend } = e2e;
+    await context.grantPermissions(['notifications'], { origin: backend.url });
+    const token = await passwordToken(backend.url, OWNER);
+    const owner = (await api(backend.url, 'app/my/myInfo', {}, token)).data;
+    await returningUser(context, token);
+    await page.goto('/');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
+    await tapButton(page, '圈子列表');
+    await tap(page, '下一步');
+    await expect.poll(() => barTitle(page).textContent()).toContain('创建圈子');
+
+    const photo = await sharp({ create: { width: 480, height: 320, channels: 3, background: '#4f86c6' } }).png().toBuffer();
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '上传封面');
+    await chooser;
+    await page.locator('input[type="file"]').setInputFiles({ name: 'cover.png', mimeType: 'image/png', buffer: photo });
+    await topPage(page).getByRole('img', { name: '圈子封面' }).waitFor();
+    await topPage(page).getByLabel('圈子名称').fill('日记本');
+    await settled(page);
+    await screenshot(page, 'circle-create-cover');
+    await topPage(page).getByRole('button', { name: '创建' }).click();
+    await expect.poll(() => circleNames(page)).toContain('日记本');
+    const circle = newestCircleOf(owner.userId)!;
+    expect(circle.picUrl).toMatch(new RegExp(`^${backend.url}/files/orbit/${owner.userId}/.+\\.png$`));
   });
 });
