@@ -11,14 +11,16 @@ import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
+import { birthdayboRoutes } from './routes/birthdaybo';
 import { docRoutes } from './routes/docs';
 import { myRoutes } from './routes/my';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
-import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { DEFAULT_TIME_ZONE, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { NoticeService } from './services/notices';
+import { Scheduler } from './services/scheduler';
 import { SessionService } from './services/sessions';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
@@ -30,7 +32,7 @@ import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, birthdayboRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -39,6 +41,8 @@ export interface AppOptions {
   dataDir: string;
   production?: boolean;
   now?: Clock;
+  /** The zone of every date the backend computes or writes; Asia/Shanghai unless given. */
+  timeZone?: string;
   logger?: boolean;
   publicBaseUrl?: string;
   ossAccessKeySecret?: string;
@@ -58,6 +62,7 @@ const BODY_LIMIT = 256 * 1024;
 export async function buildApp(options: AppOptions): Promise<App> {
   const production = options.production ?? false;
   const now = options.now ?? Date.now;
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
   const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
   if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
@@ -94,6 +99,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     db,
     repos,
     now,
+    timeZone,
     production,
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
@@ -101,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
+    scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
@@ -119,6 +126,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (outbox) installOutboxPages(app, outbox);
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
+  // What fell due while the server was down runs now, the rest as it falls due.
+  const stopScheduler = deps.scheduler.start();
+  app.addHook('onClose', async () => stopScheduler());
 
   await app.ready();
   return app;

@@ -3,6 +3,7 @@ import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import type { NoticeService } from './services/notices';
+import type { Scheduler } from './services/scheduler';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
@@ -14,6 +15,8 @@ export interface Deps {
   db: Db;
   repos: Repos;
   now: Clock;
+  /** The zone of every date the backend computes or writes (`TIME_ZONE`). */
+  timeZone: string;
   production: boolean;
   dataDir: string;
   /** Base of public picture URLs when set; else the request's own origin. */
@@ -25,6 +28,8 @@ export interface Deps {
   /** Writes message-centre notices (likes, comments, birthdays, ...). */
   notices: NoticeService;
   smsCodes: SmsCodeService;
+  /** Runs jobs when they fall due (birthday reminders, ...); see services/scheduler.ts. */
+  scheduler: Scheduler;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;
   wechatPay: WechatPayStandin;

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     ossAccessKeySecret: settings.ossAccessKeySecret,
     clientDir: settings.clientDir,
     wechatAppId: settings.wechatAppId,
+    timeZone: settings.timeZone,
     appleVerifier: settings.appleClientId
       ? appleIdentityVerifier({ clientId: settings.appleClientId, keys: fetchedAppleKeys(settings.appleKeysUrl), now: Date.now })
       : undefined,

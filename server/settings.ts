@@ -21,10 +21,24 @@ export interface Settings {
   appleClientId: string | undefined;
   /** Where Apple publishes the keys that sign identity tokens. */
   appleKeysUrl: string;
+  /** The zone of every date the backend computes or writes. */
+  timeZone: string;
 }
 
 /** The client's default WeChat application id, for the WeChat stand-in. */
 export const DEFAULT_WECHAT_APP_ID = 'wx-standin';
+
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+
+function timeZone(value: string | undefined): string {
+  const zone = value || DEFAULT_TIME_ZONE;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new SettingsError(`TIME_ZONE must be a time zone such as Asia/Shanghai, not "${zone}"`);
+  }
+  return zone;
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -91,5 +105,6 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
     appleClientId: env.APPLE_CLIENT_ID || undefined,
     appleKeysUrl: env.APPLE_KEYS_URL || APPLE_KEYS_URL,
+    timeZone: timeZone(env.TIME_ZONE),
   };
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
+import { BirthdayRecordsRepo } from './birthdayRecords';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
@@ -12,6 +13,7 @@ import { MembershipsRepo } from './memberships';
 import { NoticesRepo } from './notices';
 import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
+import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
@@ -41,6 +43,8 @@ export function createRepos(db: Db) {
     appleAccounts: new AppleAccountsRepo(db),
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
+    birthdayRecords: new BirthdayRecordsRepo(db),
+    scheduledRuns: new ScheduledRunsRepo(db),
   };
 }
 
