@@ -18,10 +18,11 @@ import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
-import { DEFAULT_TIME_ZONE, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { NoticeService } from './services/notices';
 import { Scheduler } from './services/scheduler';
 import { SessionService } from './services/sessions';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
@@ -52,6 +53,8 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** Route modules added after the app's own (tests that need a route of their own). */
+  extraRoutes?: RouteModule[];
 }
 
 export type App = FastifyInstance;
@@ -63,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const production = options.production ?? false;
   const now = options.now ?? Date.now;
   const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  if (!isTimeZone(timeZone)) throw new SettingsError(`unknown TIME_ZONE: ${timeZone}`);
   const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
   if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
@@ -120,10 +124,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
 
   // 4. Routes: the app areas, the stand-ins, then the client
   const router = new AppRouter(app, deps);
-  for (const addRoutes of ROUTE_MODULES) addRoutes(router);
+  for (const addRoutes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) addRoutes(router);
   installObjectStore(app, deps);
   installProductDocs(app, deps);
-  if (outbox) installOutboxPages(app, outbox);
+  if (outbox) installOutboxPages(app, outbox, timeZone);
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
   // What fell due while the server was down runs now, the rest as it falls due.

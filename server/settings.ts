@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { APPLE_KEYS_URL } from './services/appleIdentity';
+import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 
 /** Everything the server reads from its environment, checked once at start. */
 export interface Settings {
@@ -27,18 +28,6 @@ export interface Settings {
 
 /** The client's default WeChat application id, for the WeChat stand-in. */
 export const DEFAULT_WECHAT_APP_ID = 'wx-standin';
-
-export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
-
-function timeZone(value: string | undefined): string {
-  const zone = value || DEFAULT_TIME_ZONE;
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
-  } catch {
-    throw new SettingsError(`TIME_ZONE must be a time zone such as Asia/Shanghai, not "${zone}"`);
-  }
-  return zone;
-}
 
 type Env = Record<string, string | undefined>;
 
@@ -89,6 +78,12 @@ function baseUrl(text: string | undefined): string | undefined {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError('PUBLIC_BASE_URL must be an http or https URL');
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function timeZone(value: string | undefined): string {
+  const zone = value || DEFAULT_TIME_ZONE;
+  if (!isTimeZone(zone)) throw new SettingsError(`TIME_ZONE must be a time zone such as Asia/Shanghai, not "${zone}"`);
+  return zone;
 }
 
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {

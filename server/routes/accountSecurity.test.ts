@@ -210,6 +210,6 @@ describe('app/my/recordLoginInfo', () => {
     t().clock.advance(24 * 60 * MINUTE);
     await t().post('app/my/recordLoginInfo', {}, token);
     const days = t().app.deps.db.prepare('SELECT day FROM login_days ORDER BY day').pluck().all();
-    expect(days).toEqual([formatDate(t().clock.time - 24 * 60 * MINUTE), formatDate(t().clock.time)]);
+    expect(days).toEqual([formatDate(t().clock.time - 24 * 60 * MINUTE, 'Asia/Shanghai'), formatDate(t().clock.time, 'Asia/Shanghai')]);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { HOUR, MINUTE } from '../services/clock';
 import { hashPassword } from '../services/passwords';
 import { SESSION_LIFETIME } from '../services/sessions';
+import { FOREIGN_PICTURE } from '../services/pictureAddress';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
 
 const PHONE = '13912345678';
@@ -138,6 +139,18 @@ describe('code sign-in and registration', () => {
     expect((await t().post('app/phoneRegister', { ...registration, birthday: '2023-02-29' })).body.msg).toBe('生日日期不正确');
     expect((await t().post('app/phoneRegister', { ...registration, defaultName: '一二三四五六七八九十一二三四五' })).body.code).toBe(400);
     expect((await t().post('app/phoneRegister', registration)).body.code).toBe(200);
+  });
+
+  it('takes only its own pictures as the avatar', async () => {
+    await sendCode(t());
+    await codeLogin(t(), t().lastCode(PHONE));
+    const base = 'http://localhost:80/';
+    for (const img of ['https://elsewhere.example/a.jpg', 'javascript:alert(1)', '一张图', `${base}files/../../etc/passwd`, `${base}other/a.jpg`]) {
+      expect((await t().post('app/phoneRegister', { ...registration, img })).body, img).toEqual({ code: 500, msg: FOREIGN_PICTURE, data: null });
+    }
+    const own = `${base}files/avatar/2024/a1b2.jpg`;
+    const token = (await t().post('app/phoneRegister', { ...registration, img: own })).body.data.token;
+    expect((await t().post('app/my/myInfo', {}, token)).body.data.avatar).toBe(own);
   });
 });
 

@@ -6,6 +6,7 @@ import { birthdayToStore } from '../services/birthday';
 import { MINUTE } from '../services/clock';
 import { randomAvatarKey } from '../services/defaultProfile';
 import { verifyAgainstNothing, verifyPassword } from '../services/passwords';
+import { ownPicture } from '../services/pictureAddress';
 
 /** The message the client matches to offer "创建账户". */
 export const UNREGISTERED_MESSAGE = '该手机号未注册！';
@@ -41,10 +42,11 @@ export const authRoutes: RouteModule = (router) => {
     return { token: sessions.issue(user.id) };
   });
 
-  router.handle(phoneRegister, (r) => {
+  router.handle(phoneRegister, (r, { publicBase }) => {
     const nickName = r.defaultName.trim();
     if (!nickName) throw refuse('请输入昵称！');
     const birth = birthdayToStore(r.solarFlag, r.birthday, r.tempTime);
+    const avatar = r.img.trim() ? ownPicture(r.img, publicBase) : randomAvatarKey();
     return inTransaction(db, () => {
       const at = now();
       if (repos.users.findByPhone(r.phone)) throw refuse('该手机号已注册，请直接登录');
@@ -55,7 +57,7 @@ export const authRoutes: RouteModule = (router) => {
         phone: r.phone,
         userName: r.phone,
         nickName,
-        avatar: r.img.trim() || randomAvatarKey(),
+        avatar,
         sex: r.sex,
         solarFlag: r.solarFlag,
         ...birth,

@@ -5,9 +5,10 @@ import { refuse } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { idOf } from '../http/access';
 import { CalendarUtil } from '../../src/base/utils/CalendarUtil';
-import { birthdayTexts, dateIn, dayNumberOf, parseYmd } from '../services/birthday';
+import { birthdayTexts, dayNumberOf, parseYmd } from '../services/birthday';
 import { birthdayBoOf } from '../services/birthdayBook';
 import { birthdayReminders } from '../services/birthdayReminders';
+import { dateIn } from '../services/timeText';
 
 /** A book holds at most this many records. */
 export const MAX_BIRTHDAY_RECORDS = 500;
@@ -47,7 +48,7 @@ export const birthdayboRoutes: RouteModule = (router) => {
 
   router.handle(birthdayboList, (_input, { userId }) => {
     const day = today();
-    return repos.birthdayRecords.listByUser(userId).map((row) => birthdayBoOf(row, day));
+    return repos.birthdayRecords.listByUser(userId).map((row) => birthdayBoOf(row, day, timeZone));
   });
 
   router.handle(addBirthdayBo, (input, { userId }) => {

@@ -17,10 +17,13 @@ describe('documents and help', () => {
     expect((await docInfo('?docType=yhxy', 'stale-token')).code).toBe(200);
   });
 
-  it.each([['?docType=nope', '文档不存在'], ['', undefined]])('refuses %j', async (query, msg) => {
-    const answer = await docInfo(query);
-    expect(answer.code).not.toBe(200);
-    if (msg) expect(answer.msg).toBe(msg);
+  it.each([
+    ['?docType=nope', 500, '文档不存在'],
+    ['', 400, '缺少参数：文档类型（docType）'],
+    ['?docType=', 400, '文档类型（docType）不能为空'],
+    [`?docType=${'x'.repeat(33)}`, 400, '文档类型（docType）不能超过 32 个字符'],
+  ])('refuses %j with its own message', async (query, code, msg) => {
+    expect(await docInfo(query)).toEqual({ code, msg, data: null });
   });
 
   it('lists the help questions in display order for a signed-in user only', async () => {

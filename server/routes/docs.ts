@@ -5,7 +5,7 @@ import { formatDateTime } from '../services/timeText';
 
 /** The product's documents and the help list (the "other" area's reading side). */
 export const docRoutes: RouteModule = (router) => {
-  const { repos } = router.deps;
+  const { repos, timeZone } = router.deps;
 
   router.handle(docInfo, ({ docType }) => {
     const doc = repos.docs.find(docType);
@@ -13,8 +13,8 @@ export const docRoutes: RouteModule = (router) => {
     return {
       id: doc.id,
       docContent: doc.content,
-      createTime: formatDateTime(doc.createdAt),
-      updateTime: formatDateTime(doc.updatedAt),
+      createTime: formatDateTime(doc.createdAt, timeZone),
+      updateTime: formatDateTime(doc.updatedAt, timeZone),
     };
   });
 
@@ -24,7 +24,7 @@ export const docRoutes: RouteModule = (router) => {
       questions: item.questions,
       answers: item.answers,
       sort: item.sort,
-      createTime: formatDateTime(item.createdAt),
-      updateTime: formatDateTime(item.updatedAt),
+      createTime: formatDateTime(item.createdAt, timeZone),
+      updateTime: formatDateTime(item.updatedAt, timeZone),
     })));
 };

@@ -16,12 +16,12 @@ const TOO_OFTEN = '获取上传凭证过于频繁，请稍后再试';
 
 /** Odds and ends the client calls outside any feature area. */
 export const otherRoutes: RouteModule = (router) => {
-  const { now, repos, ossAccessKeySecret } = router.deps;
+  const { now, repos, ossAccessKeySecret, timeZone } = router.deps;
   const credentials = new OssCredentials(ossAccessKeySecret, now);
   const perPhone = new WindowLimiter(OSS_TOKENS_PER_PHONE, OSS_TOKEN_WINDOW, now);
   const perAddress = new WindowLimiter(OSS_TOKENS_PER_ADDRESS, OSS_TOKEN_WINDOW, now);
 
-  router.handle(userInfo, (_input, { publicBase }) => [suggestProfile(publicBase, now())]);
+  router.handle(userInfo, (_input, { publicBase }) => [suggestProfile(publicBase, now(), timeZone)]);
 
   // Before sign-in the only upload is a registration's avatar, so the number must be one whose code was just checked.
   router.handle(ossToken, ({ phone }, { req, publicBase }) => {

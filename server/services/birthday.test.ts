@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birthdayTexts, birthdayToStore, constellationOf, dateIn, momentIn, nextBirthday, zodiacOfLunarYear } from './birthday';
+import { birthdayTexts, birthdayToStore, constellationOf, nextBirthday, zodiacOfLunarYear } from './birthday';
 
 describe('birthday texts', () => {
   it.each([
@@ -56,19 +56,5 @@ describe('next birthday', () => {
 
   it('has none past the lunar calendar', () => {
     expect(nextBirthday([2000, 5, 8], true, [2100, 3, 1])).toBeUndefined();
-  });
-});
-
-describe('dates in a time zone', () => {
-  // 2024-12-31 17:30 UTC is already 2025-01-01 in Shanghai and still 2024-12-31 in New York.
-  const moment = Date.UTC(2024, 11, 31, 17, 30);
-  it.each([['Asia/Shanghai', [2025, 1, 1]], ['America/New_York', [2024, 12, 31]], ['UTC', [2024, 12, 31]]])('%s', (zone, date) => {
-    expect(dateIn(moment, zone)).toEqual(date);
-  });
-
-  it('finds the moment a wall-clock hour begins, across a clock change', () => {
-    expect(momentIn([2025, 1, 1], 9, 'Asia/Shanghai')).toBe(Date.UTC(2025, 0, 1, 1));
-    expect(momentIn([2024, 3, 10], 9, 'America/New_York')).toBe(Date.UTC(2024, 2, 10, 13));
-    expect(momentIn([2024, 3, 9], 9, 'America/New_York')).toBe(Date.UTC(2024, 2, 9, 14));
   });
 });

@@ -138,37 +138,6 @@ export function addDays(date: Ymd, days: number): Ymd {
   return [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate()];
 }
 
-const zoneClocks = new Map<string, Intl.DateTimeFormat>();
-
-/** The wall-clock fields of a moment in a time zone. */
-function wallClock(ms: number, timeZone: string): [y: number, m: number, d: number, h: number, min: number] {
-  let format = zoneClocks.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit',
-    });
-    zoneClocks.set(timeZone, format);
-  }
-  const p = Object.fromEntries(format.formatToParts(ms).map((x) => [x.type, Number(x.value)]));
-  return [p.year, p.month, p.day, p.hour, p.minute];
-}
-
-/** The calendar date a moment falls on in a time zone. */
-export function dateIn(ms: number, timeZone: string): Ymd {
-  const [y, m, d] = wallClock(ms, timeZone);
-  return [y, m, d];
-}
-
-/** The moment a whole hour of a date begins in a time zone (the zone's offset found by two probes). */
-export function momentIn([y, m, d]: Ymd, hour: number, timeZone: string): number {
-  const wall = Date.UTC(y, m - 1, d, hour);
-  const offsetAt = (ms: number) => {
-    const [zy, zm, zd, zh, zmin] = wallClock(ms, timeZone);
-    return Date.UTC(zy, zm - 1, zd, zh, zmin) - ms;
-  };
-  return wall - offsetAt(wall - offsetAt(wall));
-}
-
 /** The Gregorian date of a birthday in a year: 29 February falls on 28 February in a common year. */
 function solarBirthdayIn(year: number, [, m, d]: Ymd): Ymd {
   return [year, m, Math.min(d, CalendarUtil.getYangliDay(year, m))];

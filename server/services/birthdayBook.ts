@@ -5,16 +5,16 @@ import { birthdayTexts, dateText, nextBirthday, parseYmd, type Ymd } from './bir
 import { formatDateTime } from './timeText';
 
 /** A birthday-book card as the list serves it: the stored record plus what the card shows, seen on `today`. */
-export function birthdayBoOf(row: BirthdayRecordRow, today: Ymd): WireOf<typeof BirthdayBoEntity> {
+export function birthdayBoOf(row: BirthdayRecordRow, today: Ymd, timeZone: string): WireOf<typeof BirthdayBoEntity> {
   const born = parseYmd(row.solarBirthday);
   const lunar = row.solarFlag === '1';
   const texts = birthdayTexts(row.solarFlag, row.birthday, row.solarBirthday);
   const next = born && nextBirthday(born, lunar, today);
   return {
     createBy: String(row.userId),
-    createTime: formatDateTime(row.createdAt),
+    createTime: formatDateTime(row.createdAt, timeZone),
     updateBy: String(row.userId),
-    updateTime: formatDateTime(row.updatedAt),
+    updateTime: formatDateTime(row.updatedAt, timeZone),
     remark: row.remark ?? undefined,
     params: {},
     id: row.id,

@@ -1,7 +1,8 @@
 import type { BirthdayRecordRow, BirthdayRecordsRepo } from '../db/repos/birthdayRecords';
-import { addDays, dateIn, dateText, momentIn, nextBirthday, parseYmd, type Ymd } from './birthday';
+import { addDays, dateText, nextBirthday, parseYmd, type Ymd } from './birthday';
 import { NoticeType, type NoticeService } from './notices';
 import type { DueRun, JobKind } from './scheduler';
+import { dateIn, momentIn } from './timeText';
 
 /** The hour of the day, in the backend's time zone, at which a reminder day's notice is created. */
 export const REMINDER_HOUR = 9;

@@ -22,10 +22,10 @@ export function randomNickname(): string {
 export const DEFAULT_BIRTHDAY = '2000-01-01';
 
 /** A suggested profile for a new account; the user may change every field before creating it. */
-export function suggestProfile(base: string, now: number) {
+export function suggestProfile(base: string, now: number, timeZone: string) {
   const avatar = randomInt(DEFAULT_AVATAR_COUNT);
   return {
-    createTime: formatDateTime(now),
+    createTime: formatDateTime(now, timeZone),
     id: avatar,
     imgAddress: base + defaultAvatarKey(avatar),
     defaultName: randomNickname(),

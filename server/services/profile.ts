@@ -4,9 +4,9 @@ import { publicUrl } from './publicUrl';
 import { formatDateTime } from './timeText';
 
 /** The signed-in user's profile as "app/my/myInfo" serves it: every field the client requires, typed as it reads them. */
-export function myInfoOf(user: UserRow, base: string, isWx: boolean) {
+export function myInfoOf(user: UserRow, base: string, isWx: boolean, timeZone: string) {
   return {
-    createTime: formatDateTime(user.createdAt),
+    createTime: formatDateTime(user.createdAt, timeZone),
     params: {},
     userId: user.id,
     userNo: user.userNo,

@@ -7,15 +7,15 @@ function escapeHtml(text: string): string {
 }
 
 /** The development outbox: every SMS code sent, newest first. Never registered in production. */
-export function installOutboxPages(app: FastifyInstance, outbox: SmsOutbox): void {
+export function installOutboxPages(app: FastifyInstance, outbox: SmsOutbox, timeZone: string): void {
   app.get('/dev/outbox.json', async () =>
-    outbox.list().map((e) => ({ phone: e.phone, code: e.code, time: formatDateTime(e.time) })),
+    outbox.list().map((e) => ({ phone: e.phone, code: e.code, time: formatDateTime(e.time, timeZone) })),
   );
 
   app.get('/dev/outbox', async (_req, reply) => {
     const rows = outbox
       .list()
-      .map((e) => `<tr><td>${escapeHtml(formatDateTime(e.time))}</td><td>${escapeHtml(e.phone)}</td><td class="code">${escapeHtml(e.code)}</td></tr>`)
+      .map((e) => `<tr><td>${escapeHtml(formatDateTime(e.time, timeZone))}</td><td>${escapeHtml(e.phone)}</td><td class="code">${escapeHtml(e.code)}</td></tr>`)
       .join('');
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

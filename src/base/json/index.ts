@@ -1,5 +1,5 @@
 export * from './FieldTypes';
-export { entity, opt, req, type EntityOf, type EntityRecord, type EntityType, type FieldsOf } from './Entity';
+export { entity, opt, req, type EntityOf, type EntityRecord, type EntityType, type FieldsOf, type WireOf } from './Entity';
 export { JsonConvert, jsonConvert, type EntityReader } from './JsonConvert';
 export * from './CircleEntities';
 export * from './FragmentEntities';

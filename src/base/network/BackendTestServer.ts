@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AppConfig } from '../AppConfig';
 import { startTestApp, type TestApp } from '../../../server/test/testApp';
 import { Global } from '../storage/Global';
 import { memoryBackend, SpUtil } from '../storage/SpUtil';
@@ -18,6 +19,8 @@ export async function startBackend(): Promise<BackendTestServer> {
   const { port } = t.app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
   HttpManager.baseOptions.baseUrl = url;
+  // The bucket is served by the backend too, so picture addresses carry its origin, as in the app it serves.
+  vi.spyOn(AppConfig, 'ossBaseUrl', 'get').mockReturnValue(url);
   return Object.assign(t, { url });
 }
 
