@@ -63,7 +63,7 @@ describe('birthday book', () => {
   });
 
   it.each([
-    ['a birth date after today', { birthday: '2024-05-21' }, '出生日期不能大于今天'],
+    ['a birth date after tomorrow', { birthday: '2024-05-22' }, '出生日期不能大于今天'],
     ['a date that does not exist', { birthday: '2023-02-29' }, '生日日期不正确'],
     ['a date before the lunar calendar', { birthday: '1900-01-30' }, '生日日期不正确'],
     ['a blank name', { name: '   ' }, '请输入姓名'],

@@ -23,7 +23,8 @@ function recordFieldsOf(input: RecordInput, today: [number, number, number]): Bi
   if (!born || born[2] > CalendarUtil.getYangliDay(born[0], born[1]) || !birthdayTexts('0', input.birthday, input.birthday).solarBirthday) {
     throw refuse('生日日期不正确');
   }
-  if (dayNumberOf(born) > dayNumberOf(today)) throw refuse('出生日期不能大于今天');
+  // A phone east of the backend's zone may already be a day ahead: its today is accepted.
+  if (dayNumberOf(born) > dayNumberOf(today) + 1) throw refuse('出生日期不能大于今天');
   const days = input.dayRepeat.split(',').filter(Boolean).map(Number);
   if (days.length > MAX_REMINDER_DAYS || days.some((d, i) => i > 0 && d <= days[i - 1])) throw refuse('提醒日期不正确');
   return {
