@@ -84,14 +84,18 @@ describe('birthday book days', () => {
   const apps: TestApp[] = [];
   afterEach(async () => { await Promise.all(apps.splice(0).map((a) => a.close())); });
 
-  it.each([['Asia/Shanghai', '0', '今天'], ['UTC', '1', '明天']])('counts from today in the %s zone', async (timeZone, dayNumber) => {
+  // Nearest birthday first, counted from today in the backend's zone.
+  it.each([
+    ['Asia/Shanghai', [['1990-05-20', '0'], ['1990-05-19', '364']]],
+    ['UTC', [['1990-05-19', '0'], ['1990-05-20', '1']]],
+  ])('counts from today in the %s zone', async (timeZone, cards) => {
     const t = await startTestApp({ timeZone });
     apps.push(t);
     t.clock.time = Date.UTC(2024, 4, 19, 17, 0); // 2024-05-20 01:00 in Shanghai, still 2024-05-19 in UTC
     const token = await signUp(t, '13700000105');
     await t.post('app/birthdaybo/addBirthday', record({ birthday: '1990-05-19' }), token);
     await t.post('app/birthdaybo/addBirthday', record({ birthday: '1990-05-20' }), token);
-    expect((await list(t, token)).map((c) => c.dayNumber)).toEqual(timeZone === 'UTC' ? ['0', dayNumber] : ['364', dayNumber]);
+    expect((await list(t, token)).map((c) => [c.birthday, c.dayNumber])).toEqual(cards);
   });
 });
 

@@ -47,9 +47,12 @@ export const birthdayboRoutes: RouteModule = (router) => {
 
   scheduler.register(birthdayReminders(repos.birthdayRecords, notices, timeZone));
 
+  // The nearest birthday first; records without one (outside the lunar calendar's years) last, in the order they were added.
   router.handle(birthdayboList, (_input, { userId }) => {
     const day = today();
-    return repos.birthdayRecords.listByUser(userId).map((row) => birthdayBoOf(row, day, timeZone));
+    const cards = repos.birthdayRecords.listByUser(userId).map((row) => birthdayBoOf(row, day, timeZone));
+    const daysOf = (c: (typeof cards)[number]) => (c.dayNumber === '' ? Infinity : Number(c.dayNumber));
+    return cards.sort((a, b) => daysOf(a) - daysOf(b) || a.id - b.id);
   });
 
   router.handle(addBirthdayBo, (input, { userId }) => {

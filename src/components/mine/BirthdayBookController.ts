@@ -226,7 +226,8 @@ export class BirthdayBookController extends BaseController {
       ToastUtil.showLong('请输入姓名');
       return;
     }
-    if (title === ADD_TITLE) void this.addBirthdayBo();
+    // Opened by its address, the editor has no title: a record without an id can only be added.
+    if (title === ADD_TITLE || this.modBirthday.id === null) void this.addBirthdayBo();
     else void this.updateBirthdayBo();
   }
 }
