@@ -5,11 +5,12 @@ import { dateIn } from '../server/services/timeText';
 import { api, dialog, passwordToken, returningUser, settled, tap, THROTTLE_GAP_MS, toast, topPage, turnWheelTo } from './accountSteps';
 import { screenshot, useE2E } from './harness';
 
-// The backend counts days in Shanghai (the harness's TIME_ZONE); the phone lives in Los Angeles,
-// so for most of the day the two calendars show different dates.
+// The backend counts days in Shanghai (the harness's TIME_ZONE); the phone lives in a zone whose
+// calendar shows another date right now, whatever the hour the test runs at.
 const e2e = useE2E();
-const PHONE_ZONE = 'America/Los_Angeles';
 const BACKEND_ZONE = 'Asia/Shanghai';
+const PHONE_ZONE = ['America/Los_Angeles', 'Pacific/Pago_Pago', 'Pacific/Kiritimati']
+  .find((zone) => dateIn(Date.now(), zone).join() !== dateIn(Date.now(), BACKEND_ZONE).join())!;
 const PHONE = '13800000002';
 
 async function openBook() {
