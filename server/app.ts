@@ -4,36 +4,48 @@ import { migrate } from './db/migrate';
 import { createRepos } from './db/repos';
 import type { Deps } from './deps';
 import { installAuth } from './http/auth';
-import { installClientApp } from './http/clientApp';
+import { builtIndexPage, installClientApp } from './http/clientApp';
 import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
 import { birthdayboRoutes } from './routes/birthdaybo';
 import { docRoutes } from './routes/docs';
+import { cityLightRoutes } from './routes/cityLight';
+import { happyRoutes } from './routes/happy';
 import { myRoutes } from './routes/my';
+import { myHomeRoutes } from './routes/myHome';
+import { orbitHomeRoutes } from './routes/orbitHome';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
-import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { HappyReview } from './services/happyReview';
+import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
 import { Scheduler } from './services/scheduler';
+import { DEFAULT_LIMITS, type Limits } from './services/limits';
+import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { PasswordAttempts } from './services/passwordAttempts';
+import { setPasswordHashesAtOnce } from './services/passwords';
 import { SessionService } from './services/sessions';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
+import { installHappyReviewPages } from './standins/happyReviewPages';
 import { installOutboxPages } from './standins/outboxPages';
 import { WechatStandin } from './standins/wechat';
 import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, birthdayboRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, orbitHomeRoutes,
+  myHomeRoutes, cityLightRoutes, happyRoutes, birthdayboRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -53,8 +65,12 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** Outside production, how often the timed review passes and pushes waiting happy notes; absent or 0: never. */
+  happyReviewMs?: number;
   /** Route modules added after the app's own (tests that need a route of their own). */
   extraRoutes?: RouteModule[];
+  /** What one caller may ask of the server; unnamed limits keep their defaults. */
+  limits?: Partial<Limits>;
 }
 
 export type App = FastifyInstance;
@@ -69,9 +85,13 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (!isTimeZone(timeZone)) throw new SettingsError(`unknown TIME_ZONE: ${timeZone}`);
   const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
-  if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
-    throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+  if (production) {
+    if (ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+    checkSigningSecret('OSS_ACCESS_KEY_SECRET', ossAccessKeySecret);
+    if (!options.publicBaseUrl) throw new SettingsError('production mode needs PUBLIC_BASE_URL');
   }
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  setPasswordHashesAtOnce(limits.passwordHashesAtOnce);
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -88,6 +108,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   });
   app.decorate('appRoutes', []);
   installErrorHandler(app);
+  await installSecurityHeaders(app, { production, publicBaseUrl: options.publicBaseUrl, indexHtml: builtIndexPage(options.clientDir) });
   // An empty JSON body reads as no body, so body-less calls sent with a JSON content type pass.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -108,11 +129,14 @@ export async function buildApp(options: AppOptions): Promise<App> {
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
     ossAccessKeySecret,
+    limits,
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
     scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
-    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
+    invitations: new InvitationService(db, repos, now),
+    passwordAttempts: new PasswordAttempts(limits, now),
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
     appleVerifier: options.appleVerifier,
@@ -128,6 +152,14 @@ export async function buildApp(options: AppOptions): Promise<App> {
   installObjectStore(app, deps);
   installProductDocs(app, deps);
   if (outbox) installOutboxPages(app, outbox, timeZone);
+  if (!production) {
+    const review = new HappyReview(repos, now);
+    installHappyReviewPages(app, repos, review, timeZone);
+    if (options.happyReviewMs) {
+      const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
+      app.addHook('onClose', async () => stop());
+    }
+  }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
   // What fell due while the server was down runs now, the rest as it falls due.

@@ -2,8 +2,11 @@ import type { Db } from './db/database';
 import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
 import type { Scheduler } from './services/scheduler';
+import type { Limits } from './services/limits';
+import type { PasswordAttempts } from './services/passwordAttempts';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
@@ -22,12 +25,16 @@ export interface Deps {
   /** Base of public picture URLs when set; else the request's own origin. */
   publicBaseUrl: string | undefined;
   ossAccessKeySecret: string;
+  limits: Limits;
   /** Present outside production only. */
   outbox: SmsOutbox | undefined;
   sessions: SessionService;
   /** Writes message-centre notices (likes, comments, birthdays, ...). */
   notices: NoticeService;
+  passwordAttempts: PasswordAttempts;
   smsCodes: SmsCodeService;
+  /** Invitation codes into circles: creating them and joining by them. */
+  invitations: InvitationService;
   /** Runs jobs when they fall due (birthday reminders, ...); see services/scheduler.ts. */
   scheduler: Scheduler;
   /** The WeChat stand-in's sign-in codes and its payments. */

@@ -1,6 +1,8 @@
 import { registry } from '../framework';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
+import { HomeController } from '../components/home/HomeController';
 import { IndexController } from '../components/shell/IndexController';
+import { ShellPeers } from '../components/shell/ShellPeers';
 
 /**
  * Registers the long-lived controllers once, before the first route builds:
@@ -11,6 +13,10 @@ import { IndexController } from '../components/shell/IndexController';
 export class AllControllerBinding {
   static readonly steps: Array<() => void> = [
     () => { registry.put(new UserServiceImp(), { permanent: true }); },
+    () => {
+      registry.put(new HomeController(), { permanent: true });
+      ShellPeers.homeController = HomeController;
+    },
     () => { registry.lazyPut(IndexController, () => new IndexController(1500, true)); },
   ];
 
