@@ -22,8 +22,8 @@ export function ModBirthdayItem({ label, value, field, onTap }: ModBirthdayItemP
       {field ? (
         <div className={styles.box} style={box} onClick={() => onTap?.()}>{field(id)}</div>
       ) : (
-        <button id={id} type="button" className={styles.box} style={box} onClick={() => onTap?.()}>
-          <span className={styles.value}>{value}</span>
+        <button id={id} type="button" className={styles.box} style={box} aria-describedby={`${id}-value`} onClick={() => onTap?.()}>
+          <span id={`${id}-value`} className={styles.value}>{value}</span>
           <LoadAssetImage path="assets/images/ic_more.png" width={w(16)} height={w(16)} />
         </button>
       )}
