@@ -117,6 +117,12 @@ describe('birthday book', () => {
       id: null, name: '阿满', remark: '记得买蛋糕', solarFlag: '0', birthday, showBirthday: birthday, notifyFlag: '0', yearRepeat: '0', dayRepeat: '0,3',
     }, token);
     expect(added.code, added.msg).toBe(200);
+    // A longest name with a three-figure countdown shares the card's first row.
+    const longest = await api(e2e.backend.url, 'app/birthdaybo/addBirthday', {
+      id: null, name: '欧阳一二三四五六七八九十十一', remark: null, solarFlag: '1', birthday: '1950-01-01', showBirthday: '一九四九冬月十三',
+      notifyFlag: '1', yearRepeat: '0', dayRepeat: '',
+    }, token);
+    expect(longest.code, longest.msg).toBe(200);
 
     const { context, page } = await openBook();
     close = () => context.close();
@@ -125,6 +131,9 @@ describe('birthday book', () => {
     expect(await today.getByText('今天', { exact: true }).isVisible()).toBe(true);
     expect(await today.textContent()).not.toContain('下次生日还有');
     expect(await today.textContent()).toContain('备注：记得买蛋糕');
+    // Nearest first: today's birthday above the other one.
+    expect(await topPage(page).getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))))
+      .toEqual(['阿满', '欧阳一二三四五六七八九十十一']);
     await settled(page);
     await screenshot(page, 'birthday-book-today');
   });

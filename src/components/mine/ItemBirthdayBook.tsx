@@ -35,7 +35,10 @@ export function ItemBirthdayBook({ bean, onMore }: ItemBirthdayBookProps) {
       <div className={styles.card} style={{ height: h(101), padding: `0 ${w(12)} 0 ${w(18)}` }}>
         <span className={styles.stripe} style={{ width: w(4) }} />
         <div className={styles.row}>
-          <span className={styles.name} style={{ fontSize: sp(16) }}>{bean.name}{'  '}{bean.ageNext}岁</span>
+          <span className={styles.who} style={{ fontSize: sp(16) }}>
+            <span className={styles.name}>{bean.name}</span>
+            <span className={styles.age}>{'  '}{bean.ageNext}岁</span>
+          </span>
           {bean.dayNumber === '0' ? (
             <span className={styles.today} style={{ fontSize: sp(16) }}>今天</span>
           ) : (
