@@ -143,6 +143,15 @@ describe('BirthdayBookController against the backend', () => {
     await vi.waitFor(() => expect(c.pageMeter.data.map((r) => r.name)).toEqual(['阿满满']));
   });
 
+  it('adds once however often "保存" is tapped while the first save is on its way', async () => {
+    void nav.toNamed('/modBirthday', { arguments: { title: ADD_TITLE } });
+    c.setModBirthday();
+    c.onNameChanged('阿满');
+    await Promise.all([c.addBirthdayBo(), c.addBirthdayBo()]);
+    expect((await backend().post('app/birthdaybo/birthdayList', {}, HttpManager.baseOptions.headers.AuthorizationX)).body.data).toHaveLength(1);
+    expect(nav.currentRoute).toBe('/birthdayBook');
+  });
+
   it('refuses to save without a name, and keeps the editor open when the backend refuses', async () => {
     const long = vi.spyOn(ToastUtil, 'showLong');
     const short = vi.spyOn(ToastUtil, 'showShort');

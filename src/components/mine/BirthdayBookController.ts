@@ -32,6 +32,8 @@ function failed(error: unknown): void {
 export class BirthdayBookController extends BaseController {
   readonly pageMeter = new PageMeter<BirthdayBoEntity>();
   modBirthday = new ReqBirthdayBo();
+  /** True while a save is on its way, so a second tap on a slow network cannot add the record twice. */
+  private saving = false;
 
   override onInit(): void {
     super.onInit();
@@ -84,11 +86,15 @@ export class BirthdayBookController extends BaseController {
   }
 
   private async saved(request: () => Promise<void>, done: string): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
     try {
       await request();
     } catch (error) {
       failed(error);
       return;
+    } finally {
+      this.saving = false;
     }
     ToastUtil.showLong(done);
     void this.pageMeter.reloadList();
