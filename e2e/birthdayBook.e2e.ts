@@ -64,6 +64,7 @@ describe('birthday book', () => {
     await tapRow(page, '提醒');
     const sheet = dialog(page);
     await sheet.getByText('是否提醒我').waitFor();
+    expect(await sheet.getByRole('switch', { name: '是否提醒我' }).getAttribute('aria-checked')).toBe('true');
     expect(await sheet.getByRole('checkbox', { name: '当天' }).isChecked()).toBe(true);
     await sheet.getByText('提前3天', { exact: true }).click();
     await sheet.getByText('提前7天', { exact: true }).click();
