@@ -13,7 +13,9 @@ const PHONE_ZONE = ['America/Los_Angeles', 'Pacific/Pago_Pago', 'Pacific/Kiritim
   .find((zone) => dateIn(Date.now(), zone).join() !== dateIn(Date.now(), BACKEND_ZONE).join())!;
 const PHONE = '13800000002';
 
+/** Opens the book in a phone of PHONE_ZONE; the harness's own page (in the backend's zone) is closed unused. */
 async function openBook() {
+  if (!e2e.page.isClosed()) await e2e.page.close();
   const context = await e2e.browser.newContext({
     baseURL: e2e.backend.url, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true,
     locale: 'zh-CN', timezoneId: PHONE_ZONE,
@@ -108,6 +110,8 @@ describe('birthday book', () => {
     await dialog(page).getByText('确认').click();
     await topPage(page).getByText('没有内容').waitFor();
     expect(await card(page, '外婆').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'birthday-book-emptied');
   });
 
   it('shows 今天 for a birthday that is today where the backend is, whatever the phone\'s own date', async () => {
