@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildApp, type App } from '../app';
+import type { App } from '../app';
 import { DAY, HOUR } from '../services/clock';
 import { signUp, startTestApp, useTestApp, type TestApp } from '../test/testApp';
 
@@ -100,21 +100,22 @@ describe('birthday book days', () => {
 });
 
 describe('birthday reminders', () => {
+  // One database outlives the apps built on it, as the data folder outlives a stopped server.
   let dataDir: string;
   let time = Date.UTC(2024, 4, 20, 2, 0); // 2024-05-20 10:00 in Shanghai
-  const open: App[] = [];
+  const open: TestApp[] = [];
 
   async function start(): Promise<App> {
-    const app = await buildApp({ database: path.join(dataDir, 'test.db'), dataDir, now: () => time });
-    open.push(app);
-    return app;
+    const t = await startTestApp({ database: path.join(dataDir, 'book.db'), now: () => time });
+    open.push(t);
+    return t.app;
   }
   async function stop(app: App) {
-    await app.close();
-    open.splice(open.indexOf(app), 1);
+    const [t] = open.splice(open.findIndex((o) => o.app === app), 1);
+    await t.close();
   }
-  const notices = (app: App) => app.deps.db.prepare('SELECT notice_type AS type, content, created_at AS at FROM notices ORDER BY id').all() as {
-    type: string; content: string; at: number;
+  const notices = (app: App) => app.deps.db.prepare('SELECT notice_type AS type, content FROM notices ORDER BY id').all() as {
+    type: string; content: string;
   }[];
 
   afterEach(async () => {
@@ -126,10 +127,7 @@ describe('birthday reminders', () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zamaru-reminders-'));
     time = Date.UTC(2024, 4, 20, 2, 0);
     const app = await start();
-    const t = { post: async (p: string, body: unknown, token?: string) => {
-      const res = await app.inject({ method: 'POST', url: `/${p}`, payload: body as object, headers: token ? { AuthorizationX: token } : {} });
-      return { status: res.statusCode, body: res.json() };
-    }, lastCode: (phone: string) => app.deps.outbox!.list().find((e) => e.phone === phone)!.code } as unknown as TestApp;
+    const t = open.at(-1)!;
     const token = await signUp(t, '13700000106');
     expect((await t.post('app/birthdaybo/addBirthday', record(fields), token)).body.code).toBe(200);
     return app;

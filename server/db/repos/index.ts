@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
+import { AppleTokenUsesRepo } from './appleTokenUses';
 import { BirthdayRecordsRepo } from './birthdayRecords';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
@@ -14,6 +15,7 @@ import { MembershipsRepo } from './memberships';
 import { NoticesRepo } from './notices';
 import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
+import { RegistrationTicketsRepo } from './registrationTickets';
 import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
@@ -29,6 +31,7 @@ export function createRepos(db: Db) {
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
     phoneVerifications: new PhoneVerificationsRepo(db),
+    registrationTickets: new RegistrationTicketsRepo(db),
     docs: new DocsRepo(db),
     circles: new CirclesRepo(db),
     memberships: new MembershipsRepo(db),
@@ -42,6 +45,7 @@ export function createRepos(db: Db) {
     wechatAccounts: new WechatAccountsRepo(db),
     wechatAuthCodes: new WechatAuthCodesRepo(db),
     appleAccounts: new AppleAccountsRepo(db),
+    appleTokenUses: new AppleTokenUsesRepo(db),
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
