@@ -62,6 +62,12 @@ describe('birthday book', () => {
     expect((await list(t(), owner)).map((c) => c.name)).toEqual(['阿满']);
   });
 
+  it('takes tomorrow as a birth date, the today of a phone east of the backend', async () => {
+    const token = await signUp(t(), '13700000107');
+    expect((await t().post('app/birthdaybo/addBirthday', record({ birthday: '2024-05-21' }), token)).body.code).toBe(200);
+    expect((await list(t(), token))[0]).toMatchObject({ ageNext: '0', dayNumber: '1' });
+  });
+
   it.each([
     ['a birth date after tomorrow', { birthday: '2024-05-22' }, '出生日期不能大于今天'],
     ['a date that does not exist', { birthday: '2023-02-29' }, '生日日期不正确'],
