@@ -12,6 +12,7 @@ import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
+import { birthdayboRoutes } from './routes/birthdaybo';
 import { docRoutes } from './routes/docs';
 import { cityLightRoutes } from './routes/cityLight';
 import { fragmentCircleRoutes } from './routes/fragmentCircle';
@@ -31,6 +32,7 @@ import { CircleAutoFragments } from './services/circleAutoFragments';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
+import { Scheduler } from './services/scheduler';
 import { DEFAULT_LIMITS, type Limits } from './services/limits';
 import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { PasswordAttempts } from './services/passwordAttempts';
@@ -59,6 +61,7 @@ const ROUTE_MODULES: RouteModule[] = [
   myHomeRoutes,
   cityLightRoutes,
   happyRoutes,
+  birthdayboRoutes,
   orbitCircleRoutes,
   orbitMemberRoutes,
   orbitSettingRoutes,
@@ -86,8 +89,6 @@ export interface AppOptions {
   appleVerifier?: AppleIdentityVerifier;
   /** Outside production, how often the timed review passes and pushes waiting happy notes; absent or 0: never. */
   happyReviewMs?: number;
-  /** How often circles look for their members' birthdays; absent, never (tests call the check themselves). */
-  birthdayFragmentMs?: number;
   /** Route modules added after the app's own (tests that need a route of their own). */
   extraRoutes?: RouteModule[];
   /** What one caller may ask of the server; unnamed limits keep their defaults. */
@@ -159,8 +160,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
+    scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
     invitations: new InvitationService(db, repos, now),
-    autoFragments: new CircleAutoFragments({ db, repos, now, timeZone }),
+    autoFragments: new CircleAutoFragments({ repos, now, timeZone }),
     passwordAttempts: new PasswordAttempts(limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits, smsCodeInterval),
     wechat: new WechatStandin(repos, now, wechatAppId),
@@ -186,12 +188,11 @@ export async function buildApp(options: AppOptions): Promise<App> {
       app.addHook('onClose', async () => stop());
     }
   }
-  if (options.birthdayFragmentMs) {
-    const stop = deps.autoFragments.startTimer(options.birthdayFragmentMs, (err) => app.log.error(err, 'birthday fragments failed'));
-    app.addHook('onClose', async () => stop());
-  }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
+  // What fell due while the server was down runs now, the rest as it falls due.
+  const stopScheduler = deps.scheduler.start();
+  app.addHook('onClose', async () => stopScheduler());
 
   await app.ready();
   return app;

@@ -5,6 +5,7 @@ import type { Clock } from './services/clock';
 import type { CircleAutoFragments } from './services/circleAutoFragments';
 import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
+import type { Scheduler } from './services/scheduler';
 import type { Limits } from './services/limits';
 import type { PasswordAttempts } from './services/passwordAttempts';
 import type { SessionService } from './services/sessions';
@@ -35,6 +36,8 @@ export interface Deps {
   smsCodes: SmsCodeService;
   /** Invitation codes into circles: creating them and joining by them. */
   invitations: InvitationService;
+  /** Runs jobs when they fall due (birthday reminders, ...); see services/scheduler.ts. */
+  scheduler: Scheduler;
   /** The fragments circles post by themselves: welcomes and birthday greetings. */
   autoFragments: CircleAutoFragments;
   /** The WeChat stand-in's sign-in codes and its payments. */

@@ -9,9 +9,6 @@ import { seedDemoData } from './seed/seedDemo';
 import { appleIdentityVerifier, fetchedAppleKeys } from './services/appleIdentity';
 import { loadSettings, SettingsError } from './settings';
 
-/** Circles look for their members' birthdays this often; a greeting is posted once a day whatever the rate. */
-const BIRTHDAY_CHECK_MS = 15 * 60_000;
-
 async function main(): Promise<void> {
   const settings = loadSettings();
 
@@ -41,7 +38,6 @@ async function main(): Promise<void> {
     clientDir: settings.clientDir,
     wechatAppId: settings.wechatAppId,
     happyReviewMs: settings.happyReviewMs,
-    birthdayFragmentMs: BIRTHDAY_CHECK_MS,
     timeZone: settings.timeZone,
     limits: settings.limits,
     smsCodeInterval: settings.smsCodeInterval,

@@ -8,7 +8,8 @@ import { NO_ACCESS_MESSAGE } from '../../src/base/api/access';
 
 /** A circle's life: creating it, reading one's own membership of it, leaving and dissolving. */
 export const orbitCircleRoutes: RouteModule = (router) => {
-  const { repos, timeZone } = router.deps;
+  const { repos, timeZone, scheduler, autoFragments } = router.deps;
+  scheduler.register(autoFragments.birthdayJob());
   const circles = new CircleService(router.deps);
 
   router.handle(addOrbit, ({ picUrl, quanDesc, quanName, quanType }, { userId, publicBase }) => {

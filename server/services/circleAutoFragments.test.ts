@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BUCKET, createCircle, person } from '../test/circles';
 import { useTestApp } from '../test/testApp';
-import { isBirthdayOn } from './circleAutoFragments';
 
-describe('isBirthdayOn', () => {
-  it.each([
-    ['a Gregorian birthday on its day', { solarFlag: '0', birthday: '1990-05-20', solarBirthday: '1990-05-20' }, [2024, 5, 20], true],
-    ['a Gregorian birthday the day before', { solarFlag: '0', birthday: '1990-05-20', solarBirthday: '1990-05-20' }, [2024, 5, 19], false],
-    ['29 February in a common year, on the 28th', { solarFlag: '0', birthday: '2000-02-29', solarBirthday: '2000-02-29' }, [2023, 2, 28], true],
-    ['29 February in a leap year, on the 28th', { solarFlag: '0', birthday: '2000-02-29', solarBirthday: '2000-02-29' }, [2024, 2, 28], false],
-    // 2024-05-08 is the first day of the fourth lunar month, 2024-05-20 the thirteenth.
-    ['a lunar birthday (4th month, 1st day) on its lunar day', { solarFlag: '1', birthday: '2000-04-01', solarBirthday: '2000-05-04' }, [2024, 5, 8], true],
-    ['a lunar birthday on the Gregorian day it was born', { solarFlag: '1', birthday: '2000-04-01', solarBirthday: '2000-05-04' }, [2024, 5, 4], false],
-  ] as const)('%s', (_case, member, day, expected) => {
-    expect(isBirthdayOn(member, [...day])).toBe(expected);
-  });
-});
+const HOUR = 3600_000;
+import { CalendarUtil } from '../../src/base/utils/CalendarUtil';
 
 describe('automatic fragments', () => {
   const t = useTestApp({ publicBaseUrl: BUCKET });
@@ -42,17 +30,31 @@ describe('automatic fragments', () => {
     expect(welcome).toMatchObject({ createBy: String(welcomed.userId), fragmentContent: expect.stringContaining('欢迎新成员') });
   });
 
-  it("greets a member on his birthday once, in circles that have it switched on", async () => {
-    // The test clock stands at 2024-05-20 10:00 in Shanghai.
+  it('greets members on their birthdays once, Gregorian and lunar, in circles that have it switched on', async () => {
+    // The test clock stands at 2024-05-20 10:00 in Shanghai; 2024-05-21 is the 14th day of the 4th lunar month.
     const owner = await person(t(), '13900000001');
+    const lunar = await person(t(), '13900000002');
     const on = String(await createCircle(t(), owner, { quanName: '开' }));
     const off = String(await createCircle(t(), owner, { quanName: '关' }));
-    t().app.deps.db.prepare("UPDATE users SET solar_flag = '0', solar_birthday = '1995-05-20', birthday = '1995-05-20' WHERE id = ?").run(owner.userId);
+    const { db, repos, scheduler } = t().app.deps;
+    repos.memberships.insert({ circleId: Number(on), userId: lunar.userId, role: '1', neckName: '农历', qzPicUrl: '', createdAt: t().clock.now() });
+    const [y, m, d] = CalendarUtil.lunarToSolar(2000, 4, 14, false);
+    const setBirthday = db.prepare('UPDATE users SET solar_flag = ?, solar_birthday = ? WHERE id = ?');
+    setBirthday.run('0', '1995-05-21', owner.userId);
+    setBirthday.run('1', `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`, lunar.userId);
     await t().post('app/orbit/updateOrbitSetInfo', { quanId: on, memBirthdayFragment: '0' }, owner.token);
 
-    expect(t().app.deps.autoFragments.postBirthdays()).toBe(1);
-    expect(t().app.deps.autoFragments.postBirthdays()).toBe(0);
-    expect((await fragmentsOf(on, owner.token)).map((f) => f.fragmentContent)).toEqual([expect.stringContaining('的生日，祝生日快乐')]);
+    expect(scheduler.runDue()).toBe(0);
+    t().clock.advance(22 * HOUR + 1);
+    expect(scheduler.runDue()).toBe(2);
+    t().clock.advance(HOUR);
+    expect(scheduler.runDue()).toBe(0);
+    const greetings = (await fragmentsOf(on, owner.token)).map((f) => [f.createBy, f.fragmentContent]);
+    expect(greetings).toEqual(expect.arrayContaining([
+      [String(owner.userId), expect.stringContaining('的生日，祝生日快乐')],
+      [String(lunar.userId), '今天是「农历」的生日，祝生日快乐！'],
+    ]));
+    expect(greetings).toHaveLength(2);
     expect(await fragmentsOf(off, owner.token)).toEqual([]);
   });
 });

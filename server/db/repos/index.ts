@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
 import { AppleTokenUsesRepo } from './appleTokenUses';
+import { BirthdayRecordsRepo } from './birthdayRecords';
 import { AutoFragmentsRepo } from './autoFragments';
 import { CircleFragmentsRepo } from './circleFragments';
 import { CirclesRepo } from './circles';
@@ -17,6 +18,7 @@ import { NoticesRepo } from './notices';
 import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
 import { RegistrationTicketsRepo } from './registrationTickets';
+import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
@@ -49,6 +51,8 @@ export function createRepos(db: Db) {
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
+    birthdayRecords: new BirthdayRecordsRepo(db),
+    scheduledRuns: new ScheduledRunsRepo(db),
     circleFragments: new CircleFragmentsRepo(db),
     autoFragments: new AutoFragmentsRepo(db),
   };

@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 export interface AppSwitchProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
-  /** The switch's name for screen readers (its row's title). */
+  /** The name screen readers give the switch; without it the kit's own word "开关". */
   label?: string;
 }
 
@@ -12,5 +12,5 @@ const style = { '--checked-color': '#FD6E46', transform: 'scale(0.72)' } as CSSP
 
 /** The iOS-style switch in the accent colour. */
 export function AppSwitch({ value, onChanged, label }: AppSwitchProps) {
-  return <Switch checked={value} onChange={(checked) => onChanged?.(checked)} style={style} aria-label={label} />;
+  return <Switch checked={value} onChange={(checked) => onChanged?.(checked)} style={style} {...(label === undefined ? {} : { 'aria-label': label })} />;
 }
