@@ -131,7 +131,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
-    invitations: new InvitationService(db, repos, now),
+    invitations: new InvitationService(db, repos, now, limits),
     passwordAttempts: new PasswordAttempts(limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
     wechat: new WechatStandin(repos, now, wechatAppId),
