@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, codeFor, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './accountSteps';
-import { screenshot, touchDrag, useE2E } from './harness';
+import { phoneContext, screenshot, touchDrag, useE2E } from './harness';
 
 // The timed review is off: notes move only when the test reviews them through the dev route.
 const e2e = useE2E({ env: { HAPPY_REVIEW_SECONDS: '0' } });
@@ -175,9 +175,16 @@ describe('happy notes', () => {
     await settled(page);
     await screenshot(page, 'happy-sent-list');
 
-    const reader = await passwordToken(backend.url, '13800000004');
-    const received = (await api(backend.url, 'app/happy/getReceiveHappy', {}, reader)).data as { happyContent: string }[];
-    expect(received[0].happyContent).toBe('周末爬山看到了云海');
+    // Another user, on another phone, finds it as the newest note and in the received list.
+    const other = await phoneContext(e2e.browser, backend.url);
+    const otherPage = await other.newPage();
+    await openHome(other, otherPage, await passwordToken(backend.url, '13800000004'));
+    await home(otherPage).getByRole('button', { name: '最新的快乐句子' }).getByText('周末爬山看到了云海').waitFor();
+    await home(otherPage).getByRole('button', { name: '最新的快乐句子' }).click();
+    await otherPage.getByRole('listitem').filter({ hasText: '周末爬山看到了云海' }).waitFor();
+    await settled(otherPage);
+    await screenshot(otherPage, 'happy-received-by-another-user');
+    await other.close();
   });
 });
 

@@ -149,7 +149,7 @@ describe('launch and consent', () => {
 });
 
 describe('the tab shell', () => {
-  it('opens on the home tab when signed in; the centre cell asks for a circle first', async () => {
+  it('opens on the home tab when signed in; with circles the centre cell opens the composer', async () => {
     const { page, backend } = e2e;
     await returningUser(page, await demoToken(backend.url));
     await page.goto('/');
@@ -162,10 +162,12 @@ describe('the tab shell', () => {
     await settled(page);
     await screenshot(page, 'shell-tabs-home');
 
+    // The demo user's circles reach the centre cell through the home controller once the home tab has loaded them.
+    await page.getByRole('list', { name: '圈子' }).waitFor();
     await page.getByRole('tab', { name: '发布' }).click();
-    await page.getByText('请先创建圈子').waitFor();
-    expect(path(page)).toBe('/main');
-    await screenshot(page, 'shell-tabs-no-circle');
+    await expect.poll(() => path(page)).toBe('/editChip');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => path(page)).toBe('/main');
 
     await page.getByRole('tab', { name: '消息' }).click();
     await page.locator('header').getByText('消息').waitFor();
