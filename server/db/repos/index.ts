@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
+import { AppleTokenUsesRepo } from './appleTokenUses';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
@@ -13,6 +14,7 @@ import { MembershipsRepo } from './memberships';
 import { NoticesRepo } from './notices';
 import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
+import { RegistrationTicketsRepo } from './registrationTickets';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
@@ -27,6 +29,7 @@ export function createRepos(db: Db) {
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
     phoneVerifications: new PhoneVerificationsRepo(db),
+    registrationTickets: new RegistrationTicketsRepo(db),
     docs: new DocsRepo(db),
     circles: new CirclesRepo(db),
     memberships: new MembershipsRepo(db),
@@ -40,6 +43,7 @@ export function createRepos(db: Db) {
     wechatAccounts: new WechatAccountsRepo(db),
     wechatAuthCodes: new WechatAuthCodesRepo(db),
     appleAccounts: new AppleAccountsRepo(db),
+    appleTokenUses: new AppleTokenUsesRepo(db),
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
