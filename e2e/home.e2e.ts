@@ -13,10 +13,10 @@ const DAY = 86_400_000;
 async function newUserToken(url: string, phone: string): Promise<string> {
   const since = Date.now();
   expect((await api(url, 'app/sendTelMessageCode', { link: phone })).code).toBe(200);
-  await api(url, 'app/msgCodeLogin', { phone, msgCode: await codeFor(url, phone, since) });
+  const login = await api(url, 'app/msgCodeLogin', { phone, msgCode: await codeFor(url, phone, since) });
   const suggestion = (await api(url, 'app/other/userInfo', { phone })).data[0];
   const reg = await api(url, 'app/phoneRegister', {
-    phone, solarFlag: '0', tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(), birthday: suggestion.birthday,
+    ticket: login.data.ticket, phone, solarFlag: '0', tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(), birthday: suggestion.birthday,
     img: suggestion.imgAddress, defaultName: suggestion.defaultName, sex: suggestion.sex,
   });
   expect(reg.code, reg.msg).toBe(200);
