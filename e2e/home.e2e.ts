@@ -161,11 +161,16 @@ describe('happy notes', () => {
     await mine.getByText('投稿', { exact: true }).waitFor();
     expect(await mine.textContent()).toContain('--Zamaru用户投稿');
 
-    const waiting = (await (await fetch(`${backend.url}/dev/happy.json`)).json()) as { id: number; content: string }[];
-    const id = waiting.find((n) => n.content === '周末爬山看到了云海')!.id;
-    const review = await fetch(`${backend.url}/dev/happy/${id}/review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"verdict":"pass"}' });
-    expect(review.status).toBe(200);
-    expect(((await (await fetch(`${backend.url}/dev/happy/push`, { method: 'POST' })).json()) as { pushed: number }).pushed).toBeGreaterThanOrEqual(1);
+    // The editors pass it and push it on the development review desk.
+    const desk = await context.newPage();
+    await desk.goto('/dev/happy');
+    await desk.getByRole('row').filter({ hasText: '周末爬山看到了云海' }).getByRole('button', { name: '通过' }).click();
+    await desk.getByRole('heading', { name: '已通过，待推送' }).waitFor();
+    await desk.getByRole('table').last().getByText('周末爬山看到了云海').waitFor();
+    await screenshot(desk, 'happy-review-desk');
+    await desk.getByRole('button', { name: '推送已通过的投稿' }).click();
+    await desk.getByText('没有待推送的投稿。').waitFor();
+    await desk.close();
 
     for (const tab of ['我收到的', '我投递的']) {
       await page.waitForTimeout(THROTTLE_GAP_MS);
