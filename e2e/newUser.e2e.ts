@@ -4,13 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   api, barTitle, codeFor, dialog, path, resendAllowed, rowText, settled, signInByCode, signInByPassword, tap, tapButton, toast,
   topPage, turnWheelTo,
-} from './accountSteps';
+} from './steps';
 import { launchBrowser, phoneContext, screenshot, startBackend, type Backend } from './harness';
 
 /**
  * A new user's whole road, step by step on one phone: each step starts where
- * the one before it ended. A number may be sent one code a minute, so the
- * steps that need a code wait out the rest of that minute.
+ * the one before it ended. A number may be sent one code per interval (a
+ * minute in production, shortened for tests), so the steps that need a code
+ * wait out the rest of it.
  */
 const PHONE = '13612345678';
 const NEW_PHONE = '13612340000';

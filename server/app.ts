@@ -31,7 +31,7 @@ import { PasswordAttempts } from './services/passwordAttempts';
 import { setPasswordHashesAtOnce } from './services/passwords';
 import { SessionService } from './services/sessions';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
-import { SmsCodeService } from './services/smsCodes';
+import { RESEND_INTERVAL, SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
@@ -69,6 +69,8 @@ export interface AppOptions {
   extraRoutes?: RouteModule[];
   /** What one caller may ask of the server; unnamed limits keep their defaults. */
   limits?: Partial<Limits>;
+  /** Milliseconds between two SMS codes for one number; production refuses less than a minute. */
+  smsCodeInterval?: number;
 }
 
 export type App = FastifyInstance;
@@ -90,6 +92,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
   }
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setPasswordHashesAtOnce(limits.passwordHashesAtOnce);
+
+  const smsCodeInterval = options.smsCodeInterval ?? RESEND_INTERVAL;
+  if (production && smsCodeInterval < RESEND_INTERVAL) throw new SettingsError('production mode waits at least a minute between SMS codes');
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -133,7 +138,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     notices: new NoticeService(repos, now),
     invitations: new InvitationService(db, repos, now, limits),
     passwordAttempts: new PasswordAttempts(limits, now),
-    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits, smsCodeInterval),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
     appleVerifier: options.appleVerifier,

@@ -81,7 +81,7 @@ export class LoginContoller extends BaseController {
         void nav.toNamed('/passwordMod');
         break;
       case 'clickWechatLogin':
-        if (this.isAgree) void WechatHelper.weChatLogin(() => {});
+        if (this.isAgree) void WechatHelper.weChatLogin(() => {}, this.wechatSubscription);
         else ToastUtil.showLong(AGREEMENT_TIPS);
         break;
       case 'clickIosLogin':
