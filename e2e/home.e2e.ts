@@ -28,7 +28,7 @@ async function openHome(context: BrowserContext, page: Page, token: string) {
   await returningUser(context, token);
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/main');
-  await home(page).getByRole('button', { name: '我的足迹' }).waitFor();
+  await home(page).getByRole('button', { name: /^我的足迹/ }).waitFor();
 }
 
 const home = (page: Page) => topPage(page);
@@ -57,7 +57,7 @@ describe('the home screen', () => {
     await home(page).getByText('林小满，').waitFor();
     await home(page).getByText('今天的云很好看，记得抬头看看天。').waitFor();
     expect(await circleNames(page)).toEqual(['相亲相爱一家人', '周末徒步小队', '大学室友']);
-    const card = await home(page).getByRole('button', { name: '我的足迹' }).textContent();
+    const card = await home(page).getByRole('button', { name: /^我的足迹/ }).textContent();
     expect(card).toMatch(/^我的足迹\d+座\d+次\S+市$/);
 
     // Another user's note, passed and pushed meanwhile, shows after a pull; the day just recorded counts.
@@ -185,8 +185,8 @@ describe('happy notes', () => {
     const other = await phoneContext(e2e.browser, backend.url);
     const otherPage = await other.newPage();
     await openHome(other, otherPage, await passwordToken(backend.url, '13800000004'));
-    await home(otherPage).getByRole('button', { name: '最新的快乐句子' }).getByText('周末爬山看到了云海').waitFor();
-    await home(otherPage).getByRole('button', { name: '最新的快乐句子' }).click();
+    await home(otherPage).getByRole('region', { name: '最新的快乐句子' }).getByRole('button').getByText('周末爬山看到了云海').waitFor();
+    await home(otherPage).getByRole('region', { name: '最新的快乐句子' }).getByRole('button').click();
     await otherPage.getByRole('listitem').filter({ hasText: '周末爬山看到了云海' }).waitFor();
     await settled(otherPage);
     await screenshot(otherPage, 'happy-received-by-another-user');
@@ -210,7 +210,7 @@ describe('the push-permission reminder', () => {
 
     await page.clock.setSystemTime(start + 5 * DAY - 60_000);
     await page.reload();
-    await home(page).getByRole('button', { name: '我的足迹' }).waitFor();
+    await home(page).getByRole('button', { name: /^我的足迹/ }).waitFor();
     await home(page).getByText('你已坚持记录生活', { exact: false }).waitFor();
     expect(await reminder.count()).toBe(0);
 

@@ -74,8 +74,8 @@ describe('the sentence input and status labels', () => {
   });
 
   it.each([
-    ['0', '投稿', '#FD6E46'], [undefined, '投稿', '#FD6E46'], ['1', '通过', '#28CD41'],
-    ['2', '拒绝', '#6D7278'], ['3', '已推送', '#53A1FB'], ['9', '', '#FD6E46'],
+    ['0', '投稿', '#b5441f'], [undefined, '投稿', '#b5441f'], ['1', '通过', '#1E7F31'],
+    ['2', '拒绝', '#6D7278'], ['3', '已推送', '#1F6FBF'], ['9', '', '#b5441f'],
   ])('labels status %s', (status, label, color) => {
     expect(happyStatus(status)).toEqual({ label, color });
   });
