@@ -217,5 +217,16 @@ describe('the push-permission reminder', () => {
     await page.clock.setSystemTime(start + 5 * DAY + 60_000);
     await page.reload();
     await reminder.getByText('启用推送通知后您可以更高效方便的接收各类消息').waitFor();
+
+    // "立即开启" stores nothing: while notifications stay off, the next start reminds again.
+    await reminder.getByRole('button', { name: '立即开启' }).click();
+    await expect.poll(() => reminder.count()).toBe(0);
+    for (const tab of ['我的', '首页']) {
+      await page.waitForTimeout(THROTTLE_GAP_MS);
+      await page.getByRole('tab', { name: tab }).click();
+    }
+    expect(await reminder.count()).toBe(0);
+    await page.reload();
+    await reminder.getByText('启用推送通知后您可以更高效方便的接收各类消息').waitFor();
   });
 });

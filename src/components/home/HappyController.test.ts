@@ -52,8 +52,7 @@ describe('happy notes against the backend', () => {
     expect(backend().app.deps.repos.happyNotes.listByAuthor(authorId)[0]).toMatchObject({ content: '今天晴', signature: 'Zamaru用户投稿', status: '0' });
 
     const c = new HappyController();
-    c.onInit();
-    await waitForList(c, 0);
+    await c.getReceiveHappy();
     const reloads = vi.spyOn(c, 'getSendHappy').mockResolvedValue();
     c.onClickListener('clickDeliverHappy');
     const dialog = nav.entries.at(-1)!;
