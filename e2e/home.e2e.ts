@@ -100,6 +100,14 @@ describe('the home screen', () => {
     await input.press('Enter');
     await expect.poll(() => circleNames(page)).toEqual(['读书会']);
     expect(await input.inputValue()).toBe('');
+
+    // A new user has received no happy notes yet: the card is absent and the page says so.
+    expect(await home(page).getByRole('region', { name: '最新的快乐句子' }).count()).toBe(0);
+    await tapButton(page, '快乐+1');
+    await page.getByText('没有内容').waitFor();
+    await toastText(page).waitFor({ state: 'hidden' });
+    await settled(page);
+    await screenshot(page, 'happy-empty');
   });
 });
 
