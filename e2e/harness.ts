@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import axe from 'axe-core';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { findChromium } from './chromium';
 
@@ -76,7 +76,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page: 375 x 812, touch on, Chinese locale, notifications allowed. */
-export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+/** A phone's browser context; `overrides` changes what a test needs otherwise (its time zone, say). */
+export async function phoneContext(browser: Browser, baseURL: string, overrides: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 375, height: 812 },
@@ -89,6 +90,7 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
     permissions: ['notifications'],
     // The accessibility check injects axe-core into the page, whatever the page's script policy.
     bypassCSP: true,
+    ...overrides,
   });
 }
 

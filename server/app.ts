@@ -12,6 +12,7 @@ import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
+import { birthdayboRoutes } from './routes/birthdaybo';
 import { docRoutes } from './routes/docs';
 import { cityLightRoutes } from './routes/cityLight';
 import { happyRoutes } from './routes/happy';
@@ -25,6 +26,7 @@ import type { Clock } from './services/clock';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
+import { Scheduler } from './services/scheduler';
 import { DEFAULT_LIMITS, type Limits } from './services/limits';
 import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { PasswordAttempts } from './services/passwordAttempts';
@@ -43,7 +45,7 @@ import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
 const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, orbitHomeRoutes,
-  myHomeRoutes, cityLightRoutes, happyRoutes];
+  myHomeRoutes, cityLightRoutes, happyRoutes, birthdayboRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -136,6 +138,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
+    scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
     invitations: new InvitationService(db, repos, now, limits),
     passwordAttempts: new PasswordAttempts(limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits, smsCodeInterval),
@@ -157,13 +160,13 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (!production) {
     const review = new HappyReview(repos, now);
     installHappyReviewPages(app, repos, review, timeZone);
-    if (options.happyReviewMs) {
-      const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
-      app.addHook('onClose', async () => stop());
-    }
+    if (options.happyReviewMs) deps.scheduler.register(review.timedReview(options.happyReviewMs));
   }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
+  // What fell due while the server was down runs now, the rest as it falls due.
+  const stopScheduler = deps.scheduler.start();
+  app.addHook('onClose', async () => stopScheduler());
 
   await app.ready();
   return app;

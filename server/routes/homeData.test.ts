@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DAY } from '../services/clock';
+import { DAY, MINUTE } from '../services/clock';
 import { DAILY_SUBMISSIONS, TOO_MANY_SUBMISSIONS } from './happy';
 import { PRODUCTION, signUp, useTestApp, type TestApp } from '../test/testApp';
 
@@ -82,13 +82,20 @@ describe('the home screen\'s data', () => {
 });
 
 describe('the timed happy-note review', () => {
-  const t = useTestApp({ happyReviewMs: 20 });
+  const t = useTestApp({ happyReviewMs: 10 * MINUTE });
 
-  it('passes and pushes waiting notes by itself', async () => {
+  it('passes and pushes waiting notes when its round falls due', async () => {
     const author = await signUp(t(), '13900000001');
     const reader = await signUp(t(), '13900000002');
     await t().post('app/happy/deliverHappy', { content: '自动审核', signature: '我' }, author);
-    await expect.poll(async () => (await t().post('app/happy/getReceiveHappy', {}, reader)).body.data.length).toBe(1);
+    const received = async () => (await t().post('app/happy/getReceiveHappy', {}, reader)).body.data.length;
+    // The test clock starts on a round's boundary; the next one is ten minutes on.
+    t().clock.advance(10 * MINUTE - 1);
+    t().app.deps.scheduler.runDue();
+    expect(await received()).toBe(0);
+    t().clock.advance(1);
+    t().app.deps.scheduler.runDue();
+    expect(await received()).toBe(1);
   });
 });
 

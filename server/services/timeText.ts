@@ -40,3 +40,19 @@ export function formatDateTime(ms: number, timeZone: string): string {
   const p = parts(ms, timeZone);
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
+
+/** The calendar date a moment falls on: [year, month, day]. */
+export function dateIn(ms: number, timeZone: string): [number, number, number] {
+  const p = parts(ms, timeZone);
+  return [Number(p.year), Number(p.month), Number(p.day)];
+}
+
+/** The moment a whole hour of a date begins, found from the zone's offset near it (so it holds across a clock change). */
+export function momentIn([y, m, d]: readonly [number, number, number], hour: number, timeZone: string): number {
+  const wall = Date.UTC(y, m - 1, d, hour);
+  const offsetAt = (ms: number) => {
+    const p = parts(ms, timeZone);
+    return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute), Number(p.second)) - ms;
+  };
+  return wall - offsetAt(wall - offsetAt(wall));
+}

@@ -1,6 +1,7 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
 import { AppleTokenUsesRepo } from './appleTokenUses';
+import { BirthdayRecordsRepo } from './birthdayRecords';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
@@ -15,6 +16,7 @@ import { NoticesRepo } from './notices';
 import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
 import { RegistrationTicketsRepo } from './registrationTickets';
+import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
@@ -47,6 +49,8 @@ export function createRepos(db: Db) {
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
+    birthdayRecords: new BirthdayRecordsRepo(db),
+    scheduledRuns: new ScheduledRunsRepo(db),
   };
 }
 
