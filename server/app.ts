@@ -161,7 +161,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     sessions,
     notices: new NoticeService(repos, now),
     scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
-    invitations: new InvitationService(db, repos, now),
+    invitations: new InvitationService(db, repos, now, limits),
     autoFragments: new CircleAutoFragments({ repos, now, timeZone }),
     passwordAttempts: new PasswordAttempts(limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits, smsCodeInterval),
@@ -183,10 +183,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (!production) {
     const review = new HappyReview(repos, now);
     installHappyReviewPages(app, repos, review, timeZone);
-    if (options.happyReviewMs) {
-      const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
-      app.addHook('onClose', async () => stop());
-    }
+    if (options.happyReviewMs) deps.scheduler.register(review.timedReview(options.happyReviewMs));
   }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
