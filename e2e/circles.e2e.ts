@@ -187,7 +187,7 @@ describe('circles', () => {
 });
 
 describe('a member of a circle', () => {
-  it('sees three menu icons, sets his nickname and what he shows, and leaves the circle', async () => {
+  it('sees three menu icons, blocks and unblocks the owner, sets his nickname and what he shows, and leaves the circle', async () => {
     const { page, context, backend } = e2e;
     await context.grantPermissions(['notifications'], { origin: backend.url });
     const ownerToken = await passwordToken(backend.url, OWNER);
@@ -208,6 +208,23 @@ describe('a member of a circle', () => {
     const menu = topPage(page).getByRole('navigation', { name: '圈子菜单' }).getByRole('button');
     await expect.poll(() => menu.count()).toBe(3);
     expect(await topPage(page).getByRole('button', { name: '圈子设置' }).count()).toBe(0);
+
+    // Blocking the owner's fragments by a long press on his row, and unblocking them again.
+    await tapButton(page, '成员列表');
+    const ownerRow = topPage(page).getByRole('button', { name: /圈主/ });
+    const hold = async () => {
+      const box = (await ownerRow.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await hold();
+    await dialog(page).getByRole('button', { name: '拉黑' }).click();
+    await toast(page, '拉黑后，您将看不到该用户的碎片，刷新界面生效！');
+    await hold();
+    await dialog(page).getByRole('button', { name: '取消拉黑' }).click();
+    await page.goBack();
 
     await tapButton(page, '我的设置');
     await expect.poll(() => barTitle(page).textContent()).toContain('我的设置');
