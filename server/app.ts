@@ -15,6 +15,10 @@ import { docRoutes } from './routes/docs';
 import { myRoutes } from './routes/my';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
+import { cityFragmentRoutes } from './routes/cityFragments';
+import { fragmentChipRoutes } from './routes/fragmentChips';
+import { orbitTagRoutes } from './routes/orbitTags';
+import { installWeatherStandin, locationRoutes } from './standins/location';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
@@ -31,7 +35,8 @@ import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes,
+  fragmentChipRoutes, orbitTagRoutes, cityFragmentRoutes, locationRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -124,6 +129,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   for (const addRoutes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) addRoutes(router);
   installObjectStore(app, deps);
   installProductDocs(app, deps);
+  installWeatherStandin(app, deps);
   if (outbox) installOutboxPages(app, outbox, timeZone);
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);

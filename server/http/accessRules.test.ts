@@ -25,11 +25,13 @@ const { repos, sessions, now } = t.app.deps;
 const ownerId = sessions.userOf(ownerToken)!;
 const circleId = repos.circles.insert({ name: '我的圈', type: '0', description: null, picUrl: '', ownerId, createdAt: now() });
 repos.memberships.insert({ circleId, userId: ownerId, role: '0', neckName: '', qzPicUrl: '', createdAt: now() });
-const fragmentId = repos.fragments.insert({
-  circleId, authorId: ownerId, content: '你好', contentNum: 2, tagId: null, tagName: null, mapX: '', mapY: '',
-  cityCode: null, address: null, weatherType: null, lowTemperature: '', topTemperature: '', createdAt: now(),
-});
-const ids: Record<IdKind, number> = { circle: circleId, fragment: fragmentId };
+/** A fragment of the insider's; each replay gets a new one, since some routes (deleting) use theirs up. */
+const newFragment = () =>
+  repos.fragments.insert({
+    circleId, authorId: ownerId, content: '你好', contentNum: 2, tagId: null, tagName: null, mapX: '', mapY: '',
+    cityCode: null, address: null, weatherType: null, lowTemperature: '', topTemperature: '', createdAt: now(),
+  });
+const ids: Record<IdKind, number> = { circle: circleId, fragment: newFragment() };
 
 const ID_KEY = /^(id|\w+Id)$/;
 
@@ -68,6 +70,7 @@ describe('access rules', () => {
   });
 
   it.each(guarded.map((r) => [r.path, r] as const))('%s refuses a stranger and lets the insider through', async (_path, route) => {
+    ids.fragment = newFragment();
     const body = bodyFor(route);
     expect(await call(route, body, strangerToken)).toEqual({ status: 200, body: { code: 403, msg: NO_ACCESS_MESSAGE, data: null } });
     expect((await call(route, body, ownerToken)).body.msg).not.toBe(NO_ACCESS_MESSAGE);
