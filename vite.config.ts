@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress';
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
@@ -19,7 +20,7 @@ const nonBlockingStyles = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), nonBlockingStyles()],
+  plugins: [react(), nonBlockingStyles(), precompress()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {
     proxy: {

@@ -1,9 +1,9 @@
-// Start-up figures in Chromium with a 4x CPU slowdown: the gzipped JavaScript
-// the first route loads, first paint against a blank page served the same
+// Start-up figures in Chromium with a 4x CPU slowdown: the JavaScript the
+// first route loads, in bytes as transferred (the server sends the build's
+// brotli or gzip copies), first paint against a blank page served the same
 // way, and the time until the first route is drawn and answers a tap.
 // Run after a build: `npm run bench:startup`.
 import { copyFileSync, existsSync, rmSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { launchBrowser, phoneContext, startBackend } from '../e2e/harness';
 
 const BLANK = 'dist/bench-blank.html';
@@ -24,10 +24,9 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let jsBytes = 0;
-      page.on('response', async (r) => {
-        if (r.request().resourceType() !== 'script') return;
-        try { jsBytes += gzipSync(await r.body()).length; } catch { /* a redirect has no body */ }
+      const scriptSizes: Promise<number>[] = [];
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'script') scriptSizes.push(r.request().sizes().then((s) => s.responseBodySize));
       });
       await page.goto(path, { waitUntil: 'load' });
       let readyMs: number | undefined;
@@ -48,6 +47,7 @@ async function main() {
           if (p) resolve(p.startTime);
         }).observe({ type: 'paint', buffered: true });
       }));
+      const jsBytes = (await Promise.all(scriptSizes)).reduce((a, b) => a + b, 0);
       await context.close();
       return { jsBytes, firstPaint, readyMs };
     };
@@ -70,7 +70,7 @@ async function main() {
     const jsKb = app.jsBytes / 1024;
     const ratio = app.firstPaint / blank.firstPaint;
     const rows: Array<[string, string, boolean]> = [
-      ['first route JavaScript (gzip)', `${jsKb.toFixed(1)} KB (target <= ${TARGETS.jsKb} KB)`, jsKb <= TARGETS.jsKb],
+      ['first route JavaScript (sent)', `${jsKb.toFixed(1)} KB (target <= ${TARGETS.jsKb} KB)`, jsKb <= TARGETS.jsKb],
       ['first paint, app', `${app.firstPaint.toFixed(0)} ms`, true],
       ['first paint, blank page', `${blank.firstPaint.toFixed(0)} ms`, true],
       ['first paint ratio', `${ratio.toFixed(2)}x (target <= ${TARGETS.paintRatio}x)`, ratio <= TARGETS.paintRatio],

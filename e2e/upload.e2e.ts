@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useE2E } from './harness';
 
@@ -15,11 +16,23 @@ async function signIn(base: string): Promise<string> {
   return body.data.token;
 }
 
+/** Notes every request or script the page's content security policy blocks. */
+async function recordViolations(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+
 describe('object-store upload', () => {
   it('uploads a picked photo; its URL serves the bytes, its size and resized copies', async () => {
     const { page, backend } = e2e;
     const token = await signIn(backend.url);
     await page.addInitScript((t) => localStorage.setItem('CapacitorStorage._Token', t), token);
+    await recordViolations(page);
     const photo = await sharp({ create: { width: 640, height: 480, channels: 3, background: '#3f8fd2' } })
       .composite([{ input: Buffer.from('<svg width="640" height="480"><circle cx="320" cy="240" r="150" fill="#fd6e46"/></svg>') }])
       .png().toBuffer();
@@ -32,6 +45,9 @@ describe('object-store upload', () => {
     await page.locator('img[src*="x-oss-process"][data-status=loaded]').waitFor();
     await page.waitForTimeout(300); // the picture fades in over the placeholder
     await screenshot(page, 'upload-done');
+    // The upload, the picture and the page itself all ran under the server's content security policy.
+    expect(await violations(page)).toEqual([]);
+    expect(await page.locator('link[data-app-css]').getAttribute('media')).toBe('all');
 
     const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
     expect(stored.equals(photo)).toBe(true);

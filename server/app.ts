@@ -4,9 +4,10 @@ import { migrate } from './db/migrate';
 import { createRepos } from './db/repos';
 import type { Deps } from './deps';
 import { installAuth } from './http/auth';
-import { installClientApp } from './http/clientApp';
+import { builtIndexPage, installClientApp } from './http/clientApp';
 import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
@@ -21,8 +22,11 @@ import { orbitTagRoutes } from './routes/orbitTags';
 import { installWeatherStandin, locationRoutes } from './standins/location';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
-import { DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { NoticeService } from './services/notices';
+import { DEFAULT_LIMITS, type Limits } from './services/limits';
+import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
+import { PasswordAttempts } from './services/passwordAttempts';
+import { setPasswordHashesAtOnce } from './services/passwords';
 import { SessionService } from './services/sessions';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 import { SmsCodeService } from './services/smsCodes';
@@ -58,6 +62,8 @@ export interface AppOptions {
   appleVerifier?: AppleIdentityVerifier;
   /** Route modules added after the app's own (tests that need a route of their own). */
   extraRoutes?: RouteModule[];
+  /** What one caller may ask of the server; unnamed limits keep their defaults. */
+  limits?: Partial<Limits>;
 }
 
 export type App = FastifyInstance;
@@ -72,9 +78,13 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (!isTimeZone(timeZone)) throw new SettingsError(`unknown TIME_ZONE: ${timeZone}`);
   const wechatAppId = options.wechatAppId ?? DEFAULT_WECHAT_APP_ID;
   const ossAccessKeySecret = options.ossAccessKeySecret ?? DEV_SECRETS.OSS_ACCESS_KEY_SECRET;
-  if (production && ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) {
-    throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+  if (production) {
+    if (ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
+    checkSigningSecret('OSS_ACCESS_KEY_SECRET', ossAccessKeySecret);
+    if (!options.publicBaseUrl) throw new SettingsError('production mode needs PUBLIC_BASE_URL');
   }
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  setPasswordHashesAtOnce(limits.passwordHashesAtOnce);
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -91,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   });
   app.decorate('appRoutes', []);
   installErrorHandler(app);
+  await installSecurityHeaders(app, { production, publicBaseUrl: options.publicBaseUrl, indexHtml: builtIndexPage(options.clientDir) });
   // An empty JSON body reads as no body, so body-less calls sent with a JSON content type pass.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -111,10 +122,12 @@ export async function buildApp(options: AppOptions): Promise<App> {
     dataDir: options.dataDir,
     publicBaseUrl: options.publicBaseUrl,
     ossAccessKeySecret,
+    limits,
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
-    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now),
+    passwordAttempts: new PasswordAttempts(limits, now),
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
     appleVerifier: options.appleVerifier,

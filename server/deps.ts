@@ -3,6 +3,8 @@ import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import type { NoticeService } from './services/notices';
+import type { Limits } from './services/limits';
+import type { PasswordAttempts } from './services/passwordAttempts';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
@@ -21,11 +23,13 @@ export interface Deps {
   /** Base of public picture URLs when set; else the request's own origin. */
   publicBaseUrl: string | undefined;
   ossAccessKeySecret: string;
+  limits: Limits;
   /** Present outside production only. */
   outbox: SmsOutbox | undefined;
   sessions: SessionService;
   /** Writes message-centre notices (likes, comments, birthdays, ...). */
   notices: NoticeService;
+  passwordAttempts: PasswordAttempts;
   smsCodes: SmsCodeService;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;

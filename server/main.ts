@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     clientDir: settings.clientDir,
     wechatAppId: settings.wechatAppId,
     timeZone: settings.timeZone,
+    limits: settings.limits,
     appleVerifier: settings.appleClientId
       ? appleIdentityVerifier({ clientId: settings.appleClientId, keys: fetchedAppleKeys(settings.appleKeysUrl), now: Date.now })
       : undefined,

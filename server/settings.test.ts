@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { loadSettings } from './settings';
+import { DEV_SECRETS, loadSettings } from './settings';
+
+const OWN_SECRET = 's3cr3t-of-our-own-and-long-enough-to-sign';
 
 describe('loadSettings', () => {
   it('defaults to a local development server', () => {
@@ -12,6 +14,7 @@ describe('loadSettings', () => {
   it('reads the settings it is given', () => {
     const s = loadSettings({ PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/var/z', PUBLIC_BASE_URL: 'https://z.example.test' }, '/');
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', dataDir: '/var/z', publicBaseUrl: 'https://z.example.test/' });
+    expect(loadSettings({ IMAGE_RENDERS_PER_ADDRESS: '40' }).limits).toMatchObject({ imageRendersPerAddress: 40, fileMissesPerMinute: 30 });
   });
 
   it.each([
@@ -19,25 +22,29 @@ describe('loadSettings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ PUBLIC_BASE_URL: 'zamaru.test' }, /PUBLIC_BASE_URL/],
     [{ PUBLIC_BASE_URL: 'ftp://zamaru.test/' }, /PUBLIC_BASE_URL/],
+    [{ FILE_MISSES_PER_MINUTE: '0' }, /FILE_MISSES_PER_MINUTE/],
+    [{ PASSWORD_HASHES_AT_ONCE: 'two' }, /PASSWORD_HASHES_AT_ONCE/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
 
   describe('in production', () => {
-    const prod = { NODE_ENV: 'production' };
+    const prod = { NODE_ENV: 'production', PUBLIC_BASE_URL: 'https://z.example.test' };
 
     it.each([
       [{}, /OSS_ACCESS_KEY_SECRET must be set/],
-      [{ OSS_ACCESS_KEY_SECRET: 'dev-oss-secret-change-me' }, /OSS_ACCESS_KEY_SECRET must not keep/],
-      [{ OSS_ACCESS_KEY_SECRET: 's3cr3t-of-our-own', DEMO_PASSWORD: 'zamaru123' }, /DEMO_PASSWORD must not keep/],
+      [{ OSS_ACCESS_KEY_SECRET: DEV_SECRETS.OSS_ACCESS_KEY_SECRET }, /OSS_ACCESS_KEY_SECRET must not keep/],
+      [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, DEMO_PASSWORD: 'zamaru123' }, /DEMO_PASSWORD must not keep/],
+      [{ OSS_ACCESS_KEY_SECRET: 'short-but-our-own' }, /OSS_ACCESS_KEY_SECRET must be at least 32/],
+      [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, PUBLIC_BASE_URL: '' }, /PUBLIC_BASE_URL must be set/],
     ])('refuses to start with default secrets: %o', (env, message) => {
       expect(() => loadSettings({ ...prod, ...env })).toThrow(message);
     });
 
     it('starts with secrets of its own and seeds no demo accounts unless asked', () => {
-      const s = loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: 's3cr3t-of-our-own' });
-      expect(s).toMatchObject({ production: true, ossAccessKeySecret: 's3cr3t-of-our-own', demoPassword: undefined });
-      expect(loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: 'x1', DEMO_PASSWORD: 'own-demo-pw' }).demoPassword).toBe('own-demo-pw');
+      const s = loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: OWN_SECRET });
+      expect(s).toMatchObject({ production: true, ossAccessKeySecret: OWN_SECRET, demoPassword: undefined });
+      expect(loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: OWN_SECRET, DEMO_PASSWORD: 'own-demo-pw' }).demoPassword).toBe('own-demo-pw');
     });
   });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { APPLE_KEYS_URL } from './services/appleIdentity';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
+import { DEFAULT_LIMITS, LIMIT_SETTINGS, type Limits } from './services/limits';
 
 /** Everything the server reads from its environment, checked once at start. */
 export interface Settings {
@@ -10,7 +11,7 @@ export interface Settings {
   /** The built client the server hands out (`CLIENT_DIR`, default dist/). */
   clientDir: string;
   production: boolean;
-  /** Base of every public picture URL; when absent it is taken from the request's Host header. */
+  /** Base of every public picture URL; outside production, when absent, it is taken from the request's Host header. */
   publicBaseUrl: string | undefined;
   /** Signing secret of the object-store stand-in's temporary credentials. */
   ossAccessKeySecret: string;
@@ -24,6 +25,8 @@ export interface Settings {
   appleKeysUrl: string;
   /** The zone of every date the backend computes or writes. */
   timeZone: string;
+  /** What one caller may ask of the server. */
+  limits: Limits;
 }
 
 /** The client's default WeChat application id, for the WeChat stand-in. */
@@ -38,7 +41,7 @@ type Env = Record<string, string | undefined>;
  * (the feature is then off) says so with `optionalInProduction`.
  */
 export const DEV_SECRETS = {
-  OSS_ACCESS_KEY_SECRET: 'dev-oss-secret-change-me',
+  OSS_ACCESS_KEY_SECRET: 'dev-oss-secret-change-me-before-production',
   DEMO_PASSWORD: 'zamaru123',
 } as const;
 
@@ -48,6 +51,14 @@ const SECRETS = [
 ] as const;
 
 export class SettingsError extends Error {}
+
+/** Signing secrets shorter than this are refused: they could be guessed offline from one signed form. */
+export const MIN_SECRET_LENGTH = 32;
+
+/** Refuses a signing secret that is too short to sign anything. */
+export function checkSigningSecret(name: string, value: string): void {
+  if (value.length < MIN_SECRET_LENGTH) throw new SettingsError(`${name} must be at least ${MIN_SECRET_LENGTH} characters long`);
+}
 
 function secret(env: Env, name: (typeof SECRETS)[number]['env'], production: boolean): string | undefined {
   const entry = SECRETS.find((s) => s.env === name)!;
@@ -86,20 +97,39 @@ function timeZone(value: string | undefined): string {
   return zone;
 }
 
+function limits(env: Env): Limits {
+  const out = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(LIMIT_SETTINGS) as (keyof Limits)[]) {
+    const name = LIMIT_SETTINGS[key];
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const n = Number(text);
+    if (!Number.isSafeInteger(n) || n < 1) throw new SettingsError(`${name} must be a whole number above 0, not "${text}"`);
+    out[key] = n;
+  }
+  return out;
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const production = env.NODE_ENV === 'production';
+  const publicBaseUrl = baseUrl(env.PUBLIC_BASE_URL);
+  // Behind a proxy anyone can send any Host header: public URLs in production come from the setting only.
+  if (production && !publicBaseUrl) throw new SettingsError('PUBLIC_BASE_URL must be set in production mode');
+  const ossAccessKeySecret = secret(env, 'OSS_ACCESS_KEY_SECRET', production)!;
+  if (env.OSS_ACCESS_KEY_SECRET) checkSigningSecret('OSS_ACCESS_KEY_SECRET', ossAccessKeySecret);
   return {
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(cwd, env.DATA_DIR || '.data'),
     clientDir: path.resolve(cwd, env.CLIENT_DIR || 'dist'),
     production,
-    publicBaseUrl: baseUrl(env.PUBLIC_BASE_URL),
-    ossAccessKeySecret: secret(env, 'OSS_ACCESS_KEY_SECRET', production)!,
+    publicBaseUrl,
+    ossAccessKeySecret,
     demoPassword: secret(env, 'DEMO_PASSWORD', production),
     wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
     appleClientId: env.APPLE_CLIENT_ID || undefined,
     appleKeysUrl: env.APPLE_KEYS_URL || APPLE_KEYS_URL,
     timeZone: timeZone(env.TIME_ZONE),
+    limits: limits(env),
   };
 }

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import type { SessionService } from '../services/sessions';
+import { hashToken, type SessionService } from '../services/sessions';
 import { ApiError, Code, SIGNED_OUT_MESSAGE } from './envelope';
 import type { AppRouteConfig } from './router';
 
 export const TOKEN_HEADER = 'authorizationx';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The stored key (SHA-256) of the caller's live session, set with `userId`. */
+    sessionKey: string | null;
+  }
+}
 
 /**
  * The one place that decides who is calling: every app route declares whether
@@ -13,12 +20,15 @@ export const TOKEN_HEADER = 'authorizationx';
  */
 export function installAuth(app: FastifyInstance, sessions: SessionService): void {
   app.decorateRequest('userId', null);
+  app.decorateRequest('sessionKey', null);
   app.addHook('onRequest', async (req) => {
     const rule = (req.routeOptions.config as Partial<AppRouteConfig>).appRoute;
     if (!rule || rule.anonymous) return;
     const header = req.headers[TOKEN_HEADER];
-    const userId = sessions.userOf(typeof header === 'string' ? header.trim() : undefined);
+    const token = typeof header === 'string' ? header.trim() : undefined;
+    const userId = sessions.userOf(token);
     if (userId === undefined) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
     req.userId = userId;
+    req.sessionKey = hashToken(token!);
   });
 }

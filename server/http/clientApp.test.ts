@@ -1,13 +1,21 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestApp } from '../test/testApp';
+import { inlineHandlerHashes } from './securityHeaders';
 
+const INDEX = `<!doctype html><title>Zamaru</title><link rel="stylesheet" href="/assets/a.css" media="print" onload="this.media='all'">`;
+const SCRIPT = 'console.log("zamaru");'.repeat(200);
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zamaru-dist-'));
-fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Zamaru</title>');
+fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
 fs.mkdirSync(path.join(dist, 'assets'));
 fs.writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)');
+fs.writeFileSync(path.join(dist, 'assets', 'index-BhsH4idQ.js'), SCRIPT);
+fs.writeFileSync(path.join(dist, 'assets', 'index-BhsH4idQ.js.br'), brotliCompressSync(SCRIPT));
+fs.writeFileSync(path.join(dist, 'assets', 'index-BhsH4idQ.js.gz'), gzipSync(SCRIPT));
 afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
 describe('serving the built client', () => {
@@ -32,5 +40,47 @@ describe('serving the built client', () => {
     const api = await t().inject({ method: 'GET', url: '/app/unknown' });
     expect(api.statusCode).toBe(200);
     expect(api.json()).toMatchObject({ code: 404 });
+  });
+});
+
+describe('the built client on the wire', () => {
+  const t = useTestApp({ clientDir: dist });
+  const get = (url: string, acceptEncoding?: string) =>
+    t().inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+
+  it('travels as the precompressed copy the browser takes, hashed files cached for good and the index page never', async () => {
+    const cases: [string | undefined, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip, deflate', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      [undefined, undefined, (b) => b],
+    ];
+    for (const [accept, encoding, unpack] of cases) {
+      const res = await get('/assets/index-BhsH4idQ.js', accept);
+      expect([res.statusCode, res.headers['content-encoding']], accept).toEqual([200, encoding]);
+      expect(res.headers['content-type']).toContain('javascript');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(unpack(res.rawPayload).toString()).toBe(SCRIPT);
+    }
+    expect((await get('/assets/index-BhsH4idQ.js', 'br')).rawPayload.length).toBeLessThan(SCRIPT.length / 10);
+    for (const url of ['/', '/index.html', '/teamDetail?quanId=3']) expect((await get(url)).headers['cache-control'], url).toBe('no-cache');
+  });
+
+  it('carries the security headers on pages, API answers and objects, and lets only the app frame its documents', async () => {
+    for (const url of ['/', '/notfound', '/app/unknown', '/files/orbit/none.jpg']) {
+      const res = await get(url);
+      expect(res.headers['x-content-type-options'], url).toBe('nosniff');
+      expect(res.headers['referrer-policy'], url).toBe('no-referrer');
+    }
+    for (const url of ['/', '/app/unknown']) {
+      const csp = String((await get(url)).headers['content-security-policy']);
+      expect(csp, url).toContain("frame-ancestors 'none'");
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain(`script-src 'self' 'unsafe-hashes' ${inlineHandlerHashes(INDEX)[0]}`);
+      // Uploads go to the bucket host, which for "localhost" is "zamaru.localhost".
+      expect(csp).toContain("connect-src 'self' http://zamaru.localhost");
+    }
+    expect(inlineHandlerHashes(INDEX)).toEqual([`'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`]);
+    const doc = await get('/docs/none.html');
+    expect(doc.headers['content-security-policy']).toContain("frame-ancestors 'self'");
   });
 });

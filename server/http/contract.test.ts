@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { endpoint, ignored, listOf, one } from '../../src/base/api/endpoint';
 import { LoginEntity, MyInfoEntity, OssTokenEntity, TagEntity, type WireOf } from '../../src/base/json';
-import { startTestApp } from '../test/testApp';
+import { PRODUCTION, startTestApp } from '../test/testApp';
 import { contractFault } from './contract';
 import type { RouteModule } from './router';
 
@@ -13,7 +13,7 @@ const brokenRoutes: RouteModule = (router) => {
 
 describe('the answer check', () => {
   const dev = startTestApp({ extraRoutes: [brokenRoutes] });
-  const production = startTestApp({ extraRoutes: [brokenRoutes], production: true, ossAccessKeySecret: 'a-production-secret' });
+  const production = startTestApp({ extraRoutes: [brokenRoutes], ...PRODUCTION });
   afterAll(async () => Promise.all([(await dev).close(), (await production).close()]));
 
   it('answers HTTP 500 naming the endpoint and the field outside production', async () => {

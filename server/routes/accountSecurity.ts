@@ -27,9 +27,9 @@ export const accountSecurityRoutes: RouteModule = (router) => {
   };
 
   // Both stages of the phone change come here: first the bound number, then the new one.
-  router.handle(checkSmsCode, ({ phone, msgCode: code }, { userId }) => {
+  router.handle(checkSmsCode, ({ phone, msgCode: code }, { userId, req }) => {
     // The code is spent before anything is said about the number, so nobody learns who owns a number without it.
-    smsCodes.redeem(phone, code);
+    smsCodes.redeem(phone, code, req.ip);
     const owner = repos.users.findByPhone(phone);
     if (owner && owner.id !== userId) throw refuse(TAKEN_MESSAGE);
     repos.phoneVerifications.record(phone, userId, now());
@@ -51,8 +51,8 @@ export const accountSecurityRoutes: RouteModule = (router) => {
       if (user.phone) repos.phoneVerifications.delete(user.phone);
     }));
 
-  router.handle(passwordRetrieval, async ({ phone, pwd, msgCode: code }) => {
-    smsCodes.redeem(phone, code);
+  router.handle(passwordRetrieval, async ({ phone, pwd, msgCode: code }, { req }) => {
+    smsCodes.redeem(phone, code, req.ip);
     const user = repos.users.findByPhone(phone);
     if (!user) throw refuse(UNREGISTERED_MESSAGE);
     const passwordHash = await hashPassword(pwd);

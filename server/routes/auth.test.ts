@@ -83,14 +83,14 @@ describe('SMS verification codes', () => {
     expect((await codeLogin(t(), second)).msg).toBe('验证码已失效，请重新获取');
   });
 
-  it('gives up on a code after five wrong guesses', async () => {
+  it('gives up on a code for the one who guessed wrong five times', async () => {
     addPasswordUser(t(), PHONE, null);
     await sendCode(t());
     const code = t().lastCode(PHONE);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 4; i++) expect((await codeLogin(t(), wrong)).msg).toBe('验证码错误');
     expect((await codeLogin(t(), wrong)).msg).toBe('验证码错误次数过多，请重新获取');
-    expect((await codeLogin(t(), code)).msg).toBe('验证码已失效，请重新获取');
+    expect((await codeLogin(t(), code)).msg).toBe('验证码错误次数过多，请重新获取');
   });
 });
 

@@ -18,14 +18,14 @@ const BAD_CREDENTIALS = '手机号或密码错误';
 
 /** Sign-in, codes and registration; all anonymous, since no session exists yet. */
 export const authRoutes: RouteModule = (router) => {
-  const { repos, sessions, smsCodes, now, db } = router.deps;
+  const { repos, sessions, smsCodes, passwordAttempts, now, db } = router.deps;
 
-  router.handle(sendTelMessageCode, ({ link }) => {
-    smsCodes.send(link);
+  router.handle(sendTelMessageCode, ({ link }, { req }) => {
+    smsCodes.send(link, req.ip);
   });
 
-  router.handle(msgCodeLogin, ({ phone, msgCode }) => {
-    smsCodes.redeem(phone, msgCode);
+  router.handle(msgCodeLogin, ({ phone, msgCode }, { req }) => {
+    smsCodes.redeem(phone, msgCode, req.ip);
     const user = repos.users.findByPhone(phone);
     if (!user) {
       // The code proved the number; registration, which sends no code of its own, relies on this proof.
@@ -35,9 +35,11 @@ export const authRoutes: RouteModule = (router) => {
     return { token: sessions.issue(user.id) };
   });
 
-  router.handle(loginApp, async ({ phone, pwd }) => {
+  router.handle(loginApp, async ({ phone, pwd }, { req }) => {
     const user = repos.users.findByPhone(phone);
-    const ok = user?.passwordHash ? await verifyPassword(pwd, user.passwordHash) : await verifyAgainstNothing(pwd);
+    const ok = await passwordAttempts.check(phone, req.ip, () =>
+      user?.passwordHash ? verifyPassword(pwd, user.passwordHash) : verifyAgainstNothing(pwd),
+    );
     if (!user || !ok) throw refuse(BAD_CREDENTIALS);
     return { token: sessions.issue(user.id) };
   });

@@ -32,5 +32,5 @@ export const otherRoutes: RouteModule = (router) => {
     return credentials.issue({ registration: true }, publicBase);
   });
 
-  router.handle(ossTokenAfterLogin, (_input, { userId, publicBase }) => credentials.issue({ userId }, publicBase));
+  router.handle(ossTokenAfterLogin, (_input, { userId, req, publicBase }) => credentials.issue({ userId, session: req.sessionKey! }, publicBase));
 };

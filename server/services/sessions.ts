@@ -23,6 +23,11 @@ export class SessionService {
     return token;
   }
 
+  /** Whether the session stored under `key` (a token's hash) is still live for this user. */
+  isLive(key: string, userId: number): boolean {
+    return this.sessions.findUser(key, this.now()) === userId;
+  }
+
   /** The signed-in user of a token, or undefined for a missing, unknown or expired one. */
   userOf(token: string | undefined): number | undefined {
     if (!token) return undefined;

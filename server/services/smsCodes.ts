@@ -2,53 +2,103 @@ import { createHash, randomInt } from 'node:crypto';
 import type { Repos } from '../db/repos';
 import { refuse } from '../http/envelope';
 import type { SmsSender } from '../standins/outbox';
+import { WindowLimiter } from '../standins/ossTokenLimits';
 import { HOUR, MINUTE, type Clock } from './clock';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 
 export const CODE_LIFETIME = 5 * MINUTE;
 export const RESEND_INTERVAL = MINUTE;
+/** Codes one requester may have sent to one number per hour. */
 export const HOURLY_LIMIT = 10;
-/** Wrong guesses one code survives; six digits must not be guessable by trying them all. */
+/** Codes one number may receive per hour from all requesters together. */
+export const NUMBER_HOURLY_LIMIT = 30;
+/** Wrong guesses one requester may make on a code. */
 export const MAX_FAILED_ATTEMPTS = 5;
+/** Wrong guesses from everyone together that a code survives; six digits must not be guessable by trying them all. */
+export const MAX_TOTAL_FAILED_ATTEMPTS = 20;
 
 function hashCode(phone: string, code: string): string {
   return createHash('sha256').update(`${phone}:${code}`).digest('hex');
 }
 
-/** SMS verification codes: six random digits, short-lived, rate-limited per number, single use. */
+/** The numbers each requester sent codes to within the hour, so one address cannot spray codes at many numbers. */
+class NumbersPerRequester {
+  private readonly sent = new Map<string, Map<string, number>>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly now: Clock,
+  ) {}
+
+  /** Whether `requester` may send to `phone`; counts the number when it is new to the requester. */
+  take(requester: string, phone: string): boolean {
+    const since = this.now() - HOUR;
+    if (this.sent.size > 10_000) for (const [k, m] of this.sent) if ([...m.values()].every((t) => t <= since)) this.sent.delete(k);
+    const numbers = new Map([...(this.sent.get(requester) ?? [])].filter(([, t]) => t > since));
+    this.sent.set(requester, numbers);
+    if (!numbers.has(phone) && numbers.size >= this.limit) return false;
+    numbers.set(phone, this.now());
+    return true;
+  }
+}
+
+/**
+ * SMS verification codes: six random digits, short-lived, single use. Sending
+ * is limited per number, per requester and number, and in how many numbers
+ * one requester reaches; wrong guesses are counted per requester, so a
+ * stranger cannot use up the owner's code or allowance.
+ */
 export class SmsCodeService {
+  private readonly pairSends: WindowLimiter;
+  private readonly numbersPerRequester: NumbersPerRequester;
+  /** Wrong guesses per code and requester, kept while the code lives. */
+  private readonly failures = new Map<string, { count: number; expiresAt: number }>();
+
   constructor(
     private readonly repos: Repos,
     private readonly sender: SmsSender,
     private readonly now: Clock,
-  ) {}
+    limits: Pick<Limits, 'smsNumbersPerAddress'> = DEFAULT_LIMITS,
+  ) {
+    this.pairSends = new WindowLimiter(HOURLY_LIMIT, HOUR, now);
+    this.numbersPerRequester = new NumbersPerRequester(limits.smsNumbersPerAddress, now);
+  }
 
-  send(phone: string): void {
+  /** Sends a new code to `phone` for `requester` (the caller's address). */
+  send(phone: string, requester: string): void {
     const now = this.now();
     const last = this.repos.smsCodes.latest(phone);
     if (last && now - last.createdAt < RESEND_INTERVAL) {
       const wait = Math.ceil((RESEND_INTERVAL - (now - last.createdAt)) / 1000);
       throw refuse(`验证码发送过于频繁，请 ${wait} 秒后再试`);
     }
-    if (this.repos.smsCodes.countSentSince(phone, now - HOUR) >= HOURLY_LIMIT) {
+    if (this.repos.smsCodes.countSentSince(phone, now - HOUR) >= NUMBER_HOURLY_LIMIT || this.pairSends.isFull(`${requester} ${phone}`)) {
       throw refuse('该号码一小时内获取验证码次数过多，请稍后再试');
     }
+    if (!this.numbersPerRequester.take(requester, phone)) throw refuse('获取验证码的号码过多，请稍后再试');
+    this.pairSends.take(`${requester} ${phone}`);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.repos.smsCodes.insert(phone, hashCode(phone, code), now, now + CODE_LIFETIME);
     this.repos.smsCodes.deleteCreatedBefore(now - 24 * HOUR);
     this.sender.deliver(phone, code, now);
   }
 
-  /** Spends the number's newest code, or refuses with the reason. A code is good once. */
-  redeem(phone: string, code: string): void {
+  /** Spends the number's newest code for `requester`, or refuses with the reason. A code is good once. */
+  redeem(phone: string, code: string, requester: string): void {
     const now = this.now();
     const row = this.repos.smsCodes.latest(phone);
-    if (!row || row.usedAt !== null || row.failedAttempts >= MAX_FAILED_ATTEMPTS) {
+    if (!row || row.usedAt !== null || row.failedAttempts >= MAX_TOTAL_FAILED_ATTEMPTS) {
       throw refuse(row ? '验证码已失效，请重新获取' : '请先获取验证码');
     }
     if (now >= row.expiresAt) throw refuse('验证码已过期，请重新获取');
+    const key = `${row.id} ${requester}`;
+    if ((this.failures.get(key)?.count ?? 0) >= MAX_FAILED_ATTEMPTS) throw refuse('验证码错误次数过多，请重新获取');
     if (row.codeHash !== hashCode(phone, code)) {
-      const failed = this.repos.smsCodes.addFailedAttempt(row.id);
-      throw refuse(failed >= MAX_FAILED_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误');
+      const total = this.repos.smsCodes.addFailedAttempt(row.id);
+      const mine = (this.failures.get(key)?.count ?? 0) + 1;
+      if (this.failures.size > 10_000) for (const [k, f] of this.failures) if (f.expiresAt <= now) this.failures.delete(k);
+      this.failures.set(key, { count: mine, expiresAt: row.expiresAt });
+      throw refuse(mine >= MAX_FAILED_ATTEMPTS || total >= MAX_TOTAL_FAILED_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误');
     }
     this.repos.smsCodes.markUsed(row.id, now);
   }

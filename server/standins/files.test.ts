@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useTestApp } from '../test/testApp';
+import { PRODUCTION, useTestApp } from '../test/testApp';
 import { safeJoin } from './files';
 
 describe('safeJoin', () => {
@@ -36,9 +36,28 @@ describe('serving the bucket', () => {
   });
 });
 
+describe('guessing object names', () => {
+  const t = useTestApp({ limits: { fileMissesPerMinute: 5 } });
+
+  it('is cut off after the limit of misses, even for a name that exists, until the minute has passed', async () => {
+    const dir = path.join(t().dataDir, 'oss', 'files', 'orbit', '7');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, '71715000000000.jpg'), 'jpg');
+    const get = (name: string, remoteAddress = '203.0.113.7') => t().inject({ method: 'GET', url: `/files/orbit/7/${name}`, remoteAddress });
+    const guesses = [];
+    for (let ms = 0; ms < 100; ms++) guesses.push((await get(`717149999${String(ms).padStart(5, '0')}.jpg`)).statusCode);
+    expect(guesses.slice(0, 5)).toEqual([404, 404, 404, 404, 404]);
+    expect(new Set(guesses.slice(5))).toEqual(new Set([429]));
+    expect((await get('71715000000000.jpg')).statusCode).toBe(429);
+    expect((await get('71715000000000.jpg', '198.51.100.9')).statusCode).toBe(200);
+    t().clock.advance(60_000);
+    expect((await get('71715000000000.jpg')).statusCode).toBe(200);
+  });
+});
+
 describe('the dev outbox', () => {
   const dev = useTestApp();
-  const prod = useTestApp({ production: true, ossAccessKeySecret: 'a-secret-of-our-own' });
+  const prod = useTestApp(PRODUCTION);
 
   it('exists outside production only', async () => {
     for (const url of ['/dev/outbox', '/dev/outbox.json']) {

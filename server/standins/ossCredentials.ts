@@ -2,8 +2,11 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { HOUR, MINUTE, type Clock } from '../services/clock';
 import { OssError } from './ossErrors';
 
-/** Whose uploads a credential carries: a signed-in user, or a registration that has no user id yet. */
-export type OssScope = { userId: number } | { registration: true };
+/**
+ * Whose uploads a credential carries: a signed-in user and the session it was
+ * issued to (the session's stored key), or a registration that has no user id yet.
+ */
+export type OssScope = { userId: number; session: string } | { registration: true };
 
 /** The record "app/other/ossToken" and "app/other/ossTokenAfterLogin" answer, keys capitalised as the client reads them. */
 export interface OssTokenEntity {
@@ -24,6 +27,8 @@ interface Claims {
   a: string;
   /** The user id, or null for a registration. */
   u: number | null;
+  /** The session's stored key, for a user. */
+  s?: string;
   /** Expiry, ms since the epoch. */
   e: number;
 }
@@ -63,7 +68,8 @@ export class OssCredentials {
 
   issue(scope: OssScope, publicBase: string): OssTokenEntity {
     const expires = this.now() + ('userId' in scope ? SIGNED_IN_LIFETIME : REGISTRATION_LIFETIME);
-    const claims: Claims = { a: `STS.${randomBytes(12).toString('base64url')}`, u: 'userId' in scope ? scope.userId : null, e: expires };
+    const claims: Claims = { a: `STS.${randomBytes(12).toString('base64url')}`, u: null, e: expires };
+    if ('userId' in scope) Object.assign(claims, { u: scope.userId, s: scope.session });
     const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
     return {
       AccessKeyId: claims.a,
@@ -83,7 +89,8 @@ export class OssCredentials {
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Claims;
     if (claims.a !== accessKeyId) throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not match the security token.');
     if (this.now() >= claims.e) throw new OssError(403, 'SecurityTokenExpired', 'The security token you provided has expired.');
-    return { scope: claims.u === null ? { registration: true } : { userId: claims.u }, secret: this.secretOf(payload) };
+    if (claims.u !== null && typeof claims.s !== 'string') throw new OssError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
+    return { scope: claims.u === null ? { registration: true } : { userId: claims.u, session: claims.s! }, secret: this.secretOf(payload) };
   }
 
   private secretOf(payload: string): string {

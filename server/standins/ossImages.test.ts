@@ -6,7 +6,9 @@ import { photo } from '../test/ossForms';
 import { useTestApp, type TestApp } from '../test/testApp';
 import { OssError } from './ossErrors';
 import { ProcessedImages } from './ossImages';
-import { MAX_SIDE, parseProcess, type Render } from './ossProcess';
+import { MAX_REQUESTED_SIDE, MAX_SIDE, parseProcess, type Render } from './ossProcess';
+
+const ADDRESS = '203.0.113.7';
 
 describe('parseProcess', () => {
   it('reads info and processing chains', () => {
@@ -15,12 +17,13 @@ describe('parseProcess', () => {
       kind: 'render',
       resize: { mode: 'fill', h: 300, w: 200, limit: true, color: '#ffffff' },
     });
-    expect(parseProcess('image/resize,l_100,limit_0,m_pad,color_FF0000/quality,Q_70/format,webp')).toEqual({
+    expect(parseProcess(`image/resize,l_${MAX_SIDE},limit_0,m_pad,color_FF0000`)).toEqual({
       kind: 'render',
-      resize: { mode: 'pad', l: 100, limit: false, color: '#ff0000' },
-      quality: 70,
-      format: 'webp',
+      resize: { mode: 'pad', l: MAX_SIDE, limit: false, color: '#ff0000' },
     });
+    // A box larger than a phone draws shrinks to fit, keeping its shape.
+    expect(parseProcess('image/resize,m_fill,h_2580,w_1290,limit_0')).toMatchObject({ resize: { h: MAX_SIDE, w: MAX_SIDE / 2 } });
+    expect(parseProcess('image/resize,m_fixed,w_4096,h_4096,limit_0')).toMatchObject({ resize: { h: MAX_SIDE, w: MAX_SIDE } });
   });
 
   it.each([
@@ -32,7 +35,7 @@ describe('parseProcess', () => {
     'image/resize',
     'image/resize,m_fill',
     'image/resize,w_0',
-    `image/resize,w_${MAX_SIDE + 1}`,
+    `image/resize,w_${MAX_REQUESTED_SIDE + 1}`,
     'image/resize,w_99999999',
     'image/resize,w_-5',
     'image/resize,w_1.5',
@@ -42,10 +45,11 @@ describe('parseProcess', () => {
     'image/resize,w_1,color_red',
     'image/resize,w_1,x_1',
     'image/resize,w_1/resize,w_2',
-    'image/quality,q_0',
-    'image/quality,q_101',
-    'image/format,bmp',
     'image/rotate,90',
+    'image/resize,w_300/quality,q_95',
+    'image/resize,m_fixed,w_4096,h_4096,limit_0/format,png',
+    'image/format,png',
+    'image/info,x_1',
     `image/resize,w_1${',h_1'.repeat(100)}`,
   ])('refuses %s', (text) => {
     expect(() => parseProcess(text)).toThrow(OssError);
@@ -58,8 +62,8 @@ async function put(t: TestApp, key: string, bytes: Buffer | string): Promise<voi
   fs.writeFileSync(file, bytes);
 }
 
-async function get(t: TestApp, url: string) {
-  const res = await t.inject({ method: 'GET', url });
+async function get(t: TestApp, url: string, remoteAddress = ADDRESS) {
+  const res = await t.inject({ method: 'GET', url, remoteAddress });
   return { status: res.statusCode, type: res.headers['content-type'], bytes: res.rawPayload, body: res.body };
 }
 
@@ -79,16 +83,26 @@ describe('image processing on the bucket', () => {
       ['s_120', 160, 120],
       ['m_fill,h_1000,w_1000', 640, 480],
       ['m_fill,h_1000,w_1000,limit_0', 1000, 1000],
-      ['w_64/format,png', 64, 48, 'image/png'],
     ];
-    for (const [params, width, height, type = 'image/jpeg'] of cases) {
+    for (const [params, width, height] of cases) {
       const res = await get(t(), `/files/orbit/1/p.jpg?x-oss-process=image%2Fresize,${params}&x_auth_token=`);
-      expect([res.status, res.type], params).toEqual([200, type]);
+      expect([res.status, res.type], params).toEqual([200, 'image/jpeg']);
       expect(await sharp(res.bytes).metadata(), params).toMatchObject({ width, height });
     }
-    const fine = await get(t(), '/files/orbit/1/p.jpg?x-oss-process=image/resize,w_300/quality,q_95');
-    const coarse = await get(t(), '/files/orbit/1/p.jpg?x-oss-process=image/resize,w_300/quality,q_5');
-    expect(coarse.bytes.length).toBeLessThan(fine.bytes.length);
+  });
+
+  it('keeps every copy within what a phone can draw, whatever the mode makes of the box', async () => {
+    await put(t(), 'files/orbit/1/strip.png', await sharp({ create: { width: 1000, height: 10, channels: 3, background: '#000' } }).png().toBuffer());
+    const cases: [string, number][] = [
+      [`m_mfit,w_${MAX_SIDE},h_${MAX_SIDE},limit_0`, 400],
+      [`s_${MAX_SIDE},limit_0`, 400],
+      [`m_fixed,w_${MAX_SIDE},h_${MAX_SIDE},limit_0`, 200],
+      [`m_fill,w_${MAX_SIDE},h_${MAX_SIDE},limit_0`, 200],
+    ];
+    for (const [params, status] of cases) {
+      const res = await get(t(), `/files/orbit/1/strip.png?x-oss-process=image/resize,${params}`);
+      expect([res.status, res.type], params).toEqual([status, status === 200 ? 'image/png' : 'application/xml']);
+    }
   });
 
   it('turns photos the way their camera said, in info and in copies', async () => {
@@ -119,6 +133,7 @@ describe('image processing on the bucket', () => {
     await put(t(), 'files/orbit/1/broken.jpg', Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x01]));
     const cases: [string, number, string][] = [
       ['/files/orbit/1/p.jpg?x-oss-process=image/resize,w_5000', 400, 'InvalidArgument'],
+      ['/files/orbit/1/p.jpg?x-oss-process=image/resize,w_64/format,png', 400, 'InvalidArgument'],
       ['/files/orbit/1/p.jpg?x-oss-process=image/blur,r_3', 400, 'InvalidArgument'],
       ['/files/orbit/1/p.jpg?x-oss-process=image/info&x-oss-process=image/info', 400, 'InvalidArgument'],
       ['/files/orbit/1/notes.txt?x-oss-process=image/info', 400, 'BadRequest'],
@@ -137,18 +152,45 @@ describe('image processing on the bucket', () => {
   });
 });
 
+describe('an address asking for many distinct renders', () => {
+  const t = useTestApp({ limits: { imageRendersPerAddress: 20 } });
+
+  it('is refused once its budget is spent, while cached copies and other addresses are still served', async () => {
+    await put(t(), 'files/orbit/1/p.jpg', await photo(64, 64));
+    const url = (w: number) => `/files/orbit/1/p.jpg?x-oss-process=image%2Fresize,m_fill,h_${w},w_${w}&x_auth_token=`;
+    expect((await get(t(), url(1))).status).toBe(200);
+    const statuses: number[] = [];
+    for (let w = 2; w <= 1000; w++) statuses.push((await get(t(), url(w))).status);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(19);
+    const thousandth = await get(t(), url(1000));
+    expect([thousandth.status, /<Code>(\w+)<\/Code>/.exec(thousandth.body)?.[1]]).toEqual([429, 'TooManyRequests']);
+    expect((await get(t(), url(1))).status).toBe(200);
+    expect((await get(t(), url(1000), '198.51.100.9')).status).toBe(200);
+  });
+});
+
 describe('ProcessedImages', () => {
   const t = useTestApp();
 
-  it('keeps copies up to its cap, then still answers new ones without keeping them', async () => {
+  it('keeps copies within its byte cap, dropping the least recently served first', async () => {
     const source = path.join(t().dataDir, 'p.jpg');
     fs.writeFileSync(source, await photo(64, 64));
-    const images = new ProcessedImages(path.join(t().dataDir, 'copies'), 1);
-    const plan = (w: number): Render => parseProcess(`image/resize,w_${w}`) as Render;
     const stat = fs.statSync(source);
-    expect(await images.get(source, stat, plan(10))).toMatchObject({ file: expect.any(String), type: 'image/jpeg' });
-    const second = await images.get(source, stat, plan(20));
-    expect('bytes' in second && (await sharp(second.bytes).metadata()).width).toBe(20);
-    expect(fs.readdirSync(path.join(t().dataDir, 'copies'), { recursive: true, withFileTypes: true }).filter((f) => f.isFile())).toHaveLength(1);
+    const plan = (w: number): Render => parseProcess(`image/resize,w_${w},limit_0`) as Render;
+    const copies = path.join(t().dataDir, 'copies');
+    const sizeOf = async (w: number) => (await new ProcessedImages(path.join(t().dataDir, `one-${w}`), 1e9).get(source, stat, plan(w)) as { file: string }).file;
+    const size = fs.statSync(await sizeOf(300)).size;
+    const images = new ProcessedImages(copies, Math.floor(size * 2.5));
+    const first = await images.get(source, stat, plan(300));
+    await images.get(source, stat, plan(301));
+    await images.get(source, stat, plan(300));
+    await images.get(source, stat, plan(302));
+    expect(images.keptBytes).toBeLessThanOrEqual(size * 2.5);
+    expect(fs.existsSync((first as { file: string }).file)).toBe(true);
+    const kept = () => fs.readdirSync(copies, { recursive: true, withFileTypes: true }).filter((f) => f.isFile()).length;
+    expect(kept()).toBe(2);
+    expect(new ProcessedImages(copies, Math.floor(size * 2.5)).keptBytes).toBe(images.keptBytes);
+    const huge = await new ProcessedImages(path.join(t().dataDir, 'tiny'), 10).get(source, stat, plan(20));
+    expect('bytes' in huge && (await sharp(huge.bytes).metadata()).width).toBe(20);
   });
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp, { type FitEnum, type Sharp } from 'sharp';
 import { OssError } from './ossErrors';
-import type { Render, Resize, ResizeMode } from './ossProcess';
+import { MAX_OUTPUT_PIXELS, type Render, type Resize, type ResizeMode } from './ossProcess';
 
 export type SourceFormat = 'jpg' | 'png' | 'gif' | 'webp';
 
@@ -75,51 +75,80 @@ function box(r: Resize, shown: { width: number; height: number }): { width?: num
   return landscape ? { width: r.l, height: r.s } : { width: r.s, height: r.l };
 }
 
+/** The largest copy a resize can make of a picture of this size: what the pixel cap is held against. */
+export function outputPixels(r: Resize, shown: { width: number; height: number }): number {
+  const { width, height } = box(r, shown);
+  if (width !== undefined && height !== undefined && r.mode !== 'lfit' && r.mode !== 'mfit') return width * height;
+  const scales = [width === undefined ? undefined : width / shown.width, height === undefined ? undefined : height / shown.height]
+    .filter((x): x is number => x !== undefined);
+  let scale = r.mode === 'mfit' ? Math.max(...scales) : Math.min(...scales);
+  if (r.limit) scale = Math.min(scale, 1);
+  return Math.ceil(shown.width * scale) * Math.ceil(shown.height * scale);
+}
+
+const tooLarge = () => new OssError(400, 'InvalidArgument', `The processed picture would exceed ${MAX_OUTPUT_PIXELS} pixels.`);
+
+/** Renders in the source's own format, so a request cannot turn a photo into a far larger lossless file. */
 async function render(file: string, source: SourceFormat, plan: Render): Promise<Buffer> {
+  const r = plan.resize;
+  const shown = await shownSize(file);
+  if (outputPixels(r, shown) > MAX_OUTPUT_PIXELS) throw tooLarge();
   const img = decoder(file).rotate();
-  if (plan.resize) {
-    const r = plan.resize;
-    img.resize({ ...box(r, await shownSize(file)), fit: FITS[r.mode], withoutEnlargement: r.limit, background: r.color });
-  }
-  const format: SourceFormat = plan.format ?? source;
-  const q = plan.quality === undefined ? {} : { quality: plan.quality };
-  if (format === 'jpg') img.jpeg(q);
-  else if (format === 'webp') img.webp(q);
-  else if (format === 'png') img.png();
+  img.resize({ ...box(r, shown), fit: FITS[r.mode], withoutEnlargement: r.limit, background: r.color });
+  if (source === 'jpg') img.jpeg();
+  else if (source === 'webp') img.webp();
+  else if (source === 'png') img.png();
   else img.gif();
   return img.toBuffer();
 }
 
-/** Beyond this many kept copies new ones are still made, but no longer kept: sizes are the caller's to choose, the disk is not. */
+/** Beyond this many kept copies, or `maxBytes` of them, the least recently used go: sizes are the caller's to choose, the disk is not. */
 export const MAX_CACHED_COPIES = 20_000;
 
-/** A processed copy: its kept file, or its bytes when the cache is full. */
+/** A processed copy: its kept file, or its bytes when it is larger than the whole cache. */
 export type ProcessedCopy = ({ file: string } | { bytes: Buffer }) & { type: string };
+
+const tooManyRenders = () =>
+  new OssError(429, 'TooManyRequests', 'Too many pictures were processed for this address; cached copies are still served. Please retry later.');
 
 /**
  * Processed copies, cached on disk by source file, its size and time, and the
  * plan, so a replaced object never answers an old copy. Identical requests
- * that arrive together share one rendering.
+ * that arrive together share one rendering. The cache holds at most
+ * `maxBytes` and `maxCopies`, dropping the least recently served copies first.
  */
 export class ProcessedImages {
   private readonly pending = new Map<string, Promise<ProcessedCopy>>();
-  private kept: number | undefined;
+  /** Kept copies and their sizes, least recently served first. */
+  private index: Map<string, number> | undefined;
+  private bytes = 0;
 
   constructor(
     private readonly root: string,
-    private readonly maxKept = MAX_CACHED_COPIES,
+    private readonly maxBytes: number,
+    private readonly maxCopies = MAX_CACHED_COPIES,
   ) {}
 
-  async get(file: string, stat: fs.Stats, plan: Render): Promise<ProcessedCopy> {
+  /**
+   * The copy of `file` that `plan` asks for. A copy that is neither kept nor
+   * being made costs a render, which `mayRender` grants or refuses.
+   */
+  async get(file: string, stat: fs.Stats, plan: Render, mayRender: () => boolean = () => true): Promise<ProcessedCopy> {
     const source = await sniff(file);
     if (!source) throw unsupported();
-    const format: SourceFormat = plan.format ?? source;
     const id = createHash('sha256').update(JSON.stringify([file, stat.size, stat.mtimeMs, plan])).digest('hex');
-    const cached = path.join(this.root, id.slice(0, 2), `${id}.${format}`);
-    const type = IMAGE_TYPES[format];
-    if (fs.existsSync(cached)) return { file: cached, type };
+    const cached = path.join(this.root, id.slice(0, 2), `${id}.${source}`);
+    const type = IMAGE_TYPES[source];
+    const index = this.kept();
+    if (index.has(cached) && fs.existsSync(cached)) {
+      const size = index.get(cached)!;
+      index.delete(cached);
+      index.set(cached, size);
+      return { file: cached, type };
+    }
     let job = this.pending.get(cached);
     if (!job) {
+      if (!mayRender()) throw tooManyRenders();
       job = this.make(file, source, plan, cached, type);
       this.pending.set(cached, job);
       void job.finally(() => this.pending.delete(cached)).catch(() => undefined);
@@ -127,23 +156,57 @@ export class ProcessedImages {
     return job;
   }
 
+  /** Bytes the kept copies take. */
+  get keptBytes(): number {
+    this.kept();
+    return this.bytes;
+  }
+
   private async make(file: string, source: SourceFormat, plan: Render, cached: string, type: string): Promise<ProcessedCopy> {
-    const bytes = await render(file, source, plan).catch(() => {
-      throw unsupported();
+    const bytes = await render(file, source, plan).catch((err: unknown) => {
+      throw err instanceof OssError ? err : unsupported();
     });
-    if (this.count() >= this.maxKept) return { bytes, type };
+    if (bytes.length > this.maxBytes) return { bytes, type };
     await fs.promises.mkdir(path.dirname(cached), { recursive: true });
     const tmp = `${cached}.${randomBytes(6).toString('hex')}.tmp`;
     await fs.promises.writeFile(tmp, bytes);
     await fs.promises.rename(tmp, cached);
-    this.kept = this.count() + 1;
+    const index = this.kept();
+    this.bytes -= index.get(cached) ?? 0;
+    index.delete(cached);
+    index.set(cached, bytes.length);
+    this.bytes += bytes.length;
+    await this.evict(cached);
     return { file: cached, type };
   }
 
-  private count(): number {
-    this.kept ??= fs.existsSync(this.root)
-      ? fs.readdirSync(this.root, { recursive: true, withFileTypes: true }).filter((f) => f.isFile() && !f.name.endsWith('.tmp')).length
-      : 0;
-    return this.kept;
+  /** Drops the least recently served copies until the cache fits again; `keep` was just made. */
+  private async evict(keep: string): Promise<void> {
+    const index = this.kept();
+    for (const [file, size] of index) {
+      if (this.bytes <= this.maxBytes && index.size <= this.maxCopies) break;
+      if (file === keep) continue;
+      index.delete(file);
+      this.bytes -= size;
+      await fs.promises.rm(file, { force: true });
+    }
+  }
+
+  /** The index of kept copies, read from disk once, oldest first. */
+  private kept(): Map<string, number> {
+    if (this.index) return this.index;
+    const files = fs.existsSync(this.root)
+      ? fs.readdirSync(this.root, { recursive: true, withFileTypes: true })
+          .filter((f) => f.isFile() && !f.name.endsWith('.tmp'))
+          .map((f) => {
+            const full = path.join(f.parentPath, f.name);
+            const st = fs.statSync(full);
+            return { full, size: st.size, at: st.mtimeMs };
+          })
+          .sort((a, b) => a.at - b.at)
+      : [];
+    this.index = new Map(files.map((f) => [f.full, f.size]));
+    this.bytes = files.reduce((sum, f) => sum + f.size, 0);
+    return this.index;
   }
 }

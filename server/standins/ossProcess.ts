@@ -1,12 +1,19 @@
 import { OssError } from './ossErrors';
 
-/** Largest side a processed picture may ask for: bigger requests are refused rather than rendered. */
-export const MAX_SIDE = 4096;
+/**
+ * Largest side of a processed picture: the widest box a phone draws (414
+ * points at pixel ratio 3). A larger box is scaled down to it, keeping its
+ * shape, so a bigger screen still gets its picture, drawn a little enlarged.
+ */
+export const MAX_SIDE = 1242;
+/** Largest side a request may name at all; past it the request is refused. */
+export const MAX_REQUESTED_SIDE = 4096;
+/** Most pixels a processed copy may have, whatever the mode makes of its box. */
+export const MAX_OUTPUT_PIXELS = MAX_SIDE * MAX_SIDE;
 /** Longest "x-oss-process" text read at all. */
 const MAX_PROCESS_LENGTH = 256;
 
 export type ResizeMode = 'lfit' | 'mfit' | 'fill' | 'pad' | 'fixed';
-export type OutputFormat = 'jpg' | 'png' | 'webp';
 
 export interface Resize {
   mode: ResizeMode;
@@ -23,10 +30,7 @@ export interface Resize {
 
 export interface Render {
   kind: 'render';
-  resize?: Resize;
-  /** 1 to 100; "q_" and "Q_" are read alike. */
-  quality?: number;
-  format?: OutputFormat;
+  resize: Resize;
 }
 
 export type ProcessPlan = { kind: 'info' } | Render;
@@ -35,7 +39,7 @@ const bad = (message: string) => new OssError(400, 'InvalidArgument', message);
 
 function side(name: string, value: string): number {
   const n = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  if (!(n >= 1 && n <= MAX_SIDE)) throw bad(`Resize parameter ${name} must be an integer from 1 to ${MAX_SIDE}.`);
+  if (!(n >= 1 && n <= MAX_REQUESTED_SIDE)) throw bad(`Resize parameter ${name} must be an integer from 1 to ${MAX_REQUESTED_SIDE}.`);
   return n;
 }
 
@@ -66,43 +70,24 @@ function resize(text: string[]): Resize {
     if (v !== undefined) r[k] = side(k, v);
   }
   if (r.w === undefined && r.h === undefined && r.l === undefined && r.s === undefined) throw bad('Resize needs w, h, l or s.');
+  const largest = Math.max(r.w ?? 0, r.h ?? 0, r.l ?? 0, r.s ?? 0);
+  if (largest > MAX_SIDE) {
+    for (const k of ['w', 'h', 'l', 's'] as const) if (r[k] !== undefined) r[k] = Math.max(1, Math.round((r[k] * MAX_SIDE) / largest));
+  }
   return r;
 }
 
-function quality(text: string[]): number {
-  if (text.length !== 1 || !/^[qQ]_\d{1,3}$/.test(text[0])) throw bad('Quality takes one parameter q_ or Q_.');
-  const q = Number(text[0].slice(2));
-  if (q < 1 || q > 100) throw bad('Quality must be from 1 to 100.');
-  return q;
-}
-
-function format(text: string[]): OutputFormat {
-  const f = text.length === 1 ? text[0].toLowerCase() : '';
-  if (f === 'jpg' || f === 'jpeg') return 'jpg';
-  if (f === 'png' || f === 'webp') return f;
-  throw bad('Format must be jpg, png or webp.');
-}
-
 /**
- * Reads the store's image-processing text: "image/info", or a chain such as
- * "image/resize,m_fill,h_300,w_300/quality,q_80/format,webp". Anything else,
- * including sides past MAX_SIDE, is refused.
+ * Reads the store's image-processing text, limited to what the app asks for:
+ * "image/info", or one resize such as "image/resize,m_fill,h_300,w_300".
+ * Anything else, including sides past MAX_REQUESTED_SIDE, is refused.
  */
 export function parseProcess(text: string): ProcessPlan {
   if (text.length > MAX_PROCESS_LENGTH) throw bad('The process parameter is too long.');
   const [scope, ...ops] = text.split('/');
-  if (scope !== 'image' || ops.length === 0) throw bad('Only image processing is supported.');
-  if (ops.length === 1 && ops[0] === 'info') return { kind: 'info' };
-  const plan: Render = { kind: 'render' };
-  const seen = new Set<string>();
-  for (const op of ops) {
-    const [name, ...rest] = op.split(',');
-    if (seen.has(name)) throw bad(`Operation ${name} is given twice.`);
-    seen.add(name);
-    if (name === 'resize') plan.resize = resize(rest);
-    else if (name === 'quality') plan.quality = quality(rest);
-    else if (name === 'format') plan.format = format(rest);
-    else throw bad(`Unsupported operation "${name}".`);
-  }
-  return plan;
+  if (scope !== 'image' || ops.length !== 1) throw bad('Only image/info and one image/resize are supported.');
+  const [name, ...rest] = ops[0].split(',');
+  if (name === 'info' && rest.length === 0) return { kind: 'info' };
+  if (name === 'resize') return { kind: 'render', resize: resize(rest) };
+  throw bad(`Unsupported operation "${name}".`);
 }

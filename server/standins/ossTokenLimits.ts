@@ -14,6 +14,12 @@ export class WindowLimiter {
     private readonly now: Clock,
   ) {}
 
+  /** Whether `key` has used up its window, without counting a take. */
+  isFull(key: string): boolean {
+    const since = this.now() - this.windowMs;
+    return (this.takes.get(key) ?? []).filter((t) => t > since).length >= this.limit;
+  }
+
   /** Counts one take for `key`; false when the key has used up its window. */
   take(key: string): boolean {
     const now = this.now();

@@ -7,7 +7,9 @@ import { DEV_SECRETS } from '../settings';
 import { photo, policyOf, upload, uploadForm } from '../test/ossForms';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
 import { REGISTRATION_LIFETIME, SIGNED_IN_LIFETIME, type OssTokenEntity } from './ossCredentials';
+import { buildApp } from '../app';
 import { MAX_OBJECT_SIZE } from './ossUpload';
+import { RESEND_INTERVAL } from '../services/smsCodes';
 
 async function signedIn(t: TestApp, phone: string): Promise<{ cred: OssTokenEntity; userId: number }> {
   const token = await signUp(t, phone);
@@ -126,6 +128,30 @@ describe('the form upload', () => {
     expect(stored(t(), key)?.toString()).toBe('a');
   });
 
+  it('refuses a credential whose account was cancelled or whose session ended with a password reset', async () => {
+    const reset = await signedIn(t(), '13912345679');
+    const other = await signedIn(t(), '13912345678');
+    const gone = await signUp(t(), '13912345670');
+    const goneCred = (await t().post('app/other/ossTokenAfterLogin', {}, gone)).body.data;
+    const goneId = (await t().post('app/my/myInfo', {}, gone)).body.data.userId;
+    expect((await t().post('app/my/accountCancel', {}, gone)).body.code).toBe(200);
+    t().clock.advance(RESEND_INTERVAL);
+    await t().post('app/sendTelMessageCode', { link: '13912345679' });
+    const changed = await t().post('app/passwordRetrieval', { phone: '13912345679', pwd: 'new-pass1', msgCode: t().lastCode('13912345679') });
+    expect(changed.body.code, changed.body.msg).toBe(200);
+
+    const cases: [string, OssTokenEntity, string][] = [
+      ['cancelled account', goneCred, `files/orbit/${goneId}/late.jpg`],
+      ['session ended by a password reset', reset.cred, `files/orbit/${reset.userId}/late.jpg`],
+    ];
+    for (const [what, cred, key] of cases) {
+      const answer = await upload(t(), cred, { key, bytes: await photo(8, 8) });
+      expect([answer.status, errorCode(answer.body)], what).toEqual([403, 'AccessDenied']);
+      expect(stored(t(), key), what).toBeUndefined();
+    }
+    expect((await upload(t(), other.cred, { key: `files/orbit/${other.userId}/fine.jpg`, bytes: await photo(8, 8) })).status).toBe(200);
+  });
+
   it('refuses bodies that are not an upload form', async () => {
     const json = await t().inject({ method: 'POST', url: '/', payload: { key: 'files/orbit/1/a.jpg' } });
     expect([json.statusCode, errorCode(json.body), json.headers['content-type']]).toEqual([400, 'MalformedPOSTRequest', 'application/xml']);
@@ -170,5 +196,29 @@ describe('uploads before sign-in', () => {
     t().clock.advance(REGISTRATION_LIFETIME);
     const late = await upload(t(), cred, { key: 'files/orbit/null/null2.jpg', bytes });
     expect([late.status, errorCode(late.body)]).toEqual([403, 'SecurityTokenExpired']);
+  });
+});
+
+describe('starting after a crash', () => {
+  const t = useTestApp();
+
+  it('removes partial writes and the files of accounts that are gone, and keeps everything else', async () => {
+    const { userId } = await signedIn(t(), '13912345678');
+    const write = (relative: string) => {
+      const file = path.join(t().dataDir, 'oss', relative);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, 'x');
+      return file;
+    };
+    const partial = write('tmp/3f9a0c');
+    const partialCopy = write('processed/ab/abcd.jpg.1234.tmp');
+    const copy = write('processed/ab/abcd.jpg');
+    const kept = write(`files/orbit/${userId}/a.jpg`);
+    const avatar = write('files/orbit/null/null1.jpg');
+    const orphan = write('files/orbit/999/left.jpg');
+    const again = await buildApp({ database: t().app.deps.db, dataDir: t().dataDir, now: t().clock.now });
+    await again.close();
+    expect([partial, partialCopy, orphan].filter((f) => fs.existsSync(f))).toEqual([]);
+    expect([copy, kept, avatar].every((f) => fs.existsSync(f))).toBe(true);
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import { publicBase } from '../services/publicUrl';
 import { safeJoin } from './files';
 import { OssCredentials, type OssScope } from './ossCredentials';
 import { OssError, requestId, sendOssError, xmlText } from './ossErrors';
@@ -37,6 +38,11 @@ function required(fields: Map<string, string>, name: string): string {
   return value;
 }
 
+/** Where uploads are written before they are moved into place. */
+export function uploadTmpDir(dataDir: string): string {
+  return path.join(dataDir, 'oss', 'tmp');
+}
+
 /**
  * Puts the bytes at the object's file. A signed-in user may replace their own
  * objects; registrations all share "files/<folder>/null/", so there an object,
@@ -45,7 +51,7 @@ function required(fields: Map<string, string>, name: string): string {
 async function store(ossRoot: string, key: string, bytes: Buffer, scope: OssScope): Promise<void> {
   const dest = safeJoin(ossRoot, key);
   if (!dest) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.');
-  const tmpDir = path.join(ossRoot, 'tmp');
+  const tmpDir = uploadTmpDir(path.dirname(ossRoot));
   await fs.promises.mkdir(tmpDir, { recursive: true });
   await fs.promises.mkdir(path.dirname(dest), { recursive: true });
   const tmp = path.join(tmpDir, randomBytes(12).toString('hex'));
@@ -60,6 +66,13 @@ async function store(ossRoot: string, key: string, bytes: Buffer, scope: OssScop
   } finally {
     await fs.promises.rm(tmp, { force: true });
   }
+}
+
+const ended = () => new OssError(403, 'AccessDenied', 'The account or session this credential was issued to has ended.');
+
+/** Whether a credential's account and session are still there: a password reset or a cancellation ends its uploads. */
+function stillLive(deps: Deps, scope: OssScope): boolean {
+  return !('userId' in scope) || (!!deps.repos.users.findById(scope.userId) && deps.sessions.isLive(scope.session, scope.userId));
 }
 
 function asOssError(err: FastifyError): OssError {
@@ -121,14 +134,20 @@ export function installUpload(app: FastifyInstance, deps: Deps): void {
       if (!bytes) throw new OssError(400, 'EntityTooLarge', `Your proposed upload exceeds the maximum allowed size of ${MAX_OBJECT_SIZE} bytes.`);
       checkPolicy(parsePolicy(policy), deps.now(), fields, bytes.length);
       checkKey(key, owner);
+      if (!stillLive(deps, owner)) throw ended();
       await store(ossRoot, key, bytes, owner);
+      // A cancellation that ran while the bytes were written has already removed the account's files: this one goes too.
+      if ('userId' in owner && !deps.repos.users.findById(owner.userId)) {
+        await fs.promises.rm(safeJoin(ossRoot, key)!, { force: true });
+        throw ended();
+      }
 
       const etag = `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`;
       const status = fields.get('success_action_status');
       reply.header('etag', etag).header('x-oss-request-id', requestId()).header('access-control-allow-origin', '*');
       if (status === '200') return reply.code(200).type('text/plain; charset=utf-8').send('');
       if (status === '201') {
-        const location = `${req.protocol}://${req.host}/${key}`;
+        const location = `${publicBase(req, deps.publicBaseUrl)}${key}`;
         return reply
           .code(201)
           .type('application/xml')

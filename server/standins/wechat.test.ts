@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signUp, useTestApp, type TestApp } from '../test/testApp';
+import { PRODUCTION, signUp, useTestApp, type TestApp } from '../test/testApp';
 import { deviceKey } from '../test/wechatStandin';
 import { PREPAY_LIFETIME, type WxPayRequest } from './wechatPay';
 
@@ -94,7 +94,7 @@ describe('WeChat stand-in: payment', () => {
 });
 
 describe('WeChat stand-in in production', () => {
-  const t = useTestApp({ production: true, ossAccessKeySecret: 'own-secret-for-this-test' });
+  const t = useTestApp(PRODUCTION);
 
   it('has no routes: a real deployment talks to WeChat', async () => {
     expect((await t().inject({ method: 'GET', url: '/wechat/accounts' })).statusCode).toBe(404);

@@ -5,6 +5,13 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { buildApp, type App, type AppOptions } from '../app';
 
+/** What production mode needs to start: a signing secret of its own and the public base URL. */
+export const PRODUCTION: Partial<AppOptions> = {
+  production: true,
+  ossAccessKeySecret: 'a-signing-secret-of-our-own-for-tests',
+  publicBaseUrl: 'https://zamaru.example.test/',
+};
+
 /** A clock the test moves by hand. */
 export class TestClock {
   constructor(public time = Date.UTC(2024, 4, 20, 2, 0, 0)) {}

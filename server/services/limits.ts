@@ -1,0 +1,45 @@
+import { MINUTE } from './clock';
+
+/**
+ * How much one caller may ask of the server. Each is a setting (see the README's
+ * settings table) so tests and deployments can tighten or loosen it.
+ */
+export interface Limits {
+  /** Pictures one address may have rendered (copies not yet in the cache) per `RENDER_WINDOW`. */
+  imageRendersPerAddress: number;
+  /** Bytes the cache of processed pictures keeps on disk; the oldest copies go first. */
+  processedCacheBytes: number;
+  /** Requests for missing objects under "files/" one address may make per minute. */
+  fileMissesPerMinute: number;
+  /** Wrong passwords for one number before every further attempt waits a growing delay. */
+  passwordFailuresPerNumber: number;
+  /** Wrong passwords from one address, over all numbers, before its attempts wait. */
+  passwordFailuresPerAddress: number;
+  /** Password hashes computed at the same time; more wait their turn. */
+  passwordHashesAtOnce: number;
+  /** Different numbers one address may send codes to per hour. */
+  smsNumbersPerAddress: number;
+}
+
+export const RENDER_WINDOW = 10 * MINUTE;
+
+export const DEFAULT_LIMITS: Limits = {
+  imageRendersPerAddress: 600,
+  processedCacheBytes: 512 * 1024 * 1024,
+  fileMissesPerMinute: 30,
+  passwordFailuresPerNumber: 5,
+  passwordFailuresPerAddress: 20,
+  passwordHashesAtOnce: 2,
+  smsNumbersPerAddress: 10,
+};
+
+/** The setting that holds each limit. */
+export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  imageRendersPerAddress: 'IMAGE_RENDERS_PER_ADDRESS',
+  processedCacheBytes: 'PROCESSED_CACHE_BYTES',
+  fileMissesPerMinute: 'FILE_MISSES_PER_MINUTE',
+  passwordFailuresPerNumber: 'PASSWORD_FAILURES_PER_NUMBER',
+  passwordFailuresPerAddress: 'PASSWORD_FAILURES_PER_ADDRESS',
+  passwordHashesAtOnce: 'PASSWORD_HASHES_AT_ONCE',
+  smsNumbersPerAddress: 'SMS_NUMBERS_PER_ADDRESS',
+};

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { useTestApp, type TestApp } from '../test/testApp';
+import { MINUTE } from './clock';
+import { HOURLY_LIMIT, MAX_FAILED_ATTEMPTS } from './smsCodes';
+
+const OWNER = '198.51.100.9';
+const STRANGER = '203.0.113.7';
+const PHONE = '13912345678';
+
+async function call(t: TestApp, path: string, payload: object, remoteAddress: string) {
+  const res = await t.inject({ method: 'POST', url: `/${path}`, payload, remoteAddress });
+  return res.json() as { code: number; msg: string };
+}
+
+const send = (t: TestApp, link: string, from: string) => call(t, 'app/sendTelMessageCode', { link }, from);
+const codeLogin = (t: TestApp, phone: string, msgCode: string, from: string) => call(t, 'app/msgCodeLogin', { phone, msgCode }, from);
+
+describe('SMS codes under abuse', () => {
+  const t = useTestApp({ limits: { smsNumbersPerAddress: 3 } });
+
+  it('an address cannot send codes to more numbers than the limit', async () => {
+    const numbers = ['13912345670', '13912345671', '13912345672', '13912345673'];
+    const answers = [];
+    for (const phone of numbers) answers.push((await send(t(), phone, STRANGER)).msg);
+    expect(answers).toEqual(['操作成功', '操作成功', '操作成功', '获取验证码的号码过多，请稍后再试']);
+    // A number it already reached may get another code; other addresses are not held back.
+    t().clock.advance(MINUTE);
+    expect((await send(t(), numbers[0], STRANGER)).code).toBe(200);
+    expect((await send(t(), numbers[3], OWNER)).code).toBe(200);
+    t().clock.advance(60 * MINUTE);
+    expect((await send(t(), '13912345674', STRANGER)).code).toBe(200);
+  });
+
+  it('a stranger can neither use up the owner\'s hourly allowance nor kill the owner\'s code', async () => {
+    for (let i = 0; i < HOURLY_LIMIT; i++) {
+      expect((await send(t(), PHONE, STRANGER)).code).toBe(200);
+      t().clock.advance(MINUTE);
+    }
+    expect((await send(t(), PHONE, STRANGER)).msg).toBe('该号码一小时内获取验证码次数过多，请稍后再试');
+    expect((await send(t(), PHONE, OWNER)).code).toBe(200);
+
+    const wrong = t().lastCode(PHONE) === '000000' ? '111111' : '000000';
+    const guesses = [];
+    for (let i = 0; i <= MAX_FAILED_ATTEMPTS; i++) guesses.push((await codeLogin(t(), PHONE, wrong, STRANGER)).msg);
+    expect(guesses.slice(0, MAX_FAILED_ATTEMPTS - 1)).toEqual(Array(MAX_FAILED_ATTEMPTS - 1).fill('验证码错误'));
+    expect(guesses.slice(MAX_FAILED_ATTEMPTS - 1)).toEqual(['验证码错误次数过多，请重新获取', '验证码错误次数过多，请重新获取']);
+    // Even the right code is refused to the stranger now; the owner's code still works for the owner.
+    expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), STRANGER)).msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), OWNER)).msg).toBe('该手机号未注册！');
+  });
+
+  it('a code still dies after many wrong guesses from many addresses', async () => {
+    await send(t(), PHONE, OWNER);
+    const wrong = t().lastCode(PHONE) === '000000' ? '111111' : '000000';
+    for (let a = 0; a < 4; a++) for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) await codeLogin(t(), PHONE, wrong, `203.0.113.${a}`);
+    expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), OWNER)).msg).toBe('验证码已失效，请重新获取');
+  });
+});
