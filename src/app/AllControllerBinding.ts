@@ -1,5 +1,6 @@
 import { registry } from '../framework';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
+import { ChipItemController } from '../components/chip/ChipItemController';
 import { IndexController } from '../components/shell/IndexController';
 
 /**
@@ -11,6 +12,7 @@ import { IndexController } from '../components/shell/IndexController';
 export class AllControllerBinding {
   static readonly steps: Array<() => void> = [
     () => { registry.put(new UserServiceImp(), { permanent: true }); },
+    () => { registry.put(new ChipItemController()); },
     () => { registry.lazyPut(IndexController, () => new IndexController(1500, true)); },
   ];
 

@@ -1,5 +1,6 @@
 import type { RouteDef, RouteName } from '../framework';
 import { notfoundRoute } from '../base/router/notfoundRoute';
+import { chipRoutes } from '../components/chip/routes';
 import { mineRoutes } from '../components/mine/routes';
 import { shellRoutes } from '../components/shell/routes';
 import { toolsRoutes } from '../components/tools/routes';
@@ -17,7 +18,7 @@ export const ROUTE_ORDER = [
   '/g2048',
 ] as const satisfies readonly RouteName[];
 
-const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...mineRoutes, ...toolsRoutes];
+const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...mineRoutes, ...toolsRoutes, ...chipRoutes];
 
 /** The table: each feature's routes in table order; a built route missing from the order is a mistake. */
 function joinRoutes(): RouteDef[] {

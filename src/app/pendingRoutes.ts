@@ -19,7 +19,6 @@ export interface PendingRouteArguments {
   '/addCircle': number;
   '/teamDetail': unknown;
   '/editChip': unknown;
-  '/chipDetail': unknown;
   '/message': undefined;
   '/myInvitation': undefined;
   '/birthdayBook': undefined;
@@ -49,7 +48,7 @@ declare module '../framework/routes' {
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
   '/teamSetting': true, '/teamMySetting': true, '/teamMember': true, '/teamAlbum': true, '/teamOtherSetting': true,
-  '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true, '/editChip': true, '/chipDetail': true,
+  '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true, '/editChip': true,
   '/message': true, '/myInvitation': true, '/birthdayBook': true, '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true, '/modBirthday': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/happy': true, '/lightCity': true,
