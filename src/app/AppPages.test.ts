@@ -7,7 +7,7 @@ import { PENDING_ROUTES } from './pendingRoutes';
 const TABLE = [
   '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', 'pending /teamSetting', 'pending /teamMySetting',
   'pending /teamMember', 'pending /teamAlbum', 'pending /teamOtherSetting', 'pending /choiceCircleType',
-  'pending /addCircle', 'pending /teamDetail', 'pending /editChip', '/chipDetail', 'pending /message',
+  'pending /addCircle', 'pending /teamDetail', '/editChip', '/chipDetail', 'pending /message',
   'pending /myInvitation', 'pending /birthdayBook', 'pending /goodNight', 'pending /smsOrder',
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', 'pending /modBirthday',
   'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', 'pending /happy',

@@ -18,7 +18,6 @@ export interface PendingRouteArguments {
   /** The chosen circle type's value, 0 to 10. */
   '/addCircle': number;
   '/teamDetail': unknown;
-  '/editChip': unknown;
   '/message': undefined;
   '/myInvitation': undefined;
   '/birthdayBook': undefined;
@@ -48,7 +47,7 @@ declare module '../framework/routes' {
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
   '/teamSetting': true, '/teamMySetting': true, '/teamMember': true, '/teamAlbum': true, '/teamOtherSetting': true,
-  '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true, '/editChip': true,
+  '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true,
   '/message': true, '/myInvitation': true, '/birthdayBook': true, '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true, '/modBirthday': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/happy': true, '/lightCity': true,
