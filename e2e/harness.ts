@@ -68,7 +68,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page: 375 x 812, touch on, Chinese locale. */
+/** A phone-sized page: 375 x 812, touch on, Chinese locale, notifications allowed. */
 export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
@@ -78,6 +78,8 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // A phone that allows the app's notifications; tests of the reminder take the permission away.
+    permissions: ['notifications'],
   });
 }
 

@@ -13,7 +13,11 @@ import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
 import { docRoutes } from './routes/docs';
+import { cityLightRoutes } from './routes/cityLight';
+import { happyRoutes } from './routes/happy';
 import { myRoutes } from './routes/my';
+import { myHomeRoutes } from './routes/myHome';
+import { orbitHomeRoutes } from './routes/orbitHome';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
 import { cityFragmentRoutes } from './routes/cityFragments';
@@ -22,6 +26,8 @@ import { orbitTagRoutes } from './routes/orbitTags';
 import { installWeatherStandin, locationRoutes } from './standins/location';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import { HappyReview } from './services/happyReview';
+import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
 import { DEFAULT_LIMITS, type Limits } from './services/limits';
 import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
@@ -33,14 +39,15 @@ import { SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
+import { installHappyReviewPages } from './standins/happyReviewPages';
 import { installOutboxPages } from './standins/outboxPages';
 import { WechatStandin } from './standins/wechat';
 import { WechatPayStandin } from './standins/wechatPay';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
-const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes,
-  fragmentChipRoutes, orbitTagRoutes, cityFragmentRoutes, locationRoutes];
+const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, orbitHomeRoutes,
+  myHomeRoutes, cityLightRoutes, happyRoutes, fragmentChipRoutes, orbitTagRoutes, cityFragmentRoutes, locationRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -60,6 +67,8 @@ export interface AppOptions {
   wechatAppId?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
+  /** Outside production, how often the timed review passes and pushes waiting happy notes; absent or 0: never. */
+  happyReviewMs?: number;
   /** Route modules added after the app's own (tests that need a route of their own). */
   extraRoutes?: RouteModule[];
   /** What one caller may ask of the server; unnamed limits keep their defaults. */
@@ -126,6 +135,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
+    invitations: new InvitationService(db, repos, now),
     passwordAttempts: new PasswordAttempts(limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
     wechat: new WechatStandin(repos, now, wechatAppId),
@@ -144,6 +154,14 @@ export async function buildApp(options: AppOptions): Promise<App> {
   installProductDocs(app, deps);
   installWeatherStandin(app, deps);
   if (outbox) installOutboxPages(app, outbox, timeZone);
+  if (!production) {
+    const review = new HappyReview(repos, now);
+    installHappyReviewPages(app, repos, review, timeZone);
+    if (options.happyReviewMs) {
+      const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
+      app.addHook('onClose', async () => stop());
+    }
+  }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
 

@@ -2,6 +2,7 @@ import type { Db } from './db/database';
 import type { Repos } from './db/repos';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
+import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
 import type { Limits } from './services/limits';
 import type { PasswordAttempts } from './services/passwordAttempts';
@@ -31,6 +32,8 @@ export interface Deps {
   notices: NoticeService;
   passwordAttempts: PasswordAttempts;
   smsCodes: SmsCodeService;
+  /** Invitation codes into circles: creating them and joining by them. */
+  invitations: InvitationService;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;
   wechatPay: WechatPayStandin;

@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     ossAccessKeySecret: settings.ossAccessKeySecret,
     clientDir: settings.clientDir,
     wechatAppId: settings.wechatAppId,
+    happyReviewMs: settings.happyReviewMs,
     timeZone: settings.timeZone,
     limits: settings.limits,
     appleVerifier: settings.appleClientId
@@ -57,7 +58,10 @@ async function main(): Promise<void> {
   const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
   console.log(`Zamaru 已启动：${url}`);
-  if (!settings.production) console.log(`短信发件箱（开发模式）：${url}dev/outbox`);
+  if (!settings.production) {
+    console.log(`短信发件箱（开发模式）：${url}dev/outbox`);
+    console.log(`快乐投稿审核（开发模式）：${url}dev/happy`);
+  }
 }
 
 main().catch((err: unknown) => {

@@ -23,6 +23,8 @@ export interface Settings {
   appleClientId: string | undefined;
   /** Where Apple publishes the keys that sign identity tokens. */
   appleKeysUrl: string;
+  /** Outside production, the period of the timed happy-note review in ms; 0 switches it off. */
+  happyReviewMs: number;
   /** The zone of every date the backend computes or writes. */
   timeZone: string;
   /** What one caller may ask of the server. */
@@ -79,6 +81,16 @@ function port(text: string | undefined): number {
   return n;
 }
 
+/** The default period of the timed happy-note review outside production. */
+export const DEFAULT_HAPPY_REVIEW_SECONDS = 60;
+
+function seconds(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 86_400) throw new SettingsError(`${name} must be a whole number of seconds up to 86400, not "${text}"`);
+  return n;
+}
+
 function baseUrl(text: string | undefined): string | undefined {
   if (!text) return undefined;
   let url: URL;
@@ -129,6 +141,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
     appleClientId: env.APPLE_CLIENT_ID || undefined,
     appleKeysUrl: env.APPLE_KEYS_URL || APPLE_KEYS_URL,
+    happyReviewMs: production ? 0 : seconds('HAPPY_REVIEW_SECONDS', env.HAPPY_REVIEW_SECONDS, DEFAULT_HAPPY_REVIEW_SECONDS) * 1000,
     timeZone: timeZone(env.TIME_ZONE),
     limits: limits(env),
   };

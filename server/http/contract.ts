@@ -67,6 +67,6 @@ export function contractFault(result: ResultKind, data: unknown): string | undef
     }
     return undefined;
   }
-  if (data === undefined || data === null) return `${record.typeName}: missing`;
+  if (data === undefined || data === null) return result.optional ? undefined : `${record.typeName}: missing`;
   return valueFault(record, data, record.typeName);
 }

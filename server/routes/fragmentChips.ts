@@ -48,7 +48,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
     const f = repos.fragments.find(fid)!;
     // Only a member of the circle can be replied to, under the name the circle knows him by.
     const replyUserId = replyId === null || replyId === undefined ? undefined : idOf(replyId);
-    const replied = replyUserId !== undefined && replyUserId !== userId ? repos.memberships.find(f.circleId, replyUserId) : undefined;
+    const replied = replyUserId !== undefined && replyUserId !== userId ? repos.memberships.findWithCircle(f.circleId, replyUserId) : undefined;
     const repliedName = replied && (replied.neckName || repos.users.findById(replied.userId)?.nickName) || null;
     repos.comments.insert({
       fragmentId: fid, userId, content: message, replyUserId: replied?.userId ?? null, replyName: repliedName, createdAt: now(),

@@ -27,7 +27,7 @@ export const orbitTagRoutes: RouteModule = (router) => {
   router.handle(getOrbitMemberDetail, ({ quanId, userId }, { userId: viewerId, publicBase }) => {
     const circleId = idOf(quanId)!;
     const memberId = idOf(userId);
-    const m = memberId === undefined ? undefined : repos.memberships.find(circleId, memberId);
+    const m = memberId === undefined ? undefined : repos.memberships.findWithCircle(circleId, memberId);
     const user = m && repos.users.findById(m.userId);
     if (!m || !user) return [];
     const texts = birthdayTexts(user.solarFlag, user.birthday, user.solarBirthday);

@@ -35,6 +35,9 @@ export const DEMO_CIRCLES: DemoCircle[] = [
   { name: '读书会', type: '7', description: '一个月一本书，慢慢读', owner: 3, members: [1, 2], tags: ['书单', '摘抄'] },
 ];
 
+/** A demo invitation that never expires: [circle index, code]. 林小满 is not yet in 读书会 and can join with it. */
+export const DEMO_INVITATION: [number, string] = [3, 'READ2026'];
+
 /** City name as the composer sends it, with longitude, latitude and a street address. */
 export const CITIES: Record<string, [string, string, string]> = {
   杭州市: ['120.155070', '30.274084', '浙江省杭州市西湖区北山街'],

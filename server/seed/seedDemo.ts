@@ -7,7 +7,7 @@ import { birthdayToStore } from '../services/birthday';
 import { DAY, HOUR } from '../services/clock';
 import { defaultAvatarKey } from '../services/defaultProfile';
 import { hashPassword } from '../services/passwords';
-import { CITIES, DEMO_CIRCLES, DEMO_FRAGMENTS, DEMO_USERS, HAPPY_NOTES, SUBMITTED_NOTES, WELCOME_LETTER, type DemoUser } from './demoContent';
+import { CITIES, DEMO_CIRCLES, DEMO_INVITATION, DEMO_FRAGMENTS, DEMO_USERS, HAPPY_NOTES, SUBMITTED_NOTES, WELCOME_LETTER, type DemoUser } from './demoContent';
 import { renderJpeg } from './pictures';
 import { sceneSvg } from './scenes';
 
@@ -65,6 +65,12 @@ export async function seedDemoData(deps: SeedDeps, password: string): Promise<bo
       });
       const tags = new Map(c.tags.map((name) => [name, repos.tags.insert(circleId, name, userIds[c.owner], createdAt)]));
       return { circleId, tags };
+    });
+
+    const [invitedCircle, inviteCode] = DEMO_INVITATION;
+    repos.invitations.insert({
+      circleId: circles[invitedCircle].circleId, inviteCode, createUserId: userIds[DEMO_CIRCLES[invitedCircle].owner],
+      receiveUserId: null, status: '0', createdAt: t0 - DAY, expiresAt: null,
     });
 
     let photo = 0;

@@ -222,3 +222,31 @@ describe('starting after a crash', () => {
     expect([copy, kept, avatar].every((f) => fs.existsSync(f))).toBe(true);
   });
 });
+
+describe('a form that meets its own policy', () => {
+  const t = useTestApp();
+
+  it('is stored when every condition holds, names in any case, the file exactly at either bound', async () => {
+    const { cred, userId } = await signedIn(t(), '13912345678');
+    const folder = `files/orbit/${userId}/`;
+    const policyFor = (size: number) => policyOf({
+      expiration: '2999-01-01T00:00:00.000Z',
+      conditions: [['starts-with', '$KEY', folder], { Success_Action_Status: '200' }, ['content-length-range', size, size]],
+    });
+    for (const size of [1, 7]) {
+      const key = `${folder}${size}.jpg`;
+      const bytes = Buffer.alloc(size, 1);
+      expect(await upload(t(), cred, { key, bytes, policy: policyFor(size) }), `${size} bytes`).toEqual({ status: 200, body: '' });
+      expect(stored(t(), key)?.equals(bytes), `${size} bytes`).toBe(true);
+    }
+  });
+
+  it('is refused, not failed, when the signature has the wrong length', async () => {
+    const { cred, userId } = await signedIn(t(), '13912345678');
+    const key = `files/orbit/${userId}/a.jpg`;
+    for (const signature of ['c2ln', 'c2ln'.repeat(20)]) {
+      const answer = await upload(t(), cred, { key, bytes: Buffer.from('a'), signature });
+      expect([answer.status, errorCode(answer.body)], signature).toEqual([403, 'SignatureDoesNotMatch']);
+    }
+  });
+});

@@ -1,7 +1,9 @@
 import { registry } from '../framework';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
+import { HomeController } from '../components/home/HomeController';
 import { ChipItemController } from '../components/chip/ChipItemController';
 import { IndexController } from '../components/shell/IndexController';
+import { ShellPeers } from '../components/shell/ShellPeers';
 
 /**
  * Registers the long-lived controllers once, before the first route builds:
@@ -12,6 +14,10 @@ import { IndexController } from '../components/shell/IndexController';
 export class AllControllerBinding {
   static readonly steps: Array<() => void> = [
     () => { registry.put(new UserServiceImp(), { permanent: true }); },
+    () => {
+      registry.put(new HomeController(), { permanent: true });
+      ShellPeers.homeController = HomeController;
+    },
     () => { registry.put(new ChipItemController()); },
     () => { registry.lazyPut(IndexController, () => new IndexController(1500, true)); },
   ];

@@ -10,7 +10,7 @@ const TABLE = [
   'pending /addCircle', 'pending /teamDetail', '/editChip', '/chipDetail', 'pending /message',
   'pending /myInvitation', 'pending /birthdayBook', 'pending /goodNight', 'pending /smsOrder',
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', 'pending /modBirthday',
-  'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', 'pending /happy',
+  'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', '/happy',
   'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', 'pending /tags', '/turntable',
   '/g2048',
 ];

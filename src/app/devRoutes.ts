@@ -7,6 +7,7 @@ declare module '../framework/routes' {
     '/devLists': undefined;
     '/devCalendar': undefined;
     '/devUpload': undefined;
+    '/devText': undefined;
   }
 }
 
@@ -20,4 +21,5 @@ export const devRoutes = (): RouteDef[] => [
   routeEntry('/devLists', () => import('../dev/ListGalleryPage')),
   routeEntry('/devCalendar', () => import('../dev/CalendarGalleryPage')),
   routeEntry('/devUpload', () => import('../dev/UploadGalleryPage')),
+  routeEntry('/devText', () => import('../dev/TextGalleryPage')),
 ];

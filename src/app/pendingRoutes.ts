@@ -34,7 +34,6 @@ export interface PendingRouteArguments {
   '/feedback': undefined;
   '/mineFeedback': undefined;
   '/setting': undefined;
-  '/happy': undefined;
   '/lightCity': undefined;
   '/noticeSetting': undefined;
   '/tags': unknown;
@@ -50,7 +49,7 @@ const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
   '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true,
   '/message': true, '/myInvitation': true, '/birthdayBook': true, '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true, '/modBirthday': true,
-  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/happy': true, '/lightCity': true,
+  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,
   '/noticeSetting': true, '/tags': true,
 };
 

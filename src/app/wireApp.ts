@@ -3,6 +3,7 @@ import { HttpManager } from '../base/network/HttpManager';
 import { setLoginPage } from '../base/router/GuardGetPage';
 import { Global } from '../base/storage/Global';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
+import { JpushHelper } from '../modules/jpush/JpushHelper';
 
 const userService = () => registry.maybeFind(UserServiceImp);
 
@@ -16,6 +17,7 @@ const userService = () => registry.maybeFind(UserServiceImp);
 export function wireApp(): void {
   Global.installTokenHeader = () => HttpManager.init();
   Global.profileSource = () => userService()?.myInfo;
+  Global.logoutSteps.deletePushAlias = () => JpushHelper.deleteAlias();
   Global.logoutSteps.logout = () => userService()?.logout();
   Global.logoutSteps.clearMyInfo = () => userService()?.clearMyInfo();
   setLoginPage(lazyPage(() => import('../components/user/LoginPage')));

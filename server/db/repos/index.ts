@@ -5,6 +5,7 @@ import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
 import { FragmentsRepo } from './fragments';
 import { HappyNotesRepo } from './happyNotes';
+import { InvitationsRepo } from './invitations';
 import { LikesRepo } from './likes';
 import { LitCitiesRepo } from './litCities';
 import { LoginDaysRepo } from './loginDays';
@@ -41,6 +42,7 @@ export function createRepos(db: Db) {
     appleAccounts: new AppleAccountsRepo(db),
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
+    invitations: new InvitationsRepo(db),
   };
 }
 

@@ -8,6 +8,8 @@ type AnyRecord = EntityType<any, any>;
 export interface OneResult<E extends AnyRecord> {
   readonly kind: 'one';
   readonly record: E;
+  /** The backend may answer no data (null): "there is none" rather than a fault. */
+  readonly optional?: boolean;
 }
 
 /** The envelope's "data" is a JSON array of records. */
@@ -24,6 +26,7 @@ export interface IgnoredResult {
 export type ResultKind = OneResult<AnyRecord> | ListResult<AnyRecord> | IgnoredResult;
 
 export const one = <E extends AnyRecord>(record: E): OneResult<E> => ({ kind: 'one', record });
+export const oneOrNone = <E extends AnyRecord>(record: E): OneResult<E> & { readonly optional: true } => ({ kind: 'one', record, optional: true });
 export const listOf = <E extends AnyRecord>(record: E): ListResult<E> => ({ kind: 'list', record });
 export const ignored: IgnoredResult = { kind: 'ignored' };
 
@@ -90,7 +93,7 @@ export type ClientResultOf<E> =
 export type WireResultOf<E> =
   E extends Endpoint<any, infer R, boolean>
     ? R extends OneResult<infer T>
-      ? WireOf<T>
+      ? R extends { readonly optional: true } ? WireOf<T> | null : WireOf<T>
       : R extends ListResult<infer T>
         ? WireOf<T>[]
         : unknown

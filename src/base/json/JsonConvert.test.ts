@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LogUtils } from '../utils/LogUtils';
-import { bool, ChipZanInfoList, dateTime, entity, int, jsonConvert, jsonMap, real, req, TagEntity, text, type TypeRef } from './index';
+import { bool, ChipEntity, ChipZanInfoList, dateTime, entity, int, jsonConvert, jsonMap, real, req, TagEntity, text, type TypeRef } from './index';
 
 const REGISTERED = [
   'BirthdayBoEntity', 'BirthdayBoParams', 'ChipEntity', 'ChipZanInfoList', 'ChipLeaveMessageList',
@@ -115,5 +115,31 @@ describe('convertFuncMap', () => {
     expect([...jsonConvert.convertFuncMap.keys()]).toEqual(REGISTERED);
     const read = jsonConvert.convertFuncMap.get('TagEntity')?.({ quanId: 3, tagName: 'x' });
     expect(TagEntity.is(read)).toBe(true);
+  });
+});
+
+describe('wrongly typed fields of a record', () => {
+  it.each<[string, TypeRef<unknown>, unknown, unknown]>([
+    ['int of exponent text', int, '2e3', 2000],
+    ['int of a fraction without its zero', int, '.25', 0],
+    ['int of real text after a blank', int, ' 3.5', 3],
+    ['int of a negative fraction is 0, not -0', int, '-.5', 0],
+    ['int of a number past any real', int, '1e400', undefined],
+    ['double of exponent text', real, '2e3', 2000],
+    ['double of a fraction without its zero', real, '.25', 0.25],
+    ['double of real text after a blank', real, ' 3.5', 3.5],
+    ['double of a lone point', real, '.', undefined],
+    ['String of an object is its JSON text', text, { a: 1, b: [true, null] }, '{"a":1,"b":[true,null]}'],
+    ['String of a list is its JSON text', text, [1, '2'], '[1,"2"]'],
+  ])('%s', (_name, type, value, expected) => {
+    expect(jsonConvert.convert(type, value)).toBe(expected);
+  });
+
+  it('leaves a list field sent null absent, not empty, and reads a text field sent an object as JSON', () => {
+    const chip = ChipEntity.fromJson({ zanInfoList: null, leaveMessageList: [], fragmentContent: { rich: '文' } });
+    expect(chip.zanInfoList).toBeUndefined();
+    expect(chip.leaveMessageList).toEqual([]);
+    expect(chip.fragmentContent).toBe('{"rich":"文"}');
+    expect(jsonConvert.convertListNotNull(ChipZanInfoList, null)).toBeUndefined();
   });
 });

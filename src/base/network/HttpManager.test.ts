@@ -24,6 +24,8 @@ const answers: Record<string, (res: import('node:http').ServerResponse) => void>
   '/fail': (res) => sendJson(res, { code: 500, msg: 'x' }),
   '/expired': (res) => sendJson(res, { code: 401, msg: '登录过期' }),
   '/textCode': (res) => sendJson(res, { code: '200', data: {} }),
+  '/textCodeWithMsg': (res) => sendJson(res, { code: '200', msg: 'ok', data: { quanId: 1, tagName: 'a' } }),
+  '/created': (res) => sendJson(res, { code: 200, data: { quanId: 4, tagName: 'new' } }, 201),
   '/msgNotText': (res) => sendJson(res, { code: 500, msg: 7 }),
   '/badItem': (res) => sendJson(res, { code: 200, data: [{ quanId: 1, tagName: 'a' }, 5] }),
   '/notJson': (res) => { res.writeHead(200, { 'Content-Type': 'text/plain' }); res.end('hello'); },
@@ -90,6 +92,17 @@ describe('HttpManager', () => {
     it.each(['textCode', 'msgNotText', 'badItem', 'notJson'])('turns the malformed answer %s into UNKNOWN', async (path) => {
       const error = await failure(HttpManager.postAsync(TagEntity, path));
       expect([error.code, error.message]).toEqual(['UNKNOWN', NETWORK]);
+    });
+
+    it('reads a 201 answer as a success with its data', async () => {
+      const created = await HttpManager.postAsync(TagEntity, 'created');
+      expect([created?.data?.quanId, created?.data?.tagName, created?.list]).toEqual([4, 'new', undefined]);
+    });
+
+    it('fails as UNKNOWN for the text "200" as code, even with a msg, telling no listener', async () => {
+      const error = await failure(HttpManager.postAsync(TagEntity, 'textCodeWithMsg'));
+      expect([error.code, error.message]).toEqual(['UNKNOWN', NETWORK]);
+      expect(listener.mock.calls).toEqual([['UNKNOWN', NETWORK]]);
     });
 
     it('yields absent for a 2xx status other than 200 and 201', async () => {

@@ -39,6 +39,10 @@ describe('log masking', () => {
     ['http://h/a?Signature=abc#frag', 'http://h/a?Signature=***#frag'],
     ['http://h/a?x-oss-process=image/info&x_auth_token=', 'http://h/a?x-oss-process=image/info&x_auth_token='],
     ['http://h/app/my/myInfo', 'http://h/app/my/myInfo'],
+    ['http://h/a?docType=1&x_auth_token=abc', 'http://h/a?docType=1&x_auth_token=***'],
+    ['http://h/a?token=z', 'http://h/a?token=***'],
+    ['http://h/a?pwd=x#', 'http://h/a?pwd=***#'],
+    ['http://h/a?token&docType=1', 'http://h/a?token&docType=1'],
   ])('masks the query of %s', (url, expected) => {
     expect(maskUrl(url)).toBe(expected);
   });

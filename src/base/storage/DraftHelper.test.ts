@@ -111,6 +111,36 @@ describe('DraftHelper', () => {
   });
 });
 
+describe('DraftHelper restoring', () => {
+  const draft = DraftHelper.getInstance();
+
+  it('counts a draft of photos alone as saved', async () => {
+    draft.initData('34');
+    await draft.cacheDraftData('', [photo('a')], '', '');
+    expect(await draft.isData()).toBe(true);
+    expect(await draft.echoMediaDraft()).toEqual([photo('a')]);
+  });
+
+  it('counts a draft of a tag alone as saved', async () => {
+    draft.initData('34');
+    await draft.cacheDraftData(null, null, '7', null);
+    expect(await draft.isData()).toBe(true);
+  });
+
+  it('restores no tag for a draft saved without one, and never another circle\'s tag', async () => {
+    draft.initData('34');
+    await draft.cacheDraftData('带标签', [], '7', '日常');
+    draft.initData('35');
+    await draft.cacheDraftData('没有标签', [], null, undefined);
+
+    expect([await draft.echoTagIdDraft(), await draft.echoTagDraft()]).toEqual(['', '']);
+    draft.initData('36');
+    expect([await draft.echoTagIdDraft(), await draft.echoTagDraft()]).toEqual([undefined, undefined]);
+    draft.initData('34');
+    expect([await draft.echoTagIdDraft(), await draft.echoTagDraft()]).toEqual(['7', '日常']);
+  });
+});
+
 describe('DraftHelper and the photo store', () => {
   const draft = DraftHelper.getInstance();
 

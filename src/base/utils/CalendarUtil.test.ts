@@ -185,3 +185,33 @@ describe('CalendarUtil under other time zones', () => {
     }
   });
 });
+
+describe('CalendarUtil leap-month rules', () => {
+  it.each<[string, () => unknown]>([
+    ['a leap fifth month in 2023, whose leap month is the second', () => CalendarUtil.getLunarMonthDays(2023, -5)],
+    ['month 13', () => CalendarUtil.getLunarMonthDays(2023, 13)],
+    ['month 0', () => CalendarUtil.getLunarMonthDays(2023, 0)],
+    ['a fractional month', () => CalendarUtil.getLunarMonthDays(2023, 2.5)],
+  ])('refuses the length of %s', (_name, call) => {
+    expect(call).toThrow(ILLEGAL_LUNAR_DATE_MESSAGE);
+  });
+
+  it('gives the lengths of 2023\'s months around its leap second month by position', () => {
+    // 2023: positions 1-13 are months 1, 2, leap 2, 3, ..., 12.
+    expect([1, 2, -2, 3, 12].map((m) => CalendarUtil.getLunarMonthDays(2023, m))).toEqual([29, 30, 29, 29, 30]);
+  });
+
+  it.each<[number, number, number, [number, number, number]]>([
+    [2023, 1, 1, [2023, 1, 22]],
+    [2023, 3, 1, [2023, 4, 20]],
+    [2021, 4, 1, [2021, 5, 12]],
+  ])('reads a leap flag on %i-%i-%i, not the year\'s leap month, as the regular month', (year, month, day, solar) => {
+    expect(CalendarUtil.lunarToSolar(year, month, day, true)).toEqual(solar);
+    expect(CalendarUtil.lunarToSolar(year, month, day, false)).toEqual(solar);
+  });
+
+  it('takes the leap flag on the year\'s leap month to the month after the regular one', () => {
+    expect(CalendarUtil.lunarToSolar(2023, 2, 1, false)).toEqual([2023, 2, 20]);
+    expect(CalendarUtil.lunarToSolar(2023, 2, 1, true)).toEqual([2023, 3, 22]);
+  });
+});

@@ -41,6 +41,8 @@ describe('DateUtil.relativeTime', () => {
     ['previous calendar day', at(2024, 5, 9, 23, 59), '昨天 23:59'],
     ['previous day, more than 24 h', at(2024, 5, 9, 7, 5), '昨天 07:05'],
     ['two calendar days back', at(2024, 5, 8, 13, 0), '05-08 13:00'],
+    ['a month and a day back is not yesterday', at(2024, 4, 9, 8, 0), '04-09 08:00'],
+    ['a year and a day back is not yesterday', at(2023, 5, 9, 8, 0), '2023-05-09 08:00'],
     ['three days and more', at(2024, 4, 2, 9, 30), '04-02 09:30'],
     ['other year', at(2023, 12, 1, 9, 30), '2023-12-01 09:30'],
   ])('past: %s', (_name, date, expected) => {
@@ -49,6 +51,11 @@ describe('DateUtil.relativeTime', () => {
 
   it('reads the last day of the old year as yesterday on new year\'s day', () => {
     expect(DateUtil.relativeTime(at(2023, 12, 31, 22, 15), at(2024, 1, 1, 1, 0))).toBe('昨天 22:15');
+  });
+
+  it('finds the previous day across a month end, and only that day', () => {
+    expect(DateUtil.relativeTime(at(2024, 2, 29, 21, 0), at(2024, 3, 1, 9, 0))).toBe('昨天 21:00');
+    expect(DateUtil.relativeTime(at(2024, 1, 31, 21, 0), at(2024, 3, 1, 9, 0))).toBe('01-31 21:00');
   });
 
   it('treats a moment just before midnight as yesterday, even seconds ago', () => {

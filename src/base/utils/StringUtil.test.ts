@@ -40,3 +40,18 @@ describe('StringUtil.textExceedMaxLines', () => {
     expect(StringUtil.textExceedMaxLines('你好', width)).toBe(false);
   });
 });
+
+describe('StringUtil.textExceedMaxLines with lines that fit exactly', () => {
+  const width = 160;
+  const emoji = '😀'; // as wide as a CJK character, but one word with its neighbours
+  it.each([
+    ['seven exact lines of CJK', '这是一行十个汉字的字'.repeat(7), false],
+    ['seven exact lines cut from one long word', emoji.repeat(70), false],
+    ['one character more', emoji.repeat(71), true],
+    ['seven words that each fill a line, blanks between', Array(7).fill('x'.repeat(18)).join(' '), false],
+    ['seven exact lines, each ending in a hard break', Array(7).fill('这是一行十个汉字的字').join('\n'), false],
+    ['an eighth, empty line after a break', `${'这是一行十个汉字的字'.repeat(7)}\n`, true],
+  ])('%s', (_name, text, exceeds) => {
+    expect(StringUtil.textExceedMaxLines(text, width)).toBe(exceeds);
+  });
+});

@@ -9,6 +9,15 @@ const WIDE = /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F
 
 type Measure = (text: string) => number;
 
+/**
+ * Browsers lay text out in 1/64 px steps, while a canvas reports a run of
+ * glyphs a hair wider than their sum (18 CJK characters at 16 px measure
+ * 288.0005): a line within this much of the width still fits.
+ */
+const LAYOUT_STEP = 1 / 64;
+
+const fits = (width: number, maxWidth: number): boolean => width <= maxWidth + LAYOUT_STEP;
+
 type TextContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
 
 let canvasContext: TextContext | null | undefined;
@@ -45,7 +54,7 @@ function splitWide(unit: string, maxWidth: number, measure: Measure): string[] {
   const pieces: string[] = [];
   let piece = '';
   for (const ch of unit) {
-    if (piece && measure(piece + ch) > maxWidth) {
+    if (piece && !fits(measure(piece + ch), maxWidth)) {
       pieces.push(piece);
       piece = '';
     }
@@ -62,11 +71,11 @@ function countLines(text: string, maxWidth: number, measure: Measure, limit: num
     let line = '';
     for (const unit of paragraph.match(BREAK_UNIT) ?? []) {
       const candidate = line + unit;
-      if (measure(candidate.trimEnd()) <= maxWidth) {
+      if (fits(measure(candidate.trimEnd()), maxWidth)) {
         line = candidate;
         continue;
       }
-      const pieces = measure(unit.trimEnd()) > maxWidth ? splitWide(unit, maxWidth, measure) : [unit];
+      const pieces = fits(measure(unit.trimEnd()), maxWidth) ? [unit] : splitWide(unit, maxWidth, measure);
       if (line) lines += 1;
       lines += pieces.length - 1;
       line = pieces[pieces.length - 1];

@@ -4,14 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, nav, NavigatorView, registry, type PageComponent } from '../../framework';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { AppLifecycle } from '../../modules/platform/AppLifecycle';
+import type { OrbitEntity } from '../../base/json/CircleEntities';
+import { HomeController } from '../home/HomeController';
 import AppHomeScreen from './AppHomeScreen';
 import { ShellPeers } from './ShellPeers';
 
 const Page: PageComponent = () => null;
 
-class FakeHome extends Controller {
-  orbitList: unknown[] = [];
-}
+// The home tab's own page talks to the backend and may remind about notifications; the shell needs only its bar.
+vi.mock('../home/HomePage', async () => {
+  const { BaseScaffold } = await import('../../base/views/scaffold/BaseScaffold');
+  const { AppBarBackType } = await import('../../base/views/scaffold/AppBarBackType');
+  return { default: () => <BaseScaffold title="首页" leadType={AppBarBackType.None} /> };
+});
+
 class FakePush extends Controller {
   redDot = false;
   setRedDot(flag: boolean) { this.redDot = flag; this.update(['redDot']); }
@@ -84,8 +90,8 @@ describe('the tab shell', () => {
   });
 
   it('centre cell with a circle opens the composer', async () => {
-    ShellPeers.homeController = FakeHome;
-    registry.put(new FakeHome()).orbitList = [{ quanId: 1 }];
+    ShellPeers.homeController = HomeController;
+    registry.put(new HomeController()).orbitList = [{ quanId: 1 } as OrbitEntity];
     await openShell();
     act(() => { fireEvent.click(tab('发布')); });
     expect(nav.currentRoute).toBe('/editChip');

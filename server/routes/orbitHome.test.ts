@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { DAY } from '../services/clock';
+import { EXPIRED_CODE, UNKNOWN_CODE, USED_CODE } from '../services/invitations';
+import { signUp, useTestApp, type TestApp } from '../test/testApp';
+
+function circleOf(t: TestApp, ownerToken: string, name: string): number {
+  const ownerId = t.app.deps.sessions.userOf(ownerToken)!;
+  const at = t.clock.now();
+  const circleId = t.app.deps.repos.circles.insert({ name, type: '1', description: null, picUrl: 'static/x.jpg', ownerId, createdAt: at });
+  t.app.deps.repos.memberships.insert({ circleId, userId: ownerId, role: '0', neckName: 'owner', qzPicUrl: '', createdAt: at });
+  return circleId;
+}
+
+const names = async (t: TestApp, token: string) =>
+  ((await t.post('app/orbit/list', {}, token)).body.data as { qzOrbit: { quanName: string } }[]).map((o) => o.qzOrbit.quanName);
+
+describe('app/orbit/list and app/orbit/addOrbitMember', () => {
+  const t = useTestApp();
+
+  it('lists the caller\'s memberships oldest first and joins by code once', async () => {
+    const owner = await signUp(t(), '13900000001');
+    const guest = await signUp(t(), '13900000002');
+    const first = circleOf(t(), owner, '甲');
+    t().clock.advance(1000);
+    circleOf(t(), owner, '乙');
+    expect(await names(t(), owner)).toEqual(['甲', '乙']);
+    expect(await names(t(), guest)).toEqual([]);
+
+    const ownerId = t().app.deps.sessions.userOf(owner)!;
+    const code = t().app.deps.invitations.create(first, ownerId, DAY);
+    const joined = await t().post('app/orbit/addOrbitMember', { inviteCode: code }, guest);
+    expect(joined.body).toMatchObject({ code: 200, data: { quanId: first, role: '1', qzOrbit: { quanName: '甲', picUrl: expect.stringMatching(/^http:\/\/localhost(:80)?\/static\/x\.jpg$/) } } });
+    const again = await t().post('app/orbit/addOrbitMember', { inviteCode: code }, guest);
+    expect(again.body.code).toBe(200);
+    expect(await names(t(), guest)).toEqual(['甲']);
+
+    const guestId = t().app.deps.sessions.userOf(guest)!;
+    const received = t().app.deps.repos.invitations.listReceived(guestId);
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ circleId: first, createUserId: ownerId, status: '1' });
+  });
+
+  it('refuses unknown, expired and someone else\'s codes with a message', async () => {
+    const owner = await signUp(t(), '13900000001');
+    const guest = await signUp(t(), '13900000002');
+    const third = await signUp(t(), '13900000003');
+    const circle = circleOf(t(), owner, '甲');
+    const ownerId = t().app.deps.sessions.userOf(owner)!;
+    const code = t().app.deps.invitations.create(circle, ownerId, DAY);
+    await t().post('app/orbit/addOrbitMember', { inviteCode: code }, guest);
+    const guestRecord = t().app.deps.repos.invitations.listReceived(t().app.deps.sessions.userOf(guest)!)[0];
+    const expiring = t().app.deps.invitations.create(circle, ownerId, 1000);
+    t().clock.advance(1001);
+
+    for (const [inviteCode, msg] of [['NOPE1234', UNKNOWN_CODE], [expiring, EXPIRED_CODE], [guestRecord.inviteCode, USED_CODE]]) {
+      const answer = await t().post('app/orbit/addOrbitMember', { inviteCode }, third);
+      expect(answer.body, inviteCode).toMatchObject({ code: 500, msg });
+    }
+    expect(await names(t(), third)).toEqual([]);
+    expect((await t().post('app/orbit/addOrbitMember', { inviteCode: '' }, third)).body.code).toBe(400);
+  });
+});

@@ -1,0 +1,94 @@
+import { randomInt } from 'node:crypto';
+import { inTransaction, type Db } from '../db/database';
+import type { Repos } from '../db/repos';
+import type { InvitationRow } from '../db/repos/invitations';
+import { refuse } from '../http/envelope';
+import type { Clock } from './clock';
+
+/** Said when a code matches no invitation. */
+export const UNKNOWN_CODE = '邀请码无效';
+export const EXPIRED_CODE = '邀请码已过期';
+/** Said when a code was meant for someone else or was accepted already. */
+export const USED_CODE = '邀请码已被使用';
+
+/** Letters and digits that cannot be mistaken for one another when typed from a message. */
+const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+const CODE_LENGTH = 8;
+
+export interface JoinResult {
+  circleId: number;
+  /** False when the user was a member already: nothing changed. */
+  joined: boolean;
+}
+
+function newCode(): string {
+  let code = '';
+  for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return code;
+}
+
+/**
+ * Invitation codes into circles. A created code is a link: anyone may join
+ * with it until it expires. Every join leaves a received invitation of its own
+ * (accepted, naming the joiner), which is the user's record of being invited
+ * and, being addressed, cannot be used by anyone else.
+ */
+export class InvitationService {
+  constructor(
+    private readonly db: Db,
+    private readonly repos: Repos,
+    private readonly now: Clock,
+  ) {}
+
+  /** A fresh code for the circle, valid for `validForMs` from now (no expiry when undefined). */
+  create(circleId: number, creatorId: number, validForMs: number | undefined): string {
+    const at = this.now();
+    const inviteCode = this.uniqueCode();
+    this.repos.invitations.insert({
+      circleId, inviteCode, createUserId: creatorId, receiveUserId: null, status: '0', createdAt: at,
+      expiresAt: validForMs === undefined ? null : at + validForMs,
+    });
+    return inviteCode;
+  }
+
+  /** Joins the user to the code's circle; refuses an unknown, expired or used code with a message for the user. */
+  join(code: string, userId: number): JoinResult {
+    return inTransaction(this.db, () => {
+      const at = this.now();
+      const invitation = this.repos.invitations.findByCode(code.trim());
+      if (!invitation) throw refuse(UNKNOWN_CODE);
+      if (invitation.expiresAt !== null && invitation.expiresAt <= at) throw refuse(EXPIRED_CODE);
+      const { circleId } = invitation;
+      if (this.repos.memberships.isMember(circleId, userId)) return { circleId, joined: false };
+      if (!this.isOpenTo(invitation, userId)) throw refuse(USED_CODE);
+      const user = this.repos.users.findById(userId);
+      if (!user) throw refuse(UNKNOWN_CODE);
+      this.repos.memberships.insert({ circleId, userId, role: '1', neckName: user.nickName, qzPicUrl: user.avatar, createdAt: at });
+      this.recordReceived(invitation, userId, at);
+      return { circleId, joined: true };
+    });
+  }
+
+  private isOpenTo(invitation: InvitationRow, userId: number): boolean {
+    if (invitation.receiveUserId === null) return true;
+    return invitation.receiveUserId === userId && invitation.status === '0';
+  }
+
+  private recordReceived(invitation: InvitationRow, userId: number, at: number): void {
+    if (invitation.receiveUserId === userId) {
+      this.repos.invitations.markAccepted(invitation.id, at);
+      return;
+    }
+    this.repos.invitations.insert({
+      circleId: invitation.circleId, inviteCode: this.uniqueCode(), createUserId: invitation.createUserId,
+      receiveUserId: userId, status: '1', createdAt: at, expiresAt: invitation.expiresAt,
+    });
+  }
+
+  private uniqueCode(): string {
+    for (;;) {
+      const code = newCode();
+      if (!this.repos.invitations.codeExists(code)) return code;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { Region, useController } from '../../framework';
+import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
+import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
+import { HappyController } from './HappyController';
+import { HappyItem } from './HappyItem';
+import styles from './HappyPage.module.css';
+
+const TABS = [['我收到的', 'clickReceiveHappy', false], ['我投递的', 'clickSendHappy', true]] as const;
+
+/** "/happy": the received and the submitted notes, and the submit action in the bar. */
+export default function HappyPage() {
+  const c = useController(HappyController);
+  const deliver = (
+    <button key="deliver" type="button" className={styles.action} style={{ padding: `0 ${w(16)}` }} aria-label="投稿" onClick={c.onClick('clickDeliverHappy')}>
+      <LoadAssetImage path="assets/images/ic_send_happy.png" width={w(24)} height={w(24)} />
+    </button>
+  );
+  return (
+    <BaseScaffold title="快乐+1" backgroundColor="#F5F5F5" actions={[deliver]}>
+      <Region of={c} id="menu">
+        {() => (
+          <div className={styles.menu} role="tablist" aria-label="快乐句子" style={{ gap: w(8), padding: `${h(12)} ${w(16)}` }}>
+            {TABS.map(([label, action, isSend]) => (
+              <button
+                key={action}
+                type="button"
+                role="tab"
+                aria-selected={c.isSend === isSend}
+                className={styles.pill}
+                style={{ width: w(64), height: w(28), borderRadius: w(14), fontSize: sp(12) }}
+                onClick={c.onClick(action)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        )}
+      </Region>
+      <Region of={c}>
+        {() => (
+          <div className={styles.list} role="list" style={{ gap: h(12), padding: `0 ${w(16)} ${h(16)}` }}>
+            {c.list.length === 0
+              ? <p className={styles.empty} style={{ paddingTop: h(80), fontSize: sp(14) }}>{c.isSend ? '还没有投递过快乐句子' : '还没有收到快乐句子'}</p>
+              : c.list.map((n) => <div role="listitem" key={n.happyId}><HappyItem bean={n} showStatus={c.isSend} /></div>)}
+          </div>
+        )}
+      </Region>
+    </BaseScaffold>
+  );
+}
