@@ -89,7 +89,7 @@ export default function EditChipPage() {
   const c = useController(EditChipController);
   const send = (
     <button key="send" type="button" onClick={c.onClick('clickSendChip')}
-      style={{ width: w(48), height: w(28), borderRadius: w(14), border: 'none', background: ORANGE, color: '#fff', fontSize: sp(14), cursor: 'pointer' }}>
+      style={{ width: w(48), height: w(28), marginRight: w(12), borderRadius: w(14), border: 'none', background: ORANGE, color: '#fff', fontSize: sp(14), cursor: 'pointer' }}>
       发布
     </button>
   );
