@@ -130,8 +130,9 @@ describe('likes, comments and notices', () => {
     // A reply to someone outside the circle is a plain comment.
     expect((await say(c.member, { message: '嗯', replyId: String(c.ids.stranger), replyName: 'x' })).body.code).toBe(200);
     const [f] = await feedOf(t(), c.owner);
+    const member = t().app.deps.repos.users.findById(c.ids.member)!.nickName;
     expect(f.leaveMessageList.map((m: any) => [m.messageContent, m.replyedName ?? null])).toEqual([
-      ['好看', null], ['谢谢', '小二'], ['再谢', '小二'], ['嗯', null],
+      ['好看', null], ['谢谢', member], ['再谢', member], ['嗯', null],
     ]);
     expect(noticesOf(c.ids.member)).toEqual([
       { type: '1', content: '了你：谢谢', sender: c.ids.owner },

@@ -46,10 +46,10 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   router.handle(fragmentLeaveMessage, ({ fragmentId, message, replyId }, { userId }) => {
     const fid = id(fragmentId);
     const f = repos.fragments.find(fid)!;
-    // Only a member of the circle can be replied to, under the name the circle knows him by.
+    // Only a member of the circle can be replied to, under his own nickname as his comments show it.
     const replyUserId = replyId === null || replyId === undefined ? undefined : idOf(replyId);
     const replied = replyUserId !== undefined && replyUserId !== userId ? repos.memberships.findWithCircle(f.circleId, replyUserId) : undefined;
-    const repliedName = replied && (replied.neckName || repos.users.findById(replied.userId)?.nickName) || null;
+    const repliedName = (replied && repos.users.findById(replied.userId)?.nickName) ?? null;
     repos.comments.insert({
       fragmentId: fid, userId, content: message, replyUserId: replied?.userId ?? null, replyName: repliedName, createdAt: now(),
     });
