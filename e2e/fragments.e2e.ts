@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, passwordToken, returningUser, tapButton, toast, topPage } from './accountSteps';
+import { api, passwordToken, returningUser, settled, tapButton, toast, topPage } from './accountSteps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -98,6 +98,7 @@ describe('the fragment feed and its cards', () => {
     await page.getByRole('button', { name: '删除', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => card.count()).toBe(0);
+    await settled(page);
     await screenshot(page, 'fragments-deleted');
   });
 });

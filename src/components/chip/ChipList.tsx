@@ -13,6 +13,9 @@ export interface ChipListProps {
   header?: ReactNode;
 }
 
+/** A card's height before it is measured: a header, a few lines and a photo. */
+const CARD_WINDOW = { estimateSize: 520 };
+
 /** A paged, pull-to-refresh list of fragment cards over a controller's paging state. */
 export function ChipList({ meter, pageType, pages = true, header }: ChipListProps) {
   return (
@@ -25,6 +28,7 @@ export function ChipList({ meter, pageType, pages = true, header }: ChipListProp
       hasMore={meter.hasMore}
       loadFail={meter.loadFail}
       header={header}
+      windowed={CARD_WINDOW}
     />
   );
 }
