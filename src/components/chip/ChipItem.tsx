@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Region, registry, useEntry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
@@ -21,8 +21,12 @@ export interface ChipItemProps {
   pageType: ChipType;
 }
 
-/** The fragment card every list draws; every tap goes to the shared `ChipItemController`. */
-export function ChipItem({ bean, pageType }: ChipItemProps) {
+/**
+ * The fragment card every list draws; every tap goes to the shared `ChipItemController`.
+ * A card redraws itself (likes) and through its regions (comments); a list scrolling by
+ * does not redraw the cards it keeps.
+ */
+export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps) {
   const [c] = useState(() => registry.find(ChipItemController));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const host = useEntry()?.key;
@@ -50,7 +54,7 @@ export function ChipItem({ bean, pageType }: ChipItemProps) {
       <div className={styles.spacer} style={{ height: h(8) }} />
     </article>
   );
-}
+});
 
 function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: ChipType; c: ChipItemController; onTap?: () => void }) {
   const avatarTap = c.onClick('clickAvatar', bean);

@@ -16,7 +16,7 @@ import { FootListDialog } from '../../base/views/dialog/FootListDialog';
 import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { EventBusUtils } from '../../base/views/event/EventBusUtils';
 import { DelOrbitEvent } from '../../base/views/event/DelOrbitEvent';
-import { PictureOverview, type PictureOverviewArguments } from '../../base/views/image/PictureOverview';
+import type { PictureOverviewArguments } from '../../base/views/image/PictureOverview';
 import { ChipDetailRoute } from './ChipDetailArguments';
 import { CommentRequest } from './CommentRequest';
 import { LikeSync } from './LikeSync';
@@ -73,7 +73,9 @@ export class ChipItemController extends BaseController {
         break;
       }
       case 'clickPictureOverview':
-        void nav.to(PictureOverview, { arguments: args as PictureOverviewArguments });
+        // The viewer ships in its own chunk, loaded on the first tap.
+        void import('../../base/views/image/PictureOverview').then(({ PictureOverview }) =>
+          nav.to(PictureOverview, { arguments: args as PictureOverviewArguments }));
         break;
       case 'clickHasLike': {
         const tap = args as LikeTap;

@@ -21,7 +21,9 @@ const OVERSCAN = 3;
 export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  // Where the rows start inside the scroll box (after the pull area and any header).
+  // Where the rows start inside the scroll box (after the pull area and a header, which may grow once loaded):
+  // read after every draw, set only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     if (!box.current || !scroller) return;
     const top = box.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
