@@ -23,6 +23,8 @@ export default defineConfig({
   plugins: [react(), nonBlockingStyles(), precompress()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {
+    // Every path the reference backend answers: API, stored files, fixed pictures, dev pages, documents,
+    // the weather and WeChat stand-ins.
     proxy: {
       '/app': backend,
       '/files': backend,
@@ -30,6 +32,7 @@ export default defineConfig({
       '/dev': backend,
       '/docs': backend,
       '/v3': backend,
+      '/wechat': backend,
     },
   },
 });

@@ -4,7 +4,7 @@
 // bytes of the originals those pictures are copies of (target: at most a tenth).
 // Run after a build: `npm run bench:feed`.
 import { existsSync } from 'node:fs';
-import { api, DEMO_PASSWORD, returningUser } from '../e2e/accountSteps';
+import { api, DEMO_PASSWORD, returningUser } from '../e2e/steps';
 import { launchBrowser, phoneContext, startBackend } from '../e2e/harness';
 import { seedFeed } from './feedSeed';
 

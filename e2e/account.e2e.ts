@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   api, barTitle, codeFor, dialog, passwordToken, path, returningUser, rowText, settled, signInByPassword, tap, toast, topPage,
-} from './accountSteps';
+} from './steps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, touchDrag, useE2E } from './harness';
+import { screenshot, useE2E } from './harness';
+import { turnWheelTo as turnTo, wheel } from './steps';
 
-const e2e = useE2E();
+const e2e = useE2E({ consentGiven: true });
 
 /** "Now" of every test: 15 June 2024, 10:30 in the phone's zone (Asia/Shanghai). */
 const NOW = '2024-06-15T10:30:00+08:00';
-const ITEM_HEIGHT = 35;
 const YEAR = 0;
 const MONTH = 1;
 const DAY = 2;
@@ -21,28 +21,9 @@ async function openPicker(page: Page, row: string, query = '') {
 
 const sheet = (page: Page) => page.getByRole('dialog');
 const result = (page: Page) => page.getByTestId('calendar-result').textContent();
-const wheel = (page: Page, index: number) => sheet(page).locator('.adm-picker-view').nth(index);
 const labels = (w: Locator) => w.locator('.adm-picker-view-column-item-label').allTextContents();
 const selected = (w: Locator) => w.locator('.adm-picker-view-column-item[data-selected="true"]').textContent();
 const bands = (page: Page) => Promise.all([YEAR, MONTH, DAY].map((i) => selected(wheel(page, i))));
-
-/** Turns a wheel with finger drags, a few rows at a time, until `label` sits under the band. */
-async function turnTo(page: Page, index: number, label: string) {
-  const w = wheel(page, index);
-  for (let attempt = 0; attempt < 30; attempt++) {
-    const items = await labels(w);
-    const target = items.indexOf(label);
-    expect(target, `${label} on wheel ${index}`).toBeGreaterThanOrEqual(0);
-    const current = items.indexOf((await selected(w)) ?? '');
-    if (current === target) return;
-    const rows = Math.max(-3, Math.min(3, target - current));
-    const box = (await w.boundingBox())!;
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * ITEM_HEIGHT }, 24);
-    await page.waitForTimeout(450);
-  }
-  throw new Error(`wheel ${index} never reached ${label}`);
-}
 
 const confirm = (page: Page) => sheet(page).getByText('确定').click();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { passwordToken, returningUser, tapButton, toast, topPage } from './accountSteps';
+import { passwordToken, returningUser, tapButton, toast, topPage } from './steps';
 import { screenshot, touchDrag, useE2E } from './harness';
 
 const e2e = useE2E();

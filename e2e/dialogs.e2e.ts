@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, touchDrag, useE2E } from './harness';
+import { dialog, settled, THROTTLE_GAP_MS } from './steps';
 
-const e2e = useE2E();
+const e2e = useE2E({ consentGiven: true });
 
 /** Longer than the app-wide click throttle, so every row tap counts. */
-const THROTTLE_GAP_MS = 600;
 
 async function openGallery(page: Page) {
   await page.goto('/devDialogs');
@@ -17,15 +17,7 @@ async function tapRow(page: Page, title: string) {
   await page.getByText(title, { exact: true }).click();
 }
 
-/** Waits until the entrance and exit animations have finished (a spinner's endless turning aside). */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every(
-    (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
-  ));
-}
-
 const result = (page: Page) => page.getByTestId('gallery-result').textContent();
-const dialog = (page: Page) => page.getByRole('dialog');
 
 describe('dialog kit', () => {
   it('shows the gallery page on the scaffold', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, passwordToken, returningUser, settled, tapButton, toast, topPage } from './accountSteps';
+import { api, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();

@@ -3,12 +3,16 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import axe from 'axe-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { findChromium } from './chromium';
 
 export const ARTIFACTS = resolve('artifacts/screenshots');
 const ROOT = resolve('.');
+
+/** The backends of the browser tests wait this long between two codes for a number (production: a minute). */
+export const SMS_CODE_INTERVAL_SECONDS = 2;
 
 export interface Backend { url: string; dataDir: string; stop(): Promise<void> }
 
@@ -29,7 +33,10 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   const dataDir = mkdtempSync(join(tmpdir(), 'zamaru-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: 'dist-e2e', TIME_ZONE: 'Asia/Shanghai', ...env },
+    env: {
+      ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: 'dist-e2e', TIME_ZONE: 'Asia/Shanghai',
+      SMS_CODE_INTERVAL_SECONDS: String(SMS_CODE_INTERVAL_SECONDS), ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -69,7 +76,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page: 375 x 812, touch on, Chinese locale, notifications allowed. */
-export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+/** A phone's browser context; `overrides` changes what a test needs otherwise (its time zone, say). */
+export async function phoneContext(browser: Browser, baseURL: string, overrides: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     baseURL,
     viewport: { width: 375, height: 812 },
@@ -80,24 +88,58 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
     timezoneId: 'Asia/Shanghai',
     // A phone that allows the app's notifications; tests of the reminder take the permission away.
     permissions: ['notifications'],
+    // The accessibility check injects axe-core into the page, whatever the page's script policy.
+    bypassCSP: true,
+    ...overrides,
   });
 }
 
+/** Photographs the screen and checks it with axe-core: a serious or critical violation fails the test. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path });
+  await expectAccessible(page, name);
   return path;
+}
+
+/**
+ * Parts of screens whose colours are fixed by the product and checked by eye
+ * instead of by the contrast rule (a file adds its own): toasts, which fade in
+ * and out and read as faint mid-fade.
+ */
+export const contrastExempt: string[] = ['.adm-toast-mask'];
+
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] };
+
+/** Runs axe-core on the page as it is now and fails on serious or critical violations. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // A sheet or toast caught mid-slide or mid-fade reads as faint: check the screen at rest.
+  await page.waitForFunction(() => document.getAnimations().every(
+    (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+  ), undefined, { timeout: 5000 }).catch(() => undefined);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe.source });
+  const violations = await page.evaluate(async (exempt) => {
+    const axe = (window as unknown as { axe: { run(context: object, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const all = (await axe.run(document, { resultTypes: ['violations'] })).violations;
+    const exempted = (await axe.run({ exclude: exempt.map((s) => [s]) }, { resultTypes: ['violations'], runOnly: ['color-contrast'] })).violations;
+    return [...all.filter((v) => v.id !== 'color-contrast'), ...exempted];
+  }, contrastExempt);
+  const blocking = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  expect(blocking, `accessibility of ${name}`).toEqual([]);
 }
 
 export interface E2E { backend: Backend; browser: Browser; context: BrowserContext; page: Page }
 
 /**
  * Registers the hooks of a browser test file: one backend and browser per
- * file, a fresh phone context per test, and a screenshot after every test
- * (named after the test) in artifacts/screenshots.
+ * file, a fresh phone context per test (`consentGiven`: as after an earlier
+ * start that accepted the terms), and a screenshot after every test (named
+ * after the test) in artifacts/screenshots, each checked with axe-core.
  */
-export function useE2E(options: { env?: Record<string, string> } = {}): E2E {
+export function useE2E(options: { env?: Record<string, string>; consentGiven?: boolean } = {}): E2E {
   const state = {} as E2E;
   beforeAll(async () => {
     state.backend = await startBackend(options.env);
@@ -109,12 +151,21 @@ export function useE2E(options: { env?: Record<string, string> } = {}): E2E {
   });
   beforeEach(async () => {
     state.context = await phoneContext(state.browser, state.backend.url);
+    // Pages opened by their address go through the consent first on a first start; galleries skip that.
+    if (options.consentGiven) {
+      await state.context.addInitScript((at) => {
+        if (!localStorage.getItem('CapacitorStorage.lastStartupTime')) localStorage.setItem('CapacitorStorage.lastStartupTime', String(at));
+      }, Date.now() - 3_600_000);
+    }
     state.page = await state.context.newPage();
   });
   afterEach(async () => {
     const name = expect.getState().currentTestName ?? 'test';
-    if (state.page && !state.page.isClosed()) await screenshot(state.page, `${name}.end`).catch(() => undefined);
-    await state.context?.close();
+    try {
+      if (state.page && !state.page.isClosed()) await screenshot(state.page, `${name}.end`);
+    } finally {
+      await state.context?.close();
+    }
   });
   return state;
 }

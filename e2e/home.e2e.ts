@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, codeFor, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './accountSteps';
-import { screenshot, touchDrag, useE2E } from './harness';
+import { api, codeFor, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './steps';
+import { phoneContext, screenshot, touchDrag, useE2E } from './harness';
 
 // The timed review is off: notes move only when the test reviews them through the dev route.
 const e2e = useE2E({ env: { HAPPY_REVIEW_SECONDS: '0' } });
@@ -13,11 +13,12 @@ const DAY = 86_400_000;
 async function newUserToken(url: string, phone: string): Promise<string> {
   const since = Date.now();
   expect((await api(url, 'app/sendTelMessageCode', { link: phone })).code).toBe(200);
-  await api(url, 'app/msgCodeLogin', { phone, msgCode: await codeFor(url, phone, since) });
+  // The unregistered answer hands out the ticket that registration must carry.
+  const { ticket } = (await api(url, 'app/msgCodeLogin', { phone, msgCode: await codeFor(url, phone, since) })).data;
   const suggestion = (await api(url, 'app/other/userInfo', { phone })).data[0];
   const reg = await api(url, 'app/phoneRegister', {
     phone, solarFlag: '0', tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(), birthday: suggestion.birthday,
-    img: suggestion.imgAddress, defaultName: suggestion.defaultName, sex: suggestion.sex,
+    img: suggestion.imgAddress, defaultName: suggestion.defaultName, sex: suggestion.sex, ticket,
   });
   expect(reg.code, reg.msg).toBe(200);
   return reg.data.token as string;
@@ -27,7 +28,7 @@ async function openHome(context: BrowserContext, page: Page, token: string) {
   await returningUser(context, token);
   await page.goto('/');
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/main');
-  await home(page).getByRole('button', { name: '我的足迹' }).waitFor();
+  await home(page).getByRole('button', { name: /^我的足迹/ }).waitFor();
 }
 
 const home = (page: Page) => topPage(page);
@@ -56,7 +57,7 @@ describe('the home screen', () => {
     await home(page).getByText('林小满，').waitFor();
     await home(page).getByText('今天的云很好看，记得抬头看看天。').waitFor();
     expect(await circleNames(page)).toEqual(['相亲相爱一家人', '周末徒步小队', '大学室友']);
-    const card = await home(page).getByRole('button', { name: '我的足迹' }).textContent();
+    const card = await home(page).getByRole('button', { name: /^我的足迹/ }).textContent();
     expect(card).toMatch(/^我的足迹\d+座\d+次\S+市$/);
 
     // Another user's note, passed and pushed meanwhile, shows after a pull; the day just recorded counts.
@@ -99,6 +100,14 @@ describe('the home screen', () => {
     await input.press('Enter');
     await expect.poll(() => circleNames(page)).toEqual(['读书会']);
     expect(await input.inputValue()).toBe('');
+
+    // A new user has received no happy notes yet: the card is absent and the page says so.
+    expect(await home(page).getByRole('region', { name: '最新的快乐句子' }).count()).toBe(0);
+    await tapButton(page, '快乐+1');
+    await page.getByText('没有内容').waitFor();
+    await toastText(page).waitFor({ state: 'hidden' });
+    await settled(page);
+    await screenshot(page, 'happy-empty');
   });
 });
 
@@ -161,11 +170,16 @@ describe('happy notes', () => {
     await mine.getByText('投稿', { exact: true }).waitFor();
     expect(await mine.textContent()).toContain('--Zamaru用户投稿');
 
-    const waiting = (await (await fetch(`${backend.url}/dev/happy.json`)).json()) as { id: number; content: string }[];
-    const id = waiting.find((n) => n.content === '周末爬山看到了云海')!.id;
-    const review = await fetch(`${backend.url}/dev/happy/${id}/review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"verdict":"pass"}' });
-    expect(review.status).toBe(200);
-    expect(((await (await fetch(`${backend.url}/dev/happy/push`, { method: 'POST' })).json()) as { pushed: number }).pushed).toBeGreaterThanOrEqual(1);
+    // The editors pass it and push it on the development review desk.
+    const desk = await context.newPage();
+    await desk.goto('/dev/happy');
+    await desk.getByRole('row').filter({ hasText: '周末爬山看到了云海' }).getByRole('button', { name: '通过' }).click();
+    await desk.getByRole('heading', { name: '已通过，待推送' }).waitFor();
+    await desk.getByRole('table').last().getByText('周末爬山看到了云海').waitFor();
+    await screenshot(desk, 'happy-review-desk');
+    await desk.getByRole('button', { name: '推送已通过的投稿' }).click();
+    await desk.getByText('没有待推送的投稿。').waitFor();
+    await desk.close();
 
     for (const tab of ['我收到的', '我投递的']) {
       await page.waitForTimeout(THROTTLE_GAP_MS);
@@ -175,9 +189,16 @@ describe('happy notes', () => {
     await settled(page);
     await screenshot(page, 'happy-sent-list');
 
-    const reader = await passwordToken(backend.url, '13800000004');
-    const received = (await api(backend.url, 'app/happy/getReceiveHappy', {}, reader)).data as { happyContent: string }[];
-    expect(received[0].happyContent).toBe('周末爬山看到了云海');
+    // Another user, on another phone, finds it as the newest note and in the received list.
+    const other = await phoneContext(e2e.browser, backend.url);
+    const otherPage = await other.newPage();
+    await openHome(other, otherPage, await passwordToken(backend.url, '13800000004'));
+    await home(otherPage).getByRole('region', { name: '最新的快乐句子' }).getByRole('button').getByText('周末爬山看到了云海').waitFor();
+    await home(otherPage).getByRole('region', { name: '最新的快乐句子' }).getByRole('button').click();
+    await otherPage.getByRole('listitem').filter({ hasText: '周末爬山看到了云海' }).waitFor();
+    await settled(otherPage);
+    await screenshot(otherPage, 'happy-received-by-another-user');
+    await other.close();
   });
 });
 
@@ -197,11 +218,22 @@ describe('the push-permission reminder', () => {
 
     await page.clock.setSystemTime(start + 5 * DAY - 60_000);
     await page.reload();
-    await home(page).getByRole('button', { name: '我的足迹' }).waitFor();
+    await home(page).getByRole('button', { name: /^我的足迹/ }).waitFor();
     await home(page).getByText('你已坚持记录生活', { exact: false }).waitFor();
     expect(await reminder.count()).toBe(0);
 
     await page.clock.setSystemTime(start + 5 * DAY + 60_000);
+    await page.reload();
+    await reminder.getByText('启用推送通知后您可以更高效方便的接收各类消息').waitFor();
+
+    // "立即开启" stores nothing: while notifications stay off, the next start reminds again.
+    await reminder.getByRole('button', { name: '立即开启' }).click();
+    await expect.poll(() => reminder.count()).toBe(0);
+    for (const tab of ['我的', '首页']) {
+      await page.waitForTimeout(THROTTLE_GAP_MS);
+      await page.getByRole('tab', { name: tab }).click();
+    }
+    expect(await reminder.count()).toBe(0);
     await page.reload();
     await reminder.getByText('启用推送通知后您可以更高效方便的接收各类消息').waitFor();
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, touchDrag, useE2E } from './harness';
 
-const e2e = useE2E();
+const e2e = useE2E({ consentGiven: true });
 
 const rows = (page: Page) => page.getByTestId('gallery-row');
 

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useE2E } from './harness';
+import { path, settled, THROTTLE_GAP_MS } from './steps';
 
 const e2e = useE2E();
 
 /** Longer than the app-wide click throttle, so every tap counts. */
-const THROTTLE_GAP_MS = 600;
 
-const path = (page: Page) => new URL(page.url()).pathname;
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-}
 
 /** A returning user who accepted the privacy terms earlier and is signed out: the app lands on sign-in. */
 async function openSignIn(page: Page) {

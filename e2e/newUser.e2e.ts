@@ -4,13 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   api, barTitle, codeFor, dialog, path, resendAllowed, rowText, settled, signInByCode, signInByPassword, tap, tapButton, toast,
   topPage, turnWheelTo,
-} from './accountSteps';
+} from './steps';
 import { launchBrowser, phoneContext, screenshot, startBackend, type Backend } from './harness';
 
 /**
  * A new user's whole road, step by step on one phone: each step starts where
- * the one before it ended. A number may be sent one code a minute, so the
- * steps that need a code wait out the rest of that minute.
+ * the one before it ended. A number may be sent one code per interval (a
+ * minute in production, shortened for tests), so the steps that need a code
+ * wait out the rest of it.
  */
 const PHONE = '13612345678';
 const NEW_PHONE = '13612340000';
@@ -23,6 +24,8 @@ let context: BrowserContext;
 let page: Page;
 /** When the number was last sent a code. */
 const lastCode: Record<string, number> = {};
+/** The registration ticket the code check handed this phone. */
+let ticket = '';
 
 const token = () => page.evaluate(() => localStorage.getItem('CapacitorStorage._Token') ?? '');
 const selectedTab = () => page.getByRole('tab', { selected: true }).getAttribute('aria-label');
@@ -68,13 +71,23 @@ describe('a new user', () => {
     await shot('sign-in');
   });
 
-  it('signs in by code with an unknown number and is offered registration with that number', async () => {
+  it('signs in by code with an unknown number, gets a registration ticket and is offered registration with that number', async () => {
+    const checked = page.waitForResponse((r) => r.url().endsWith('/app/msgCodeLogin'));
     lastCode[PHONE] = await signInByCode(page, backend.url, PHONE);
+    const answer = await (await checked).json();
+    expect(answer).toMatchObject({ msg: '该手机号未注册！', data: { ticket: expect.stringMatching(/^[\w-]{43}$/) } });
+    ticket = answer.data.ticket;
     await dialog(page).getByText('您的号码还未注册过账户，是否用此号码创建一个新账户。').waitFor();
     await shot('unregistered-dialog');
     await dialog(page).getByRole('button', { name: '创建账户' }).click();
     await expect.poll(() => path(page)).toBe('/register');
     await expect.poll(() => barTitle(page).textContent()).toContain('创建默认资料');
+
+    // Someone else who knows the number gets neither upload credentials nor the account.
+    const stranger = { ticket: '', phone: PHONE };
+    expect(await api(backend.url, 'app/other/ossToken', stranger)).toMatchObject({ code: 500, msg: '请先用短信验证码验证该手机号' });
+    const profile = { solarFlag: '0', tempTime: 0, birthday: '1970-01-01', img: '', defaultName: '抢注', sex: '2' };
+    expect(await api(backend.url, 'app/phoneRegister', { ...stranger, ...profile })).toMatchObject({ code: 500, msg: '请先用短信验证码验证该手机号' });
   });
 
   it('finds the suggested profile filled in, uploads a new avatar and picks a lunar birthday and "女"', async () => {
@@ -92,10 +105,12 @@ describe('a new user', () => {
       .composite([{ input: Buffer.from('<svg width="240" height="240"><circle cx="120" cy="120" r="70" fill="#ffd166"/></svg>') }])
       .png()
       .toBuffer();
+    const credentials = page.waitForRequest((r) => r.url().endsWith('/app/other/ossToken'));
     const chooser = page.waitForEvent('filechooser');
     await tapButton(page, '修改头像');
     await chooser;
     await page.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    expect((await credentials).postDataJSON()).toEqual({ phone: PHONE, ticket });
     await expect.poll(() => avatar.getAttribute('src'), { timeout: 10000 }).toMatch(/\/files\/orbit\/null\/null\d+0\.png\?/);
     await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
     await shot('register-new-avatar');
@@ -126,7 +141,9 @@ describe('a new user', () => {
 
   it('creates the account with "马上创建" and lands in the tab shell on "首页"; the centre cell asks for a circle', async () => {
     const avatar = await topPage(page).getByRole('button', { name: '修改头像' }).locator('img').getAttribute('src');
+    const registration = page.waitForRequest((r) => r.url().endsWith('/app/phoneRegister'));
     await tap(page, '马上创建');
+    expect((await registration).postDataJSON()).toMatchObject({ ticket, phone: PHONE });
     await expect.poll(() => path(page)).toBe('/main');
     await expect.poll(selectedTab).toBe('首页');
     await shot('tab-shell');
@@ -171,8 +188,11 @@ describe('a new user', () => {
     await topPage(page).getByLabel('验证码').fill(await codeFor(backend.url, PHONE, lastCode[PHONE]));
     await topPage(page).getByLabel('密码', { exact: true }).fill(PASSWORD);
     await shot('password-page');
+    const signedInAs = await token();
+    const logout = page.waitForRequest((r) => r.url().endsWith('/app/logout'));
     await tap(page, '设置');
     await toast(page, '修改成功,请重新登录');
+    expect((await logout).headers().authorizationx).toBe(signedInAs);
     await expect.poll(() => path(page)).toBe('/login');
     expect(await token()).toBe('');
     await shot('signed-out-after-password');

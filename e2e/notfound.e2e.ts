@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot, useE2E } from './harness';
 
-const e2e = useE2E();
+const e2e = useE2E({ consentGiven: true });
 
 describe('unknown routes', () => {
   it('shows the not-found page for any unknown path, and its row goes to the tab shell', async () => {

@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useE2E } from './harness';
+import { dialog, path } from './steps';
 
 const e2e = useE2E();
 
-const dialog = (page: Page) => page.getByRole('dialog');
-const path = (page: Page) => new URL(page.url()).pathname;
 const viewer = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
 
 /** Waits until the entrance and exit animations have finished. */
@@ -149,7 +148,7 @@ describe('launch and consent', () => {
 });
 
 describe('the tab shell', () => {
-  it('opens on the home tab when signed in; the centre cell asks for a circle first', async () => {
+  it('opens on the home tab when signed in; with circles the centre cell opens the composer', async () => {
     const { page, backend } = e2e;
     await returningUser(page, await demoToken(backend.url));
     await page.goto('/');
@@ -162,10 +161,12 @@ describe('the tab shell', () => {
     await settled(page);
     await screenshot(page, 'shell-tabs-home');
 
+    // The demo user's circles have loaded once the home grid shows them.
+    await page.getByText('相亲相爱一家人').waitFor();
     await page.getByRole('tab', { name: '发布' }).click();
-    await page.getByText('请先创建圈子').waitFor();
-    expect(path(page)).toBe('/main');
-    await screenshot(page, 'shell-tabs-no-circle');
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/editChip');
+    await page.goBack();
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
 
     await page.getByRole('tab', { name: '消息' }).click();
     await page.locator('header').getByText('消息').waitFor();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useE2E } from './harness';
 
-const e2e = useE2E();
+const e2e = useE2E({ consentGiven: true });
 
 async function signIn(base: string): Promise<string> {
   const res = await fetch(`${base}/app/loginApp`, {

@@ -12,6 +12,7 @@ import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
 import { accountSecurityRoutes } from './routes/accountSecurity';
 import { authRoutes } from './routes/auth';
+import { birthdayboRoutes } from './routes/birthdaybo';
 import { docRoutes } from './routes/docs';
 import { cityLightRoutes } from './routes/cityLight';
 import { happyRoutes } from './routes/happy';
@@ -29,13 +30,14 @@ import type { Clock } from './services/clock';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
+import { Scheduler } from './services/scheduler';
 import { DEFAULT_LIMITS, type Limits } from './services/limits';
 import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
 import { PasswordAttempts } from './services/passwordAttempts';
 import { setPasswordHashesAtOnce } from './services/passwords';
 import { SessionService } from './services/sessions';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
-import { SmsCodeService } from './services/smsCodes';
+import { RESEND_INTERVAL, SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, SmsOutbox } from './standins/outbox';
@@ -47,7 +49,8 @@ import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
 const ROUTE_MODULES: RouteModule[] = [authRoutes, myRoutes, otherRoutes, docRoutes, accountSecurityRoutes, outsideAccountRoutes, orbitHomeRoutes,
-  myHomeRoutes, cityLightRoutes, happyRoutes, fragmentChipRoutes, orbitTagRoutes, cityFragmentRoutes, locationRoutes];
+  myHomeRoutes, cityLightRoutes, happyRoutes, birthdayboRoutes, fragmentChipRoutes, orbitTagRoutes, cityFragmentRoutes,
+  locationRoutes];
 
 export interface AppOptions {
   /** A SQLite file to open (and migrate), or a connection the caller already opened and migrated. */
@@ -73,6 +76,8 @@ export interface AppOptions {
   extraRoutes?: RouteModule[];
   /** What one caller may ask of the server; unnamed limits keep their defaults. */
   limits?: Partial<Limits>;
+  /** Milliseconds between two SMS codes for one number; production refuses less than a minute. */
+  smsCodeInterval?: number;
 }
 
 export type App = FastifyInstance;
@@ -94,6 +99,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
   }
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setPasswordHashesAtOnce(limits.passwordHashesAtOnce);
+
+  const smsCodeInterval = options.smsCodeInterval ?? RESEND_INTERVAL;
+  if (production && smsCodeInterval < RESEND_INTERVAL) throw new SettingsError('production mode waits at least a minute between SMS codes');
 
   // 1. Database
   const ownsDb = typeof options.database === 'string';
@@ -135,9 +143,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
-    invitations: new InvitationService(db, repos, now),
+    scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
+    invitations: new InvitationService(db, repos, now, limits),
     passwordAttempts: new PasswordAttempts(limits, now),
-    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits),
+    smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits, smsCodeInterval),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
     appleVerifier: options.appleVerifier,
@@ -157,13 +166,13 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (!production) {
     const review = new HappyReview(repos, now);
     installHappyReviewPages(app, repos, review, timeZone);
-    if (options.happyReviewMs) {
-      const stop = review.startTimer(options.happyReviewMs, (err) => app.log.error(err, 'timed happy-note review failed'));
-      app.addHook('onClose', async () => stop());
-    }
+    if (options.happyReviewMs) deps.scheduler.register(review.timedReview(options.happyReviewMs));
   }
   if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
+  // What fell due while the server was down runs now, the rest as it falls due.
+  const stopScheduler = deps.scheduler.start();
+  app.addHook('onClose', async () => stopScheduler());
 
   await app.ready();
   return app;

@@ -4,6 +4,7 @@ import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
+import type { Scheduler } from './services/scheduler';
 import type { Limits } from './services/limits';
 import type { PasswordAttempts } from './services/passwordAttempts';
 import type { SessionService } from './services/sessions';
@@ -34,6 +35,8 @@ export interface Deps {
   smsCodes: SmsCodeService;
   /** Invitation codes into circles: creating them and joining by them. */
   invitations: InvitationService;
+  /** Runs jobs when they fall due (birthday reminders, ...); see services/scheduler.ts. */
+  scheduler: Scheduler;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;
   wechatPay: WechatPayStandin;

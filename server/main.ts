@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     happyReviewMs: settings.happyReviewMs,
     timeZone: settings.timeZone,
     limits: settings.limits,
+    smsCodeInterval: settings.smsCodeInterval,
     appleVerifier: settings.appleClientId
       ? appleIdentityVerifier({ clientId: settings.appleClientId, keys: fetchedAppleKeys(settings.appleKeysUrl), now: Date.now })
       : undefined,

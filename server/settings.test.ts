@@ -15,6 +15,8 @@ describe('loadSettings', () => {
     const s = loadSettings({ PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/var/z', PUBLIC_BASE_URL: 'https://z.example.test' }, '/');
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', dataDir: '/var/z', publicBaseUrl: 'https://z.example.test/' });
     expect(loadSettings({ IMAGE_RENDERS_PER_ADDRESS: '40' }).limits).toMatchObject({ imageRendersPerAddress: 40, fileMissesPerMinute: 30 });
+    expect(loadSettings({}).smsCodeInterval).toBe(60_000);
+    expect(loadSettings({ SMS_CODE_INTERVAL_SECONDS: '2' }).smsCodeInterval).toBe(2000);
   });
 
   it.each([
@@ -24,6 +26,8 @@ describe('loadSettings', () => {
     [{ PUBLIC_BASE_URL: 'ftp://zamaru.test/' }, /PUBLIC_BASE_URL/],
     [{ FILE_MISSES_PER_MINUTE: '0' }, /FILE_MISSES_PER_MINUTE/],
     [{ PASSWORD_HASHES_AT_ONCE: 'two' }, /PASSWORD_HASHES_AT_ONCE/],
+    [{ SMS_CODE_INTERVAL_SECONDS: '1.5' }, /SMS_CODE_INTERVAL_SECONDS/],
+    [{ SMS_CODE_INTERVAL_SECONDS: '-1' }, /SMS_CODE_INTERVAL_SECONDS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
@@ -37,6 +41,7 @@ describe('loadSettings', () => {
       [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, DEMO_PASSWORD: 'zamaru123' }, /DEMO_PASSWORD must not keep/],
       [{ OSS_ACCESS_KEY_SECRET: 'short-but-our-own' }, /OSS_ACCESS_KEY_SECRET must be at least 32/],
       [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, PUBLIC_BASE_URL: '' }, /PUBLIC_BASE_URL must be set/],
+      [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, SMS_CODE_INTERVAL_SECONDS: '59' }, /SMS_CODE_INTERVAL_SECONDS must be at least 60/],
     ])('refuses to start with default secrets: %o', (env, message) => {
       expect(() => loadSettings({ ...prod, ...env })).toThrow(message);
     });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { APPLE_KEYS_URL } from './services/appleIdentity';
 import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 import { DEFAULT_LIMITS, LIMIT_SETTINGS, type Limits } from './services/limits';
+import { RESEND_INTERVAL } from './services/smsCodes';
 
 /** Everything the server reads from its environment, checked once at start. */
 export interface Settings {
@@ -29,6 +30,8 @@ export interface Settings {
   timeZone: string;
   /** What one caller may ask of the server. */
   limits: Limits;
+  /** Milliseconds between two SMS codes for one number (`SMS_CODE_INTERVAL_SECONDS`, default 60). */
+  smsCodeInterval: number;
 }
 
 /** The client's default WeChat application id, for the WeChat stand-in. */
@@ -122,6 +125,17 @@ function limits(env: Env): Limits {
   return out;
 }
 
+/** Tests may shorten the wait between codes; production refuses anything under a minute. */
+function smsCodeInterval(text: string | undefined, production: boolean): number {
+  if (text === undefined || text === '') return RESEND_INTERVAL;
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 0) throw new SettingsError(`SMS_CODE_INTERVAL_SECONDS must be whole seconds, not "${text}"`);
+  if (production && seconds * 1000 < RESEND_INTERVAL) {
+    throw new SettingsError(`SMS_CODE_INTERVAL_SECONDS must be at least ${RESEND_INTERVAL / 1000} in production mode`);
+  }
+  return seconds * 1000;
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const production = env.NODE_ENV === 'production';
   const publicBaseUrl = baseUrl(env.PUBLIC_BASE_URL);
@@ -144,5 +158,6 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     happyReviewMs: production ? 0 : seconds('HAPPY_REVIEW_SECONDS', env.HAPPY_REVIEW_SECONDS, DEFAULT_HAPPY_REVIEW_SECONDS) * 1000,
     timeZone: timeZone(env.TIME_ZONE),
     limits: limits(env),
+    smsCodeInterval: smsCodeInterval(env.SMS_CODE_INTERVAL_SECONDS, production),
   };
 }

@@ -39,17 +39,18 @@ async function main(): Promise<void> {
   await Global.init();
   configureWeChat();
   // Before the privacy terms were ever accepted, WeChat waits for the consent dialog's "同意".
-  if ((await GlobalSpEngine.lastStartupTime()) !== 0) void WechatHelper.initWeChat();
+  const firstStart = (await GlobalSpEngine.lastStartupTime()) === 0;
+  if (!firstStart) void WechatHelper.initWeChat();
   installScreenUnits();
   const delegate = new AppLocalizationDelegate();
   const locale = delegate.resolve(localeFromTag(navigator.language || 'en'));
   await delegate.load(locale);
-  startNavigation();
+  startNavigation(firstStart);
   await stylesReady();
   createRoot(document.getElementById('root')!).render(<MyApp locale={locale} />);
   // The toast code stays out of the start; fetch it a while after the first page is up,
   // when it no longer competes with the user's first taps.
-  setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => void loadToastKit()), 3000);
+  setTimeout(() => (window.requestIdleCallback ?? setTimeout)(() => loadToastKit().catch(() => undefined)), 3000);
 }
 
 void main();

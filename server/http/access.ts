@@ -40,6 +40,8 @@ function idHolds(rule: IdRule, input: Record<string, unknown>, userId: number, r
       const circleId = repos.fragments.circleOf(id);
       return circleId !== undefined && repos.circles.isOwner(circleId, userId);
     }
+    case 'birthdayOwner':
+      return repos.birthdayRecords.isOwner(id, userId);
   }
 }
 

@@ -31,7 +31,12 @@ const newFragment = () =>
     circleId, authorId: ownerId, content: '你好', contentNum: 2, tagId: null, tagName: null, mapX: '', mapY: '',
     cityCode: null, address: null, weatherType: null, lowTemperature: '', topTemperature: '', createdAt: now(),
   });
-const ids: Record<IdKind, number> = { circle: circleId, fragment: newFragment() };
+
+const birthdayId = repos.birthdayRecords.insert(ownerId, {
+  name: '阿满', remark: null, solarFlag: '0', birthday: '1990-05-20', showBirthday: '1990-05-20', solarBirthday: '1990-05-20',
+  notifyFlag: '0', yearRepeat: '0', dayRepeat: '0,3',
+}, now());
+const ids: Record<IdKind, number> = { circle: circleId, fragment: newFragment(), birthday: birthdayId };
 
 const ID_KEY = /^(id|\w+Id)$/;
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashToken, type SessionService } from '../services/sessions';
 import { ApiError, Code, SIGNED_OUT_MESSAGE } from './envelope';
 import type { AppRouteConfig } from './router';
@@ -10,6 +10,12 @@ declare module 'fastify' {
     /** The stored key (SHA-256) of the caller's live session, set with `userId`. */
     sessionKey: string | null;
   }
+}
+
+/** The session token the caller sent, if any. */
+export function sessionTokenOf(req: FastifyRequest): string | undefined {
+  const header = req.headers[TOKEN_HEADER];
+  return typeof header === 'string' ? header.trim() : undefined;
 }
 
 /**
@@ -24,8 +30,7 @@ export function installAuth(app: FastifyInstance, sessions: SessionService): voi
   app.addHook('onRequest', async (req) => {
     const rule = (req.routeOptions.config as Partial<AppRouteConfig>).appRoute;
     if (!rule || rule.anonymous) return;
-    const header = req.headers[TOKEN_HEADER];
-    const token = typeof header === 'string' ? header.trim() : undefined;
+    const token = sessionTokenOf(req);
     const userId = sessions.userOf(token);
     if (userId === undefined) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
     req.userId = userId;

@@ -20,6 +20,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** Sent as the envelope's "data"; null unless the refusal hands the caller something to go on with. */
+    readonly data: unknown = null,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -27,8 +29,8 @@ export class ApiError extends Error {
 }
 
 /** The usual business refusal ("code" 500 with a message for the user). */
-export function refuse(message: string): ApiError {
-  return new ApiError(Code.failed, message);
+export function refuse(message: string, data?: unknown): ApiError {
+  return new ApiError(Code.failed, message, data);
 }
 
 export const SIGNED_OUT_MESSAGE = '登录已过期，请重新登录';
@@ -37,8 +39,8 @@ export function success(data: unknown): Envelope {
   return { code: Code.ok, msg: '操作成功', data: data ?? null };
 }
 
-export function failure(code: number, msg: string): Envelope {
-  return { code, msg, data: null };
+export function failure(code: number, msg: string, data: unknown = null): Envelope {
+  return { code, msg, data };
 }
 
 /** Every path the client reaches through its HTTP gateway: answers there are always envelopes with HTTP 200. */

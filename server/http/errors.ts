@@ -14,8 +14,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_MAX_PARAM_LENGTH: '请求地址过长',
 };
 
-function describe(err: FastifyError): { code: number; msg: string; status: number } {
-  if (err instanceof ApiError) return { code: err.code, msg: err.message, status: 200 };
+function describe(err: FastifyError): { code: number; msg: string; status: number; data?: unknown } {
+  if (err instanceof ApiError) return { code: err.code, msg: err.message, status: 200, data: err.data };
   const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
   if (err.validation) return { code: Code.invalid, msg: err.message, status };
   if (status < 500) {
@@ -31,9 +31,9 @@ function describe(err: FastifyError): { code: number; msg: string; status: numbe
  * the client shows the message; internals are logged, never sent.
  */
 export function sendError(err: FastifyError, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const { code, msg, status } = describe(err);
+  const { code, msg, status, data } = describe(err);
   if (status >= 500) req.log.error({ err }, 'request failed');
-  return reply.code(isAppPath(req.url) ? 200 : status).send(failure(code, msg));
+  return reply.code(isAppPath(req.url) ? 200 : status).send(failure(code, msg, data));
 }
 
 export function installErrorHandler(app: FastifyInstance): void {

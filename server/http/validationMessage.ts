@@ -62,6 +62,7 @@ export function validationMessage(errors: readonly SchemaError[]): string {
 
 /** How every request schema is checked: no type coercion, and the first complaint as the message. */
 export const VALIDATION_OPTIONS = {
-  ajv: { customOptions: { coerceTypes: false, verbose: true, allErrors: false } },
+  // Union types carry the few values sent as text from one page and as a number from another.
+  ajv: { customOptions: { coerceTypes: false, verbose: true, allErrors: false, allowUnionTypes: true } },
   schemaErrorFormatter: (errors: readonly SchemaError[]) => new Error(validationMessage(errors)),
 };

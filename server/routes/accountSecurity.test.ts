@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MINUTE } from '../services/clock';
 import { formatDate } from '../services/timeText';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
+import { deviceKey, wechatCode } from '../test/wechatStandin';
 import { NEW_PHONE_UNVERIFIED, OLD_PHONE_UNVERIFIED, PHONE_CHANGE_WINDOW, TAKEN_MESSAGE } from './accountSecurity';
 
 const OLD = '13912345678';
@@ -98,7 +99,7 @@ describe('app/my/changePhone', () => {
     t().clock.advance(MINUTE);
     // A proof made while signed in does not let anybody register the number.
     const reg = await t().post('app/phoneRegister', {
-      phone: NEW, solarFlag: '0', tempTime: 0, birthday: '1970-01-01', img: '', defaultName: '抢注', sex: '2',
+      ticket: '', phone: NEW, solarFlag: '0', tempTime: 0, birthday: '1970-01-01', img: '', defaultName: '抢注', sex: '2',
     });
     expect(reg.body.msg).toBe('请先用短信验证码验证该手机号');
     await register(t(), NEW);
@@ -133,6 +134,29 @@ describe('app/passwordRetrieval', () => {
     for (const token of [first, session]) expect((await t().post('app/my/myInfo', {}, token)).body.code).toBe(401);
     expect((await t().post('app/loginApp', { phone: OLD, pwd: 'first1' })).body.code).toBe(500);
     expect((await t().post('app/loginApp', { phone: OLD, pwd: 'second2' })).body.data.token).toEqual(expect.any(String));
+  });
+
+  it('ends the sessions of a bound WeChat account too, and tells the owner which accounts are bound', async () => {
+    const owner = await register(t(), OLD);
+    const device = deviceKey();
+    await t().post('app/bindWx', { code: await wechatCode(t(), device, 'b') }, owner);
+    const viaWechat = (await t().post('app/wxRegister', { code: await wechatCode(t(), device, 'b') })).body.data.token as string;
+
+    expect(await retrieve(OLD, 'first1')).toMatchObject({ code: 200 });
+
+    expect((await t().post('app/my/myInfo', {}, viaWechat)).body.code).toBe(401);
+    const { db, repos } = t().app.deps;
+    const userId = repos.users.findByPhone(OLD)!.id;
+    const notices = db.prepare('SELECT notice_type AS type, create_user_id AS sender, content FROM notices WHERE receive_user_id = ?').all(userId);
+    expect(notices).toEqual([{ type: '5', sender: null, content: expect.stringContaining('微信“小满”') }]);
+
+    const other = await register(t(), OTHER);
+    expect(await retrieve(OTHER, 'second2')).toMatchObject({ code: 200 });
+    const otherId = repos.users.findByPhone(OTHER)!.id;
+    expect(db.prepare('SELECT content FROM notices WHERE receive_user_id = ?').pluck().all(otherId)).toEqual([
+      expect.stringContaining('此账号未绑定微信或 Apple ID'),
+    ]);
+    expect((await t().post('app/my/myInfo', {}, other)).body.code).toBe(401);
   });
 
   it('changes nothing without the right code', async () => {

@@ -1,12 +1,13 @@
-import { checkSmsCode, passwordRetrieval } from '../../src/base/api/auth';
+import { checkSmsCode, passwordRetrieval, UNREGISTERED_MESSAGE } from '../../src/base/api/auth';
 import { accountCancel, changePhone } from '../../src/base/api/my';
 import { inTransaction } from '../db/database';
 import { ApiError, Code, refuse, SIGNED_OUT_MESSAGE } from '../http/envelope';
 import type { RouteModule } from '../http/router';
+import { passwordResetMessage } from '../services/boundAccounts';
 import { MINUTE } from '../services/clock';
+import { NoticeType } from '../services/notices';
 import { hashPassword } from '../services/passwords';
 import { removeUserUploads } from '../services/userUploads';
-import { UNREGISTERED_MESSAGE } from './auth';
 
 /** How long a number checked by code may then be bound to the account that checked it. */
 export const PHONE_CHANGE_WINDOW = 10 * MINUTE;
@@ -18,7 +19,7 @@ export const OLD_PHONE_UNVERIFIED = '请先用短信验证码验证原手机号'
 
 /** Codes checked while signed in, the phone change, password reset and cancelling the account. */
 export const accountSecurityRoutes: RouteModule = (router) => {
-  const { repos, smsCodes, now, db, dataDir } = router.deps;
+  const { repos, smsCodes, notices, now, db, dataDir } = router.deps;
 
   /** Whether this user proved the number by code within the window. */
   const provedBy = (phone: string, userId: number, at: number): boolean => {
@@ -56,10 +57,11 @@ export const accountSecurityRoutes: RouteModule = (router) => {
     const user = repos.users.findByPhone(phone);
     if (!user) throw refuse(UNREGISTERED_MESSAGE);
     const passwordHash = await hashPassword(pwd);
-    // Whoever knew the old password may hold a session: every session of the account ends with it.
+    // Whoever knew the old password may hold a session, one signed in by a bound outside account too: every session ends with it.
     inTransaction(db, () => {
       repos.users.setPassword(user.id, passwordHash, now());
       repos.sessions.deleteForUser(user.id);
+      notices.send({ receiverId: user.id, type: NoticeType.accountSecurity, content: passwordResetMessage(repos, user.id) });
     });
   });
 

@@ -4,7 +4,9 @@ import { HOUR, MINUTE } from '../services/clock';
 import { hashPassword } from '../services/passwords';
 import { SESSION_LIFETIME } from '../services/sessions';
 import { FOREIGN_PICTURE } from '../services/pictureAddress';
-import { signUp, useTestApp, type TestApp } from '../test/testApp';
+import { NO_TICKET, REGISTRATION_WINDOW } from '../services/registrationTickets';
+import { registrationTicket, signUp, useTestApp, type TestApp } from '../test/testApp';
+import { REGISTERED_MESSAGE } from './auth';
 
 const PHONE = '13912345678';
 
@@ -103,7 +105,8 @@ describe('code sign-in and registration', () => {
     const code = t().lastCode(PHONE);
     expect((await codeLogin(t(), code === '000000' ? '111111' : '000000')).msg).toBe('验证码错误');
     const answer = await codeLogin(t(), code);
-    expect(answer).toEqual({ code: 500, msg: '该手机号未注册！', data: null });
+    expect(answer).toEqual({ code: 500, msg: '该手机号未注册！', data: { ticket: expect.stringMatching(/^[\w-]{43}$/) } });
+    expect(JSON.stringify(t().app.deps.db.prepare('SELECT * FROM registration_tickets').all())).not.toContain(answer.data.ticket);
   });
 
   it('signs a registered number in with a working token', async () => {
@@ -118,38 +121,65 @@ describe('code sign-in and registration', () => {
   const registration = {
     phone: PHONE, solarFlag: '0', tempTime: Date.UTC(1999, 2, 3), birthday: '1999-03-03', img: '', defaultName: '小明', sex: '0',
   };
+  const register = async (ticket: string, body: Record<string, unknown> = registration, remoteAddress?: string) =>
+    (await t().inject({ method: 'POST', url: '/app/phoneRegister', payload: { ...body, ticket }, remoteAddress })).json();
 
-  it('registers a number only after its code was checked, within thirty minutes', async () => {
-    expect((await t().post('app/phoneRegister', registration)).body.msg).toBe('请先用短信验证码验证该手机号');
-    await sendCode(t());
-    await codeLogin(t(), t().lastCode(PHONE));
-    t().clock.advance(31 * MINUTE);
-    expect((await t().post('app/phoneRegister', registration)).body.msg).toBe('请先用短信验证码验证该手机号');
-    await sendCode(t());
-    await codeLogin(t(), t().lastCode(PHONE));
-    const ok = await t().post('app/phoneRegister', registration);
-    expect(ok.body.data.token).toEqual(expect.any(String));
-    expect((await t().post('app/phoneRegister', registration)).body.msg).toBe('该手机号已注册，请直接登录');
+  it('registers a number with the ticket of its code check, within thirty minutes and once', async () => {
+    const stale = await registrationTicket(t(), PHONE);
+    t().clock.advance(REGISTRATION_WINDOW + 1);
+    expect((await register(stale)).msg).toBe(NO_TICKET);
+    const ticket = await registrationTicket(t(), PHONE);
+    expect((await register(ticket)).data.token).toEqual(expect.any(String));
+    expect((await register(ticket)).msg).toBe(NO_TICKET);
   });
 
-  it('refuses an empty nickname and an impossible birthday', async () => {
-    await sendCode(t());
-    await codeLogin(t(), t().lastCode(PHONE));
-    expect((await t().post('app/phoneRegister', { ...registration, defaultName: '   ' })).body.msg).toBe('请输入昵称！');
-    expect((await t().post('app/phoneRegister', { ...registration, birthday: '2023-02-29' })).body.msg).toBe('生日日期不正确');
-    expect((await t().post('app/phoneRegister', { ...registration, defaultName: '一二三四五六七八九十一二三四五' })).body.code).toBe(400);
-    expect((await t().post('app/phoneRegister', registration)).body.code).toBe(200);
+  it('refuses a second client registering a number whose code someone else checked', async () => {
+    const strangers = '10.6.6.6';
+    const ownersTicket = await registrationTicket(t(), PHONE);
+    const strangersOwn = await registrationTicket(t(), '13900000000', strangers);
+    for (const ticket of ['', 'x'.repeat(43), strangersOwn, `${ownersTicket.slice(0, -1)}${ownersTicket.endsWith('A') ? 'B' : 'A'}`]) {
+      expect(await register(ticket, registration, strangers), ticket).toEqual({ code: 500, msg: NO_TICKET, data: null });
+      const upload = await t().inject({ method: 'POST', url: '/app/other/ossToken', payload: { phone: PHONE, ticket }, remoteAddress: strangers });
+      expect(upload.json()).toEqual({ code: 500, msg: NO_TICKET, data: null });
+    }
+    expect((await register(undefined as unknown as string, registration, strangers)).code).toBe(400);
+    // The owner's ticket still registers, and a newer check of the same number replaces it.
+    t().clock.advance(MINUTE);
+    const newer = await registrationTicket(t(), PHONE);
+    expect((await register(ownersTicket)).msg).toBe(NO_TICKET);
+    expect((await register(newer)).code).toBe(200);
+  });
+
+  it('tells a caller without the ticket nothing about the number, whatever else the body holds', async () => {
+    await signUp(t(), PHONE);
+    const unregistered = '13900000000';
+    for (const body of [registration, { ...registration, defaultName: ' ' }, { ...registration, img: 'https://elsewhere.example/a.jpg' }]) {
+      for (const phone of [PHONE, unregistered]) expect(await register('', { ...body, phone })).toEqual({ code: 500, msg: NO_TICKET, data: null });
+    }
+  });
+
+  it('refuses a number registered another way since its ticket was given', async () => {
+    const ticket = await registrationTicket(t(), PHONE);
+    addPasswordUser(t(), PHONE, null);
+    expect((await register(ticket)).msg).toBe(REGISTERED_MESSAGE);
+  });
+
+  it('refuses an empty nickname and an impossible birthday, and the ticket survives them', async () => {
+    const ticket = await registrationTicket(t(), PHONE);
+    expect((await register(ticket, { ...registration, defaultName: '   ' })).msg).toBe('请输入昵称！');
+    expect((await register(ticket, { ...registration, birthday: '2023-02-29' })).msg).toBe('生日日期不正确');
+    expect((await register(ticket, { ...registration, defaultName: '一二三四五六七八九十一二三四五' })).code).toBe(400);
+    expect((await register(ticket)).code).toBe(200);
   });
 
   it('takes only its own pictures as the avatar', async () => {
-    await sendCode(t());
-    await codeLogin(t(), t().lastCode(PHONE));
+    const ticket = await registrationTicket(t(), PHONE);
     const base = 'http://localhost:80/';
     for (const img of ['https://elsewhere.example/a.jpg', 'javascript:alert(1)', '一张图', `${base}files/../../etc/passwd`, `${base}other/a.jpg`]) {
-      expect((await t().post('app/phoneRegister', { ...registration, img })).body, img).toEqual({ code: 500, msg: FOREIGN_PICTURE, data: null });
+      expect(await register(ticket, { ...registration, img }), img).toEqual({ code: 500, msg: FOREIGN_PICTURE, data: null });
     }
     const own = `${base}files/avatar/2024/a1b2.jpg`;
-    const token = (await t().post('app/phoneRegister', { ...registration, img: own })).body.data.token;
+    const token = (await register(ticket, { ...registration, img: own })).data.token;
     expect((await t().post('app/my/myInfo', {}, token)).body.data.avatar).toBe(own);
   });
 });
@@ -190,6 +220,16 @@ describe('sessions', () => {
     expect((await t().post('app/my/myInfo', {}, token)).body.code).toBe(200);
     t().clock.advance(1);
     expect((await t().post('app/my/myInfo', {}, token)).body.code).toBe(401);
+  });
+
+  it('ends the session on "app/logout": the next call with it answers code 401, other sessions go on', async () => {
+    const token = await signUp(t(), PHONE);
+    addPasswordUser(t(), '13900000000', await hashPassword('秘密pass1'));
+    const other = (await t().post('app/loginApp', { phone: '13900000000', pwd: '秘密pass1' })).body.data.token;
+    expect((await t().post('app/logout', {}, token)).body.code).toBe(200);
+    expect((await t().post('app/my/myInfo', {}, token)).body).toEqual({ code: 401, msg: '登录已过期，请重新登录', data: null });
+    expect((await t().post('app/logout', {}, token)).body.code).toBe(401);
+    expect((await t().post('app/my/myInfo', {}, other)).body.code).toBe(200);
   });
 
   it('stores the token only as its SHA-256', async () => {

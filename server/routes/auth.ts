@@ -1,24 +1,23 @@
-import { loginApp, msgCodeLogin, phoneRegister, sendTelMessageCode } from '../../src/base/api/auth';
+import {
+  loginApp, logout, msgCodeLogin, phoneRegister, sendTelMessageCode, UNREGISTERED_MESSAGE, type RegistrationTicket,
+} from '../../src/base/api/auth';
 import { inTransaction } from '../db/database';
+import { sessionTokenOf } from '../http/auth';
 import { refuse } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { birthdayToStore } from '../services/birthday';
-import { MINUTE } from '../services/clock';
 import { randomAvatarKey } from '../services/defaultProfile';
 import { verifyAgainstNothing, verifyPassword } from '../services/passwords';
 import { ownPicture } from '../services/pictureAddress';
-
-/** The message the client matches to offer "创建账户". */
-export const UNREGISTERED_MESSAGE = '该手机号未注册！';
-
-/** How long a code checked for an unregistered number lets that number register. */
-export const REGISTRATION_WINDOW = 30 * MINUTE;
+import { RegistrationTickets } from '../services/registrationTickets';
 
 const BAD_CREDENTIALS = '手机号或密码错误';
+export const REGISTERED_MESSAGE = '该手机号已注册，请直接登录';
 
-/** Sign-in, codes and registration; all anonymous, since no session exists yet. */
+/** Sign-in, codes and registration, anonymous since no session exists yet; and signing out. */
 export const authRoutes: RouteModule = (router) => {
   const { repos, sessions, smsCodes, passwordAttempts, now, db } = router.deps;
+  const tickets = new RegistrationTickets(repos, now);
 
   router.handle(sendTelMessageCode, ({ link }, { req }) => {
     smsCodes.send(link, req.ip);
@@ -28,9 +27,9 @@ export const authRoutes: RouteModule = (router) => {
     smsCodes.redeem(phone, msgCode, req.ip);
     const user = repos.users.findByPhone(phone);
     if (!user) {
-      // The code proved the number; registration, which sends no code of its own, relies on this proof.
-      repos.phoneVerifications.record(phone, null, now());
-      throw refuse(UNREGISTERED_MESSAGE);
+      // The code proved the number to this caller alone: registration, which sends no code of its own, takes the ticket.
+      const data: RegistrationTicket = { ticket: tickets.issue(phone) };
+      throw refuse(UNREGISTERED_MESSAGE, data);
     }
     return { token: sessions.issue(user.id) };
   });
@@ -45,16 +44,15 @@ export const authRoutes: RouteModule = (router) => {
   });
 
   router.handle(phoneRegister, (r, { publicBase }) => {
+    // First of all, so a caller without the ticket learns nothing, not even whether the number has an account.
+    tickets.check(r.phone, r.ticket);
     const nickName = r.defaultName.trim();
     if (!nickName) throw refuse('请输入昵称！');
     const birth = birthdayToStore(r.solarFlag, r.birthday, r.tempTime);
     const avatar = r.img.trim() ? ownPicture(r.img, publicBase) : randomAvatarKey();
     return inTransaction(db, () => {
       const at = now();
-      if (repos.users.findByPhone(r.phone)) throw refuse('该手机号已注册，请直接登录');
-      // Only a proof made while signed out counts: a signed-in user checking a number for a phone change made the other kind.
-      const proof = repos.phoneVerifications.find(r.phone);
-      if (!proof || proof.userId !== null || at - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
+      if (repos.users.findByPhone(r.phone)) throw refuse(REGISTERED_MESSAGE);
       const userId = repos.users.insert({
         phone: r.phone,
         userName: r.phone,
@@ -65,8 +63,13 @@ export const authRoutes: RouteModule = (router) => {
         ...birth,
         createdAt: at,
       });
-      repos.phoneVerifications.delete(r.phone);
+      tickets.spend(r.phone);
       return { token: sessions.issue(userId) };
     });
+  });
+
+  // The session ends as soon as the call arrives; the client has signed out already and reads no answer.
+  router.handle(logout, (_input, { req }) => {
+    sessions.end(sessionTokenOf(req));
   });
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DAY } from '../services/clock';
+import { DAY, MINUTE } from '../services/clock';
 import { DAILY_SUBMISSIONS, TOO_MANY_SUBMISSIONS } from './happy';
-import { signUp, useTestApp, type TestApp } from '../test/testApp';
+import { PRODUCTION, signUp, useTestApp, type TestApp } from '../test/testApp';
 
 function postFragment(t: TestApp, authorId: number, circleId: number, city: string | null): void {
   const at = t.clock.now();
@@ -82,12 +82,35 @@ describe('the home screen\'s data', () => {
 });
 
 describe('the timed happy-note review', () => {
-  const t = useTestApp({ happyReviewMs: 20 });
+  const t = useTestApp({ happyReviewMs: 10 * MINUTE });
 
-  it('passes and pushes waiting notes by itself', async () => {
+  it('passes and pushes waiting notes when its round falls due', async () => {
     const author = await signUp(t(), '13900000001');
     const reader = await signUp(t(), '13900000002');
     await t().post('app/happy/deliverHappy', { content: '自动审核', signature: '我' }, author);
-    await expect.poll(async () => (await t().post('app/happy/getReceiveHappy', {}, reader)).body.data.length).toBe(1);
+    const received = async () => (await t().post('app/happy/getReceiveHappy', {}, reader)).body.data.length;
+    // The test clock starts on a round's boundary; the next one is ten minutes on.
+    t().clock.advance(10 * MINUTE - 1);
+    t().app.deps.scheduler.runDue();
+    expect(await received()).toBe(0);
+    t().clock.advance(1);
+    t().app.deps.scheduler.runDue();
+    expect(await received()).toBe(1);
+  });
+});
+
+describe('the happy-note review desk', () => {
+  const dev = useTestApp();
+  const production = useTestApp(PRODUCTION);
+
+  it('lists waiting notes with their buttons outside production, and does not exist in production', async () => {
+    const author = await signUp(dev(), '13900000001');
+    await dev().post('app/happy/deliverHappy', { content: '<b>开心</b>', signature: '我' }, author);
+    const page = await dev().inject({ method: 'GET', url: '/dev/happy' });
+    expect(page.body).toContain('&#60;b&#62;开心&#60;/b&#62;');
+    expect(page.body).toContain('<script src="/dev/happy.js"></script>');
+    expect((await dev().inject({ method: 'GET', url: '/dev/happy.js' })).headers['content-type']).toMatch(/^text\/javascript/);
+    for (const url of ['/dev/happy', '/dev/happy.json']) expect((await production().inject({ method: 'GET', url })).statusCode, url).toBe(404);
+    expect((await production().inject({ method: 'POST', url: '/dev/happy/push' })).statusCode).toBe(404);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DAY } from '../services/clock';
-import { EXPIRED_CODE, UNKNOWN_CODE, USED_CODE } from '../services/invitations';
+import { DAY, HOUR } from '../services/clock';
+import { EXPIRED_CODE, TOO_MANY_CODES, UNKNOWN_CODE, USED_CODE } from '../services/invitations';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
 
 function circleOf(t: TestApp, ownerToken: string, name: string): number {
@@ -58,5 +58,21 @@ describe('app/orbit/list and app/orbit/addOrbitMember', () => {
     }
     expect(await names(t(), third)).toEqual([]);
     expect((await t().post('app/orbit/addOrbitMember', { inviteCode: '' }, third)).body.code).toBe(400);
+  });
+});
+
+describe('guessing invitation codes', () => {
+  const t = useTestApp({ limits: { inviteCodeFailuresPerUser: 2 } });
+
+  it('refuses every code for an hour after too many wrong ones', async () => {
+    const owner = await signUp(t(), '13900000001');
+    const guest = await signUp(t(), '13900000002');
+    const code = t().app.deps.invitations.create(circleOf(t(), owner, '甲'), t().app.deps.sessions.userOf(owner)!, DAY);
+    const join = async (inviteCode: string) => (await t().post('app/orbit/addOrbitMember', { inviteCode }, guest)).body;
+    expect(await join('GUESS001')).toMatchObject({ msg: UNKNOWN_CODE });
+    expect(await join('GUESS002')).toMatchObject({ msg: UNKNOWN_CODE });
+    expect(await join(code)).toMatchObject({ code: 500, msg: TOO_MANY_CODES });
+    t().clock.advance(HOUR);
+    expect(await join(code)).toMatchObject({ code: 200 });
   });
 });

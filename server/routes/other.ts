@@ -5,7 +5,8 @@ import { MINUTE } from '../services/clock';
 import { suggestProfile } from '../services/defaultProfile';
 import { OssCredentials } from '../standins/ossCredentials';
 import { WindowLimiter } from '../standins/ossTokenLimits';
-import { REGISTRATION_WINDOW } from './auth';
+import { RegistrationTickets } from '../services/registrationTickets';
+import { REGISTERED_MESSAGE } from './auth';
 
 /** Upload credentials before sign-in: a registration picks an avatar a few times at most. */
 export const OSS_TOKEN_WINDOW = 10 * MINUTE;
@@ -20,15 +21,16 @@ export const otherRoutes: RouteModule = (router) => {
   const credentials = new OssCredentials(ossAccessKeySecret, now);
   const perPhone = new WindowLimiter(OSS_TOKENS_PER_PHONE, OSS_TOKEN_WINDOW, now);
   const perAddress = new WindowLimiter(OSS_TOKENS_PER_ADDRESS, OSS_TOKEN_WINDOW, now);
+  const tickets = new RegistrationTickets(repos, now);
 
   router.handle(userInfo, (_input, { publicBase }) => [suggestProfile(publicBase, now(), timeZone)]);
 
-  // Before sign-in the only upload is a registration's avatar, so the number must be one whose code was just checked.
-  router.handle(ossToken, ({ phone }, { req, publicBase }) => {
-    if (!perAddress.take(req.ip) || !perPhone.take(phone)) throw refuse(TOO_OFTEN);
-    if (repos.users.findByPhone(phone)) throw refuse('该手机号已注册，请直接登录');
-    const proof = repos.phoneVerifications.find(phone);
-    if (!proof || proof.userId !== null || now() - proof.verifiedAt > REGISTRATION_WINDOW) throw refuse('请先用短信验证码验证该手机号');
+  // Before sign-in the only upload is a registration's avatar: it takes the ticket of the code check, which the registration spends.
+  router.handle(ossToken, ({ phone, ticket }, { req, publicBase }) => {
+    if (!perAddress.take(req.ip)) throw refuse(TOO_OFTEN);
+    tickets.check(phone, ticket);
+    if (!perPhone.take(phone)) throw refuse(TOO_OFTEN);
+    if (repos.users.findByPhone(phone)) throw refuse(REGISTERED_MESSAGE);
     return credentials.issue({ registration: true }, publicBase);
   });
 

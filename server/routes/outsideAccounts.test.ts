@@ -1,4 +1,4 @@
-import { generateKeyPairSync, sign, type JsonWebKey } from 'node:crypto';
+import { generateKeyPairSync, randomUUID, sign, type JsonWebKey } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { appleIdentityVerifier, APPLE_ISSUER, TOKEN_REFUSED } from '../services/appleIdentity';
 import { MINUTE } from '../services/clock';
@@ -124,7 +124,7 @@ describe('Sign in with Apple', () => {
       now: clock.now,
       appleVerifier: appleIdentityVerifier({ clientId: CLIENT_ID, keys: async () => [KEY], now: clock.now }),
     });
-    const valid = () => ({ iss: APPLE_ISSUER, aud: CLIENT_ID, sub: '001234.abcdef', exp: Math.floor(clock.now() / 1000) + 600 });
+    const valid = () => ({ iss: APPLE_ISSUER, aud: CLIENT_ID, sub: '001234.abcdef', exp: Math.floor(clock.now() / 1000) + 600, jti: randomUUID() });
     const register = async (identity: string) => (await t().post('app/appleRegister', { identityToken: identity })).body;
 
     it('signs a verified subject in, the same user every time', async () => {
@@ -132,6 +132,27 @@ describe('Sign in with Apple', () => {
       expect(first).toMatchObject({ code: 200, data: { token: expect.any(String) } });
       const second = await register(identityToken(valid()));
       expect((await myInfo(t(), second.data.token)).userId).toBe((await myInfo(t(), first.data.token)).userId);
+    });
+
+    it.each([
+      ['the same token', (first: string) => first, () => ({})],
+      ['the same "jti" in another token', () => '', (first: Record<string, unknown>) => ({ jti: first.jti, exp: Number(first.exp) + 1 })],
+      ['the same "nonce" without a "jti"', () => '', (first: Record<string, unknown>) => ({ jti: undefined, nonce: first.nonce, exp: Number(first.exp) + 1 })],
+    ])('refuses a replay: %s', async (_case, sameToken, otherClaims) => {
+      const claims = { ...valid(), nonce: randomUUID() };
+      const first = identityToken(claims);
+      expect((await register(first)).code).toBe(200);
+      const replay = sameToken(first) || identityToken({ ...claims, ...otherClaims(claims) });
+      expect(await register(replay)).toMatchObject({ code: 500, msg: TOKEN_REFUSED, data: null });
+      // Tokens without either are told apart by themselves.
+      expect((await register(identityToken({ ...valid(), jti: undefined, exp: Number(claims.exp) + 2 }))).code).toBe(200);
+    });
+
+    it('forgets used tokens once they have expired', async () => {
+      await register(identityToken(valid()));
+      clock.advance(601_000);
+      await register(identityToken(valid()));
+      expect(t().app.deps.db.prepare('SELECT COUNT(*) FROM apple_token_uses WHERE expires_at <= ?').pluck().get(clock.now())).toBe(0);
     });
 
     it.each([

@@ -2,6 +2,7 @@ import { appleRegister, bindWx, wxRegister } from '../../src/base/api/auth';
 import { inTransaction } from '../db/database';
 import { refuse } from '../http/envelope';
 import type { RouteModule } from '../http/router';
+import { TOKEN_REFUSED } from '../services/appleIdentity';
 import { insertOutsideUser } from '../services/outsideUsers';
 
 export const WECHAT_TAKEN = '该微信已绑定其他账号';
@@ -39,11 +40,13 @@ export const outsideAccountRoutes: RouteModule = (router) => {
 
   router.handle(appleRegister, async ({ identityToken }) => {
     if (!appleVerifier) throw refuse(APPLE_OFF);
-    const subject = await appleVerifier.verify(identityToken);
+    const { subject, replayKeys, expiresAt } = await appleVerifier.verify(identityToken);
     return inTransaction(db, () => {
+      const at = now();
+      // Whoever copied a token out of a sign-in must not be able to sign in with it again.
+      if (!repos.appleTokenUses.claim(replayKeys, expiresAt, at)) throw refuse(TOKEN_REFUSED);
       let userId = repos.appleAccounts.userOf(subject);
       if (userId === undefined) {
-        const at = now();
         userId = insertOutsideUser(repos, { userName: `apple_${subject.slice(0, 10)}` }, at);
         repos.appleAccounts.insert(subject, userId, at);
       }

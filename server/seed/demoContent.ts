@@ -99,3 +99,9 @@ export const SUBMITTED_NOTES: [number, string, string, string][] = [
   [0, '楼下的猫今天主动蹭了我的腿！', '林小满', '0'],
   [1, '跑完了人生第一个十公里。', '周一鸣', '1'],
 ];
+
+/** Birthday-book records of the first demo user (reminders off, so the demo never sends notices of its own). */
+export const DEMO_BIRTHDAYS: { name: string; solarFlag: string; birthday: string; showBirthday: string; remark: string | null }[] = [
+  { name: '妈妈', solarFlag: '1', birthday: '1968-03-24', showBirthday: '一九六八二月廿六', remark: '她爱吃桂花糕' },
+  { name: '周一鸣', solarFlag: '0', birthday: '1995-11-02', showBirthday: '1995-11-02', remark: null },
+];

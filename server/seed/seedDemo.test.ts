@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestApp } from '../test/testApp';
-import { DEMO_FRAGMENTS, DEMO_USERS } from './demoContent';
+import { DEMO_BIRTHDAYS, DEMO_FRAGMENTS, DEMO_USERS } from './demoContent';
 import { DEMO_CITY_PICTURES, ensureDefaultPictures } from './pictures';
 import { seedDemoData } from './seedDemo';
 
@@ -35,6 +35,10 @@ describe('demo data', () => {
       expect(me).toMatchObject({ nickName: u.nickName, solarFlag: u.solarFlag, birthday: u.birthday });
       expect(me.chineseBirthday).not.toBe('');
     }
+    const first = (await t().post('app/loginApp', { phone: DEMO_USERS[0].phone, pwd: 'demo-pw-1' })).body.data.token;
+    const book = (await t().post('app/birthdaybo/birthdayList', {}, first)).body.data as { name: string; chineseBirthday: string }[];
+    expect(book.map((r) => r.name).sort()).toEqual(DEMO_BIRTHDAYS.map((b) => b.name).sort());
+    expect(book.find((r) => r.name === '妈妈')?.chineseBirthday).toBe(DEMO_BIRTHDAYS[0].showBirthday);
   });
 
   it('draws the default avatars and the demo cities once and serves them', async () => {

@@ -7,7 +7,7 @@ import { birthdayToStore } from '../services/birthday';
 import { DAY, HOUR } from '../services/clock';
 import { defaultAvatarKey } from '../services/defaultProfile';
 import { hashPassword } from '../services/passwords';
-import { CITIES, DEMO_CIRCLES, DEMO_INVITATION, DEMO_FRAGMENTS, DEMO_USERS, HAPPY_NOTES, SUBMITTED_NOTES, WELCOME_LETTER, type DemoUser } from './demoContent';
+import { CITIES, DEMO_BIRTHDAYS, DEMO_CIRCLES, DEMO_INVITATION, DEMO_FRAGMENTS, DEMO_USERS, HAPPY_NOTES, SUBMITTED_NOTES, WELCOME_LETTER, type DemoUser } from './demoContent';
 import { renderJpeg } from './pictures';
 import { sceneSvg } from './scenes';
 
@@ -125,6 +125,11 @@ export async function seedDemoData(deps: SeedDeps, password: string): Promise<bo
     SUBMITTED_NOTES.forEach(([author, content, signature, status], i) => {
       repos.happyNotes.insert({ authorId: userIds[author], content, signature, status, releaseTime: null, createdAt: t0 - (i + 2) * DAY });
     });
+    for (const b of DEMO_BIRTHDAYS) {
+      repos.birthdayRecords.insert(userIds[0], {
+        ...b, solarBirthday: b.birthday, notifyFlag: '1', yearRepeat: '0', dayRepeat: '',
+      }, t0);
+    }
     return true;
   });
 }

@@ -1,4 +1,4 @@
-import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
+import { createHash, createPublicKey, verify, type JsonWebKey } from 'node:crypto';
 import { refuse } from '../http/envelope';
 import { HOUR, type Clock } from './clock';
 
@@ -7,16 +7,39 @@ export const APPLE_KEYS_URL = 'https://appleid.apple.com/auth/keys';
 
 export const TOKEN_REFUSED = 'Apple 登录验证失败，请重试';
 
-/** Checks an identity token of Sign in with Apple and answers its subject, the user's stable Apple id. */
+/** What a verified identity token says. */
+export interface AppleIdentity {
+  /** The user's stable Apple id. */
+  subject: string;
+  /**
+   * What makes this sign-in one of its own: the token's SHA-256, and its
+   * "jti" and "nonce" with the subject where it has them. A token that shares
+   * any of them with one used before is a replay.
+   */
+  replayKeys: string[];
+  /** When the token expires, ms since the epoch: its use must be remembered until then. */
+  expiresAt: number;
+}
+
+/** Checks an identity token of Sign in with Apple. */
 export interface AppleIdentityVerifier {
-  verify(identityToken: string): Promise<string>;
+  verify(identityToken: string): Promise<AppleIdentity>;
 }
 
 /** Apple's published signing keys (a JWK set). */
 export type AppleKeySource = () => Promise<JsonWebKey[]>;
 
 interface TokenHeader { alg?: unknown; kid?: unknown }
-interface TokenClaims { iss?: unknown; aud?: unknown; exp?: unknown; sub?: unknown }
+interface TokenClaims { iss?: unknown; aud?: unknown; exp?: unknown; sub?: unknown; jti?: unknown; nonce?: unknown }
+
+function replayKeysOf(identityToken: string, subject: string, claims: TokenClaims): string[] {
+  const keys = [`token ${createHash('sha256').update(identityToken).digest('hex')}`];
+  for (const claim of ['jti', 'nonce'] as const) {
+    const value = claims[claim];
+    if (typeof value === 'string' && value !== '') keys.push(`${claim} ${subject} ${value}`);
+  }
+  return keys;
+}
 
 function decodePart<T>(part: string): T {
   const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
@@ -28,6 +51,7 @@ function decodePart<T>(part: string): T {
  * Verifies the token as Apple documents it: an RS256 signature by one of
  * Apple's keys, Apple as issuer, this app as audience, not expired. Every
  * failure is the same refusal; nothing of an unverified token is trusted.
+ * That the token is used once is the caller's to check, by `replayKeys`.
  */
 export function appleIdentityVerifier(options: { clientId: string; keys: AppleKeySource; now: Clock }): AppleIdentityVerifier {
   return {
@@ -47,7 +71,7 @@ export function appleIdentityVerifier(options: { clientId: string; keys: AppleKe
         if (claims.iss !== APPLE_ISSUER || !audiences.includes(options.clientId)) throw new Error('not for this app');
         if (typeof claims.exp !== 'number' || claims.exp * 1000 <= options.now()) throw new Error('expired');
         if (typeof claims.sub !== 'string' || claims.sub === '') throw new Error('no subject');
-        return claims.sub;
+        return { subject: claims.sub, replayKeys: replayKeysOf(identityToken, claims.sub, claims), expiresAt: claims.exp * 1000 };
       } catch {
         throw refuse(TOKEN_REFUSED);
       }

@@ -124,3 +124,69 @@ export function birthdayTexts(solarFlag: string, birthday: string, solarBirthday
     constellation: constellationOf(solar[1], solar[2]),
   };
 }
+
+const DAY_MS = 86_400_000;
+
+/** Days since the epoch of a calendar date; only the date counts, never a zone. */
+export function dayNumberOf([y, m, d]: Ymd): number {
+  return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
+}
+
+/** The calendar date `days` after (or before) a date. */
+export function addDays(date: Ymd, days: number): Ymd {
+  const t = new Date((dayNumberOf(date) + days) * DAY_MS);
+  return [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate()];
+}
+
+/** The Gregorian date of a birthday in a year: 29 February falls on 28 February in a common year. */
+function solarBirthdayIn(year: number, [, m, d]: Ymd): Ymd {
+  return [year, m, Math.min(d, CalendarUtil.getYangliDay(year, m))];
+}
+
+/**
+ * The Gregorian date of a lunar birthday in a lunar year: a leap-month birthday
+ * in a year without that leap month falls on the regular month, and day 30 in a
+ * 29-day month falls on day 29. Undefined outside the calendar's years.
+ */
+function lunarBirthdayIn(lunarYear: number, month: number, day: number, leap: boolean): Ymd | undefined {
+  if (lunarYear < 1900 || lunarYear > 2099) return undefined;
+  const isLeap = leap && CalendarUtil.getLeapMonth(lunarYear) === month;
+  const length = CalendarUtil.getLunarMonthDays(lunarYear, isLeap ? -month : month);
+  return CalendarUtil.lunarToSolar(lunarYear, month, Math.min(day, length), isLeap);
+}
+
+export interface NextBirthday {
+  /** Its Gregorian date. */
+  date: Ymd;
+  /** Days from today to it, 0 on the day. */
+  days: number;
+  /** The age it brings, in years of the record's own calendar. */
+  age: number;
+}
+
+/**
+ * The birthday on or after `today` of someone born on `born` (a Gregorian date),
+ * counted on the Gregorian calendar or, for a lunar record, on the lunar one.
+ * Undefined when it lies outside the lunar calendar's years.
+ */
+export function nextBirthday(born: Ymd, lunar: boolean, today: Ymd): NextBirthday | undefined {
+  const todayNumber = dayNumberOf(today);
+  const found = (date: Ymd, age: number) => ({ date, days: dayNumberOf(date) - todayNumber, age });
+  if (!lunar) {
+    const thisYear = solarBirthdayIn(today[0], born);
+    const year = dayNumberOf(thisYear) >= todayNumber ? today[0] : today[0] + 1;
+    return found(solarBirthdayIn(year, born), year - born[0]);
+  }
+  const birth = lunarOf(born);
+  const now = lunarOf(today);
+  if (!birth || !now) return undefined;
+  const [by, bm, bd, leap] = birth;
+  for (const year of [now[0], now[0] + 1]) {
+    const date = lunarBirthdayIn(year, bm, bd, leap === 1);
+    if (date && dayNumberOf(date) >= todayNumber) return found(date, year - by);
+  }
+  return undefined;
+}
+
+export { dateText, parseYmd };
+export type { Ymd };

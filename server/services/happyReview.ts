@@ -1,5 +1,6 @@
 import type { Repos } from '../db/repos';
 import type { Clock } from './clock';
+import type { JobKind } from './scheduler';
 
 /** Review states of a submitted happy note, as "status" travels. */
 export const HappyStatus = { submitted: '0', approved: '1', refused: '2', pushed: '3' } as const;
@@ -39,16 +40,18 @@ export class HappyReview {
     this.pushApproved();
   }
 
-  /** Runs `reviewAll` every `intervalMs`; answers the function that stops it. */
-  startTimer(intervalMs: number, onError: (err: unknown) => void): () => void {
-    const timer = setInterval(() => {
-      try {
-        this.reviewAll();
-      } catch (err) {
-        onError(err);
-      }
-    }, intervalMs);
-    timer.unref();
-    return () => clearInterval(timer);
+  /**
+   * The timed review as a job of the scheduler: one round at every multiple of
+   * `intervalMs`. After a pause only the latest round is due, as one round
+   * already takes every waiting note.
+   */
+  timedReview(intervalMs: number): JobKind {
+    return {
+      kind: 'happyReview',
+      dueBetween: (from, to) => {
+        const dueAt = Math.floor(to / intervalMs) * intervalMs;
+        return dueAt > from ? [{ key: String(dueAt), dueAt, run: () => this.reviewAll() }] : [];
+      },
+    };
   }
 }

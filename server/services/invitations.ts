@@ -3,13 +3,17 @@ import { inTransaction, type Db } from '../db/database';
 import type { Repos } from '../db/repos';
 import type { InvitationRow } from '../db/repos/invitations';
 import { refuse } from '../http/envelope';
-import type { Clock } from './clock';
+import { HOUR, type Clock } from './clock';
+import type { Limits } from './limits';
 
 /** Said when a code matches no invitation. */
 export const UNKNOWN_CODE = '邀请码无效';
 export const EXPIRED_CODE = '邀请码已过期';
 /** Said when a code was meant for someone else or was accepted already. */
 export const USED_CODE = '邀请码已被使用';
+
+/** Said once a user has tried too many wrong codes within the hour. */
+export const TOO_MANY_CODES = '尝试次数过多，请一小时后再试';
 
 /** Letters and digits that cannot be mistaken for one another when typed from a message. */
 const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -38,7 +42,11 @@ export class InvitationService {
     private readonly db: Db,
     private readonly repos: Repos,
     private readonly now: Clock,
+    private readonly limits: Pick<Limits, 'inviteCodeFailuresPerUser'>,
   ) {}
+
+  /** Times of each user's wrong codes within the last hour. */
+  private readonly failures = new Map<number, number[]>();
 
   /** A fresh code for the circle, valid for `validForMs` from now (no expiry when undefined). */
   create(circleId: number, creatorId: number, validForMs: number | undefined): string {
@@ -55,12 +63,18 @@ export class InvitationService {
   join(code: string, userId: number): JoinResult {
     return inTransaction(this.db, () => {
       const at = this.now();
+      const recent = (this.failures.get(userId) ?? []).filter((t) => t > at - HOUR);
+      if (recent.length >= this.limits.inviteCodeFailuresPerUser) throw refuse(TOO_MANY_CODES);
+      const fail = (message: string) => {
+        this.failures.set(userId, [...recent, at]);
+        return refuse(message);
+      };
       const invitation = this.repos.invitations.findByCode(code.trim());
-      if (!invitation) throw refuse(UNKNOWN_CODE);
-      if (invitation.expiresAt !== null && invitation.expiresAt <= at) throw refuse(EXPIRED_CODE);
+      if (!invitation) throw fail(UNKNOWN_CODE);
+      if (invitation.expiresAt !== null && invitation.expiresAt <= at) throw fail(EXPIRED_CODE);
       const { circleId } = invitation;
       if (this.repos.memberships.isMember(circleId, userId)) return { circleId, joined: false };
-      if (!this.isOpenTo(invitation, userId)) throw refuse(USED_CODE);
+      if (!this.isOpenTo(invitation, userId)) throw fail(USED_CODE);
       const user = this.repos.users.findById(userId);
       if (!user) throw refuse(UNKNOWN_CODE);
       this.repos.memberships.insert({ circleId, userId, role: '1', neckName: user.nickName, qzPicUrl: user.avatar, createdAt: at });

@@ -19,6 +19,8 @@ export interface Limits {
   passwordHashesAtOnce: number;
   /** Different numbers one address may send codes to per hour. */
   smsNumbersPerAddress: number;
+  /** Unknown or expired invitation codes one user may try per hour, so codes cannot be found by guessing. */
+  inviteCodeFailuresPerUser: number;
 }
 
 export const RENDER_WINDOW = 10 * MINUTE;
@@ -31,6 +33,7 @@ export const DEFAULT_LIMITS: Limits = {
   passwordFailuresPerAddress: 20,
   passwordHashesAtOnce: 2,
   smsNumbersPerAddress: 10,
+  inviteCodeFailuresPerUser: 20,
 };
 
 /** The setting that holds each limit. */
@@ -42,4 +45,5 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   passwordFailuresPerAddress: 'PASSWORD_FAILURES_PER_ADDRESS',
   passwordHashesAtOnce: 'PASSWORD_HASHES_AT_ONCE',
   smsNumbersPerAddress: 'SMS_NUMBERS_PER_ADDRESS',
+  inviteCodeFailuresPerUser: 'INVITE_CODE_FAILURES_PER_USER',
 };

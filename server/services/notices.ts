@@ -6,6 +6,8 @@ export const NoticeType = {
   comment: '1',
   like: '2',
   welcomeLetter: '3',
+  /** A system message about the account's security; shown as text only. */
+  accountSecurity: '5',
   birthday: '8',
 } as const;
 export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];

@@ -28,6 +28,11 @@ export class SessionService {
     return this.sessions.findUser(key, this.now()) === userId;
   }
 
+  /** Ends the token's session; an unknown or missing token ends nothing. */
+  end(token: string | undefined): void {
+    if (token) this.sessions.delete(hashToken(token));
+  }
+
   /** The signed-in user of a token, or undefined for a missing, unknown or expired one. */
   userOf(token: string | undefined): number | undefined {
     if (!token) return undefined;

@@ -7,6 +7,7 @@ import { HOUR, MINUTE, type Clock } from './clock';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 
 export const CODE_LIFETIME = 5 * MINUTE;
+/** The shortest wait between two codes for one number; production never goes below it. */
 export const RESEND_INTERVAL = MINUTE;
 /** Codes one requester may have sent to one number per hour. */
 export const HOURLY_LIMIT = 10;
@@ -59,6 +60,8 @@ export class SmsCodeService {
     private readonly sender: SmsSender,
     private readonly now: Clock,
     limits: Pick<Limits, 'smsNumbersPerAddress'> = DEFAULT_LIMITS,
+    /** Milliseconds between two codes for one number (shorter only outside production, for tests). */
+    private readonly resendInterval = RESEND_INTERVAL,
   ) {
     this.pairSends = new WindowLimiter(HOURLY_LIMIT, HOUR, now);
     this.numbersPerRequester = new NumbersPerRequester(limits.smsNumbersPerAddress, now);
@@ -68,8 +71,8 @@ export class SmsCodeService {
   send(phone: string, requester: string): void {
     const now = this.now();
     const last = this.repos.smsCodes.latest(phone);
-    if (last && now - last.createdAt < RESEND_INTERVAL) {
-      const wait = Math.ceil((RESEND_INTERVAL - (now - last.createdAt)) / 1000);
+    if (last && now - last.createdAt < this.resendInterval) {
+      const wait = Math.ceil((this.resendInterval - (now - last.createdAt)) / 1000);
       throw refuse(`验证码发送过于频繁，请 ${wait} 秒后再试`);
     }
     if (this.repos.smsCodes.countSentSince(phone, now - HOUR) >= NUMBER_HOURLY_LIMIT || this.pairSends.isFull(`${requester} ${phone}`)) {

@@ -41,6 +41,22 @@ export function formatDateTime(ms: number, timeZone: string): string {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
+/** The calendar date a moment falls on: [year, month, day]. */
+export function dateIn(ms: number, timeZone: string): [number, number, number] {
+  const p = parts(ms, timeZone);
+  return [Number(p.year), Number(p.month), Number(p.day)];
+}
+
+/** The moment a whole hour of a date begins, found from the zone's offset near it (so it holds across a clock change). */
+export function momentIn([y, m, d]: readonly [number, number, number], hour: number, timeZone: string): number {
+  const wall = Date.UTC(y, m - 1, d, hour);
+  const offsetAt = (ms: number) => {
+    const p = parts(ms, timeZone);
+    return Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute), Number(p.second)) - ms;
+  };
+  return wall - offsetAt(wall - offsetAt(wall));
+}
+
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** The instant a "yyyy-MM-dd HH:mm:ss" text names in the zone; undefined for any other text. */
@@ -48,9 +64,6 @@ export function parseDateTime(value: string, timeZone: string): number | undefin
   const m = DATE_TIME.exec(value);
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const asUtc = Date.UTC(y, mo - 1, d, h, mi, s);
-  if (Number.isNaN(asUtc)) return undefined;
-  const p = parts(asUtc, timeZone);
-  const shown = Date.UTC(+p.year, +p.month - 1, +p.day, +p.hour, +p.minute, +p.second);
-  return asUtc - (shown - asUtc);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
+  return momentIn([y, mo, d], h, timeZone) + (mi * 60 + s) * 1000;
 }

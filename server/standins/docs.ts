@@ -23,6 +23,8 @@ export function installProductDocs(app: FastifyInstance, deps: Pick<Deps, 'repos
   app.get<{ Params: { file: string } }>('/docs/:file', async (req, reply) => {
     const page = pages.get(req.params.file);
     if (page === undefined) return reply.callNotFound();
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
+    // Public pages: the app's viewer downloads them from whatever origin the app itself runs on.
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache')
+      .header('access-control-allow-origin', '*').send(page);
   });
 }

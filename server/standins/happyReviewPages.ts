@@ -9,6 +9,14 @@ function escapeHtml(text: string): string {
 
 const REVIEWER = 'dev';
 
+/** The desk's buttons; a script file of its own, as the content security policy refuses inline scripts. */
+const DESK_SCRIPT = `const post = (url, body) => fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+  .then(() => location.reload());
+document.querySelectorAll('button[data-id]').forEach((b) => b.addEventListener('click', () =>
+  post('/dev/happy/' + b.dataset.id + '/review', { verdict: b.dataset.verdict })));
+document.getElementById('push').addEventListener('click', () => post('/dev/happy/push'));
+`;
+
 /**
  * The editors' review desk for happy notes, development only: waiting notes
  * can be passed or refused, passed notes pushed to everyone else. Never
@@ -33,6 +41,8 @@ export function installHappyReviewPages(app: FastifyInstance, repos: Repos, revi
 
   app.post('/dev/happy/push', async () => ({ pushed: review.pushApproved() }));
 
+  app.get('/dev/happy.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(DESK_SCRIPT));
+
   app.get('/dev/happy', async (_req, reply) => {
     const row = (status: string, actions: string) => repos.happyNotes.listByStatus(status).map((n) =>
       `<tr><td>${escapeHtml(formatDateTime(n.createdAt, timeZone))}</td><td>${escapeHtml(n.content)}</td><td>${escapeHtml(n.signature)}</td>`
@@ -51,13 +61,7 @@ td,th{padding:6px 14px;border-bottom:1px solid #eee;text-align:left}button{margi
 <h2>待审核</h2>${table(waiting, '没有待审核的投稿。')}
 <h2>已通过，待推送</h2>${table(passed, '没有待推送的投稿。')}
 <p><button type="button" id="push">推送已通过的投稿</button></p>
-<script>
-const post = (url, body) => fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
-  .then(() => location.reload());
-document.querySelectorAll('button[data-id]').forEach((b) => b.addEventListener('click', () =>
-  post('/dev/happy/' + b.dataset.id + '/review', { verdict: b.dataset.verdict })));
-document.getElementById('push').addEventListener('click', () => post('/dev/happy/push'));
-</script>
+<script src="/dev/happy.js"></script>
 </body></html>`);
   });
 }

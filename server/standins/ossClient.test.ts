@@ -6,7 +6,7 @@ import { OssHelper } from '../../src/base/network/OssHelper';
 import { TOKEN_HEADER } from '../../src/base/network/RequestOptions';
 import { Global } from '../../src/base/storage/Global';
 import { photo } from '../test/ossForms';
-import { signUp, startTestApp, type TestApp } from '../test/testApp';
+import { registrationTicket, signUp, startTestApp, type TestApp } from '../test/testApp';
 
 // The client's own upload code against the stand-in over a real socket: whatever it sends, the store must take.
 describe('the client uploading to the store', () => {
@@ -44,11 +44,10 @@ describe('the client uploading to the store', () => {
 
   it('registering: the avatar lands in the registration folder with credentials asked for by phone', async () => {
     const phone = '13700000000';
-    await t.post('app/sendTelMessageCode', { link: phone });
-    await t.post('app/msgCodeLogin', { phone, msgCode: t.lastCode(phone) });
+    const ticket = await registrationTicket(t, phone);
     const avatar = await photo(50, 50);
 
-    const [url] = await OssHelper.uploadOss({ path: new File([new Uint8Array(avatar)], 'avatar.jpg'), phone });
+    const [url] = await OssHelper.uploadOss({ path: new File([new Uint8Array(avatar)], 'avatar.jpg'), phone, ticket });
 
     expect(url).toMatch(/files\/orbit\/null\/null\d+0\.jpg$/);
     expect((await servedBytes(url)).equals(avatar)).toBe(true);

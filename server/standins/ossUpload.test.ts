@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { OssUtil } from '../../src/base/network/OssUtil';
 import { DEV_SECRETS } from '../settings';
 import { photo, policyOf, upload, uploadForm } from '../test/ossForms';
-import { signUp, useTestApp, type TestApp } from '../test/testApp';
+import { registrationTicket, signUp, useTestApp, type TestApp } from '../test/testApp';
 import { REGISTRATION_LIFETIME, SIGNED_IN_LIFETIME, type OssTokenEntity } from './ossCredentials';
 import { buildApp } from '../app';
 import { MAX_OBJECT_SIZE } from './ossUpload';
@@ -19,9 +19,7 @@ async function signedIn(t: TestApp, phone: string): Promise<{ cred: OssTokenEnti
 }
 
 async function registering(t: TestApp, phone: string): Promise<OssTokenEntity> {
-  await t.post('app/sendTelMessageCode', { link: phone });
-  await t.post('app/msgCodeLogin', { phone, msgCode: t.lastCode(phone) });
-  const answer = await t.post('app/other/ossToken', { phone });
+  const answer = await t.post('app/other/ossToken', { phone, ticket: await registrationTicket(t, phone) });
   expect(answer.body.code, answer.body.msg).toBe(200);
   return answer.body.data;
 }

@@ -83,13 +83,21 @@ export function useTestApp(options: Partial<AppOptions> = {}): () => TestApp {
   return () => current!;
 }
 
+/** Checks a code for a number without an account, as the sign-in page does, and answers the registration ticket it gives. */
+export async function registrationTicket(t: TestApp, phone: string, remoteAddress?: string): Promise<string> {
+  await t.inject({ method: 'POST', url: '/app/sendTelMessageCode', payload: { link: phone }, remoteAddress });
+  const login = (await t.inject({ method: 'POST', url: '/app/msgCodeLogin', payload: { phone, msgCode: t.lastCode(phone) }, remoteAddress })).json();
+  expect(login.msg).toBe('该手机号未注册！');
+  expect(login.data.ticket).toMatch(/^[\w-]{43}$/);
+  return login.data.ticket;
+}
+
 /** Signs a new number up the way the client does: code, code sign-in (unregistered), default profile, registration. */
 export async function signUp(t: TestApp, phone: string, profile: Record<string, unknown> = {}): Promise<string> {
-  await t.post('app/sendTelMessageCode', { link: phone });
-  const login = await t.post('app/msgCodeLogin', { phone, msgCode: t.lastCode(phone) });
-  expect(login.body.msg).toBe('该手机号未注册！');
+  const ticket = await registrationTicket(t, phone);
   const suggestion = (await t.post('app/other/userInfo', { phone })).body.data[0];
   const reg = await t.post('app/phoneRegister', {
+    ticket,
     phone,
     solarFlag: '0',
     tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(),

@@ -36,7 +36,7 @@ function joinRoutes(): RouteDef[] {
 
 /** Every named route of the app, in table order. */
 export class AppPages {
-  static readonly initial = '/index';
+  static readonly initial = '/index' as const;
 
   static readonly routes: RouteDef[] = [
     ...joinRoutes(),

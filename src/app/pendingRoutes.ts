@@ -20,7 +20,6 @@ export interface PendingRouteArguments {
   '/teamDetail': unknown;
   '/message': undefined;
   '/myInvitation': undefined;
-  '/birthdayBook': undefined;
   '/goodNight': undefined;
   '/smsOrder': undefined;
   /** The order number. */
@@ -29,7 +28,6 @@ export interface PendingRouteArguments {
   /** The order number. */
   '/smsDealSuccess': string;
   '/aboutUs': undefined;
-  '/modBirthday': { title: string; [key: string]: unknown };
   '/mineInfo': undefined;
   '/feedback': undefined;
   '/mineFeedback': undefined;
@@ -47,8 +45,8 @@ declare module '../framework/routes' {
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
   '/teamSetting': true, '/teamMySetting': true, '/teamMember': true, '/teamAlbum': true, '/teamOtherSetting': true,
   '/choiceCircleType': true, '/addCircle': true, '/teamDetail': true,
-  '/message': true, '/myInvitation': true, '/birthdayBook': true, '/goodNight': true, '/smsOrder': true,
-  '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true, '/modBirthday': true,
+  '/message': true, '/myInvitation': true, '/goodNight': true, '/smsOrder': true,
+  '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,
   '/noticeSetting': true, '/tags': true,
 };

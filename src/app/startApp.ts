@@ -6,13 +6,18 @@ import { initialRoute } from './initialRoute';
 
 const TRANSITION_MS = 250;
 
-/** Sets up the route table, runs the app-wide binding and opens the first route. */
-export function startNavigation(): void {
+/**
+ * Sets up the route table, runs the app-wide binding and opens the first
+ * route. `firstStart`: the privacy terms were never accepted.
+ */
+export function startNavigation(firstStart: boolean): void {
   nav.configure({ routes: AppPages.routes, unknownRoute: AppPages.unknownRoute, transitionMs: 0 });
   nav.onExitApp = () => AppLifecycle.exitApp();
   new AllControllerBinding().dependencies();
   // The first page appears in place: it takes over from the launch picture index.html drew, so it must not slide in.
-  void nav.openAddress(initialRoute(location.pathname, AppPages.initial));
+  const start = initialRoute(location.pathname, AppPages.initial, firstStart);
+  if (start.launchArguments) void nav.toNamed(AppPages.initial, { arguments: start.launchArguments });
+  else void nav.openAddress(start.address);
   nav.transitionMs = TRANSITION_MS;
   bindBrowserHistory(nav);
   AppLifecycle.onBackButton(() => nav.handleBack());

@@ -1,4 +1,5 @@
 import { lazyPage, registry } from '../framework';
+import { endServerSession } from '../base/network/endSession';
 import { HttpManager } from '../base/network/HttpManager';
 import { setLoginPage } from '../base/router/GuardGetPage';
 import { Global } from '../base/storage/Global';
@@ -9,13 +10,15 @@ const userService = () => registry.maybeFind(UserServiceImp);
 
 /**
  * Connects the pieces that reach one another without importing each other,
- * once, before the session is read: the session's token header and profile,
+ * once, before the session is read: the session's token header, its end on
+ * the backend and the profile,
  * the signing-out steps, the sign-in page of the login guard, and the
  * long-lived controllers the tab shell reads (`ShellPeers`, named here as
  * their features land).
  */
 export function wireApp(): void {
   Global.installTokenHeader = () => HttpManager.init();
+  Global.endServerSession = endServerSession;
   Global.profileSource = () => userService()?.myInfo;
   Global.logoutSteps.deletePushAlias = () => JpushHelper.deleteAlias();
   Global.logoutSteps.logout = () => userService()?.logout();

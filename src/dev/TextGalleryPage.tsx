@@ -31,8 +31,9 @@ export default function TextGalleryPage() {
   return (
     <BaseScaffold title="文字排版">
       {SAMPLES.map((sample, i) => (
-        <section key={sample.title} aria-label={sample.title} style={{ padding: w(16), background: '#fff', marginBottom: w(8) }}>
-          <h2 style={{ margin: `0 0 ${w(8)}`, fontSize: sp(14), color: '#999' }}>{sample.title}</h2>
+        // Focusable, so the scrolling page can be read with a keyboard alone.
+        <section key={sample.title} aria-label={sample.title} tabIndex={0} style={{ padding: w(16), background: '#fff', marginBottom: w(8) }}>
+          <h2 style={{ margin: `0 0 ${w(8)}`, fontSize: sp(14), color: '#666' }}>{sample.title}</h2>
           <p
             data-testid="sample-text"
             style={{
@@ -42,7 +43,7 @@ export default function TextGalleryPage() {
           >
             {sample.text}
           </p>
-          <p data-testid="sample-verdict" style={{ margin: `${w(8)} 0 0`, fontSize: sp(14), color: '#FD6E46' }}>
+          <p data-testid="sample-verdict" style={{ margin: `${w(8)} 0 0`, fontSize: sp(14), color: 'var(--zamaru-accent-text)' }}>
             {verdicts === undefined ? '测量中' : verdicts[i] ? '查看全文' : '不超过七行'}
           </p>
         </section>

@@ -24,7 +24,7 @@ export default function UploadGalleryPage() {
   };
   return (
     <BaseScaffold title="上传图片">
-      <label style={{ display: 'block', padding: w(16), fontSize: sp(16), color: '#FD6E46' }}>
+      <label style={{ display: 'block', padding: w(16), fontSize: sp(16), color: 'var(--zamaru-accent-text)' }}>
         选择图片
         <input type="file" accept="image/*" multiple hidden onChange={(e) => void pick(e.target.files)} />
       </label>

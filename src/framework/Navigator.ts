@@ -34,6 +34,8 @@ export interface OverlayOptions {
   /** Veil colour; dialogs and sheets default to a dim black. */
   barrierColor?: string;
   name?: string;
+  /** What screen readers call a dialog without a heading of its own. */
+  label?: string;
 }
 
 export interface Entry {
@@ -75,6 +77,8 @@ export class Navigator<M extends object = Record<string, unknown>> {
   private version = 0;
   private counter = 0;
   private reg: Registry = registry;
+  private readonly entryRoutes = new WeakMap<Entry, RouteDef>();
+  private readonly failedBindings = new WeakSet<Entry>();
   transitionMs = 0;
   /** Asked to leave the app when back is pressed on the last page. */
   onExitApp: () => void = () => {};
@@ -158,17 +162,32 @@ export class Navigator<M extends object = Record<string, unknown>> {
     if (!route) throw new Error(`no route "${name}" and no unknown route`);
     const made = this.makeEntry<T>({ name, kind: 'page', arguments: args, options: {}, component: undefined, routed: true });
     const entry = made.entry;
-    const loading = this.reg.withOwner(entry.key, () => route.binding?.(args));
-    if (loading) {
-      (entry as { ready?: Promise<void> }).ready = loading.then((register) => {
-        // A page closed before its controllers arrived must not leave them behind.
-        if (this.stack.includes(entry)) this.reg.withOwner(entry.key, register);
-      });
-    }
+    this.entryRoutes.set(entry, route);
+    this.runBinding(entry, route);
     const page = route.page() as PageComponent & { preload?: () => unknown };
     void page.preload?.();
     (made.entry as { component?: PageComponent }).component = page;
     return made;
+  }
+
+  /** Runs the route's binding for the entry; a loading one holds the page back until its controllers are in. */
+  private runBinding(entry: Entry, route: RouteDef): void {
+    const loading = this.reg.withOwner(entry.key, () => route.binding?.(entry.arguments));
+    if (!loading) return;
+    const ready = loading.then((register) => {
+      // A page closed before its controllers arrived must not leave them behind.
+      if (this.stack.includes(entry)) this.reg.withOwner(entry.key, register);
+    });
+    ready.catch(() => this.failedBindings.add(entry));
+    (entry as { ready?: Promise<void> }).ready = ready;
+  }
+
+  /** After a failed load: loads again what did not arrive, the page's code and its controllers' code. */
+  retryEntry(entry: Entry): void {
+    (entry.component as { reload?: () => void } | undefined)?.reload?.();
+    const route = this.entryRoutes.get(entry);
+    if (route && this.failedBindings.delete(entry)) this.runBinding(entry, route);
+    this.changed();
   }
 
   private add(entry: Entry): void {
@@ -190,6 +209,11 @@ export class Navigator<M extends object = Record<string, unknown>> {
    */
   openAddress(path: string): Promise<unknown> {
     return this.push(path, {});
+  }
+
+  /** Replaces the page on top with whatever an address names, as `openAddress` opens it. */
+  offAddress(path: string): Promise<unknown> {
+    return this.replaceTop(path, undefined);
   }
 
   private push<T>(name: string, options: PushOptions = {}): Promise<T | undefined> {
@@ -216,8 +240,12 @@ export class Navigator<M extends object = Record<string, unknown>> {
    * that page go with it: they belong to the page being replaced.
    */
   offNamed<K extends keyof M & string, T = unknown>(name: K, ...[options]: PushArgs<M[K]>): Promise<T | undefined> {
+    return this.replaceTop<T>(name, options?.arguments);
+  }
+
+  private replaceTop<T>(name: string, args: unknown): Promise<T | undefined> {
     const top = this.topPage;
-    const { entry, result } = this.pageEntry<T>(name, options?.arguments);
+    const { entry, result } = this.pageEntry<T>(name, args);
     if (top) for (const e of this.stack.slice(this.stack.indexOf(top)).reverse()) this.removeEntry(e, undefined, false);
     this.add(entry);
     return result;

@@ -8,6 +8,7 @@ import { Navigator, type PageComponent } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { registry } from './Registry';
 import { rx } from './Rx';
+import { lazyPage } from './lazyPage';
 
 class BarController extends Controller {
   title = 'a';
@@ -98,5 +99,25 @@ describe('React bindings', () => {
     render(<Obx rx={flag}>{(v) => <span>{v ? '显示' : '隐藏'}</span>}</Obx>);
     act(() => { flag.value = false; });
     expect(screen.getByText('隐藏')).toBeTruthy();
+  });
+
+  it('keeps a page that failed to download inside its entry, and downloads it once more on retry', async () => {
+    let downloads = 0;
+    const Flaky = lazyPage(async () => {
+      downloads++;
+      if (downloads === 1) throw new Error('offline');
+      return { default: () => <p>已加载</p> };
+    });
+    const nav = new Navigator();
+    nav.configure({ routes: [{ name: '/bar', page: () => BarPage }, { name: '/flaky', page: () => Flaky }], unknownRoute: { name: '/nf', page: () => BarPage } });
+    void nav.toNamed('/bar');
+    void nav.toNamed('/flaky');
+    render(<NavigatorView nav={nav} errorView={({ retry }) => <button onClick={retry}>重试</button>} />);
+    await screen.findByRole('button', { name: '重试' });
+    expect(downloads).toBe(1);
+    expect(screen.getByRole('heading', { hidden: true }).textContent).toBe('a');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('已加载');
+    expect(downloads).toBe(2);
   });
 });

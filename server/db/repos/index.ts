@@ -1,5 +1,7 @@
 import type { Db } from '../database';
 import { AppleAccountsRepo } from './appleAccounts';
+import { AppleTokenUsesRepo } from './appleTokenUses';
+import { BirthdayRecordsRepo } from './birthdayRecords';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
@@ -13,6 +15,8 @@ import { MembershipsRepo } from './memberships';
 import { NoticesRepo } from './notices';
 import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
+import { RegistrationTicketsRepo } from './registrationTickets';
+import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
@@ -27,6 +31,7 @@ export function createRepos(db: Db) {
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
     phoneVerifications: new PhoneVerificationsRepo(db),
+    registrationTickets: new RegistrationTicketsRepo(db),
     docs: new DocsRepo(db),
     circles: new CirclesRepo(db),
     memberships: new MembershipsRepo(db),
@@ -40,9 +45,12 @@ export function createRepos(db: Db) {
     wechatAccounts: new WechatAccountsRepo(db),
     wechatAuthCodes: new WechatAuthCodesRepo(db),
     appleAccounts: new AppleAccountsRepo(db),
+    appleTokenUses: new AppleTokenUsesRepo(db),
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
+    birthdayRecords: new BirthdayRecordsRepo(db),
+    scheduledRuns: new ScheduledRunsRepo(db),
   };
 }
 

@@ -2,13 +2,13 @@ import { Repository } from '../repository';
 
 export interface PhoneVerificationRow {
   phone: string;
-  userId: number | null;
+  userId: number;
   verifiedAt: number;
 }
 
 export class PhoneVerificationsRepo extends Repository {
-  /** Records (or renews) the proof that someone holds this number. */
-  record(phone: string, userId: number | null, at: number): void {
+  /** Records (or renews) the proof that this signed-in user holds the number. */
+  record(phone: string, userId: number, at: number): void {
     this.sql(
       `INSERT INTO phone_verifications (phone, user_id, verified_at) VALUES (?, ?, ?)
        ON CONFLICT (phone) DO UPDATE SET user_id = excluded.user_id, verified_at = excluded.verified_at`,

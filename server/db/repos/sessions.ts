@@ -17,6 +17,10 @@ export class SessionsRepo extends Repository {
       | undefined;
   }
 
+  delete(tokenHash: string): void {
+    this.sql('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+
   deleteForUser(userId: number): number {
     return this.sql('DELETE FROM sessions WHERE user_id = ?').run(userId).changes;
   }

@@ -16,6 +16,11 @@ export class WechatAccountsRepo extends Repository {
     return this.sql('SELECT 1 FROM wechat_accounts WHERE user_id = ?').pluck().get(userId) !== undefined;
   }
 
+  /** The account bound to the user, if any. */
+  boundTo(userId: number): WechatAccountRow | undefined {
+    return this.sql(`SELECT ${COLUMNS} FROM wechat_accounts WHERE user_id = ?`).get(userId) as WechatAccountRow | undefined;
+  }
+
   find(openid: string): WechatAccountRow | undefined {
     return this.sql(`SELECT ${COLUMNS} FROM wechat_accounts WHERE openid = ?`).get(openid) as WechatAccountRow | undefined;
   }

@@ -1,5 +1,5 @@
 /**
- * Who may call a route that names a circle or a fragment. A rule reads one id
+ * Who may call a route that names a circle, a fragment or a birthday record. A rule reads one id
  * from the body (or the query of a GET) and is checked by the backend before
  * the handler runs; a handler never repeats it.
  */
@@ -14,13 +14,15 @@ export type AccessRule =
   | { readonly kind: 'fragmentMember'; readonly field: string }
   /** The caller owns the circle the fragment was posted in. */
   | { readonly kind: 'fragmentOwner'; readonly field: string }
+  /** The caller keeps the birthday record in his birthday book. */
+  | { readonly kind: 'birthdayOwner'; readonly field: string }
   /** At least one of the rules holds. */
   | { readonly kind: 'anyOf'; readonly rules: readonly AccessRule[] }
   /** Every one of the rules holds. */
   | { readonly kind: 'allOf'; readonly rules: readonly AccessRule[] };
 
 /** What a rule's id names, which tells where to look it up. */
-export type IdKind = 'circle' | 'fragment';
+export type IdKind = 'circle' | 'fragment' | 'birthday';
 
 export type IdRule = Extract<AccessRule, { field: string }>;
 
@@ -29,6 +31,7 @@ export const owner = (field: string): AccessRule => ({ kind: 'owner', field });
 export const author = (field: string): AccessRule => ({ kind: 'author', field });
 export const fragmentMember = (field: string): AccessRule => ({ kind: 'fragmentMember', field });
 export const fragmentOwner = (field: string): AccessRule => ({ kind: 'fragmentOwner', field });
+export const birthdayOwner = (field: string): AccessRule => ({ kind: 'birthdayOwner', field });
 export const anyOf = (...rules: AccessRule[]): AccessRule => ({ kind: 'anyOf', rules });
 export const allOf = (...rules: AccessRule[]): AccessRule => ({ kind: 'allOf', rules });
 
@@ -36,6 +39,7 @@ export const allOf = (...rules: AccessRule[]): AccessRule => ({ kind: 'allOf', r
 export const NO_ACCESS_MESSAGE = '无权访问';
 
 export function idKindOf(rule: IdRule): IdKind {
+  if (rule.kind === 'birthdayOwner') return 'birthday';
   return rule.kind === 'member' || rule.kind === 'owner' ? 'circle' : 'fragment';
 }
 

@@ -7,6 +7,27 @@ import { integer, object, phoneNumber, text } from './schema';
 const msgCode = () => text('验证码', { min: 1, max: 6 });
 const authCode = () => object({ code: text('授权码', { max: 128 }) });
 
+/** What "app/msgCodeLogin" answers for a number without an account; the sign-in page offers "创建账户" on it. */
+export const UNREGISTERED_MESSAGE = '该手机号未注册！';
+
+/**
+ * The "data" of that answer: a single-use ticket that only whoever checked the
+ * code holds. Registration and the upload credentials before it take the
+ * ticket, never the number alone.
+ */
+export interface RegistrationTicket {
+  ticket: string;
+}
+
+/** The ticket of an unregistered answer's "data", or undefined when it carries none. */
+export function registrationTicketOf(data: unknown): string | undefined {
+  const ticket = data && typeof data === 'object' ? (data as Partial<RegistrationTicket>).ticket : undefined;
+  return typeof ticket === 'string' && ticket !== '' ? ticket : undefined;
+}
+
+/** Empty when the client holds none; the backend then refuses as for a wrong one. */
+export const registrationTicket = () => text('注册凭证', { max: 64 });
+
 /** Sends a code to "link", the phone number. */
 export const sendTelMessageCode = endpoint({
   path: 'app/sendTelMessageCode',
@@ -33,6 +54,7 @@ export const phoneRegister = endpoint({
   path: 'app/phoneRegister',
   anonymous: true,
   body: object({
+    ticket: registrationTicket(),
     phone: phoneNumber(),
     solarFlag: text('历法', { oneOf: ['0', '1'] }),
     tempTime: integer('生日时间', { min: -8.64e15, max: 8.64e15 }),
@@ -56,6 +78,12 @@ export const appleRegister = endpoint({
   anonymous: true,
   body: object({ identityToken: text('身份令牌', { max: 8192 }) }),
   result: one(LoginEntity),
+});
+
+/** Ends the caller's session on the backend; the client signs out whatever the answer. */
+export const logout = endpoint({
+  path: 'app/logout',
+  result: ignored,
 });
 
 /** Binds a WeChat account to the signed-in user. */

@@ -1,6 +1,7 @@
 import { OssTokenEntity } from '../json/ServiceEntities';
 import { DefaultUserInfoEntity, DocInfoEntity, HelpInfoEntity } from '../json/UserEntities';
 import { endpoint, listOf, one } from './endpoint';
+import { registrationTicket } from './auth';
 import { object, phoneNumber, text } from './schema';
 
 /** Odds and ends outside any feature area: the registration profile, upload credentials, documents. */
@@ -13,11 +14,11 @@ export const userInfo = endpoint({
   result: listOf(DefaultUserInfoEntity),
 });
 
-/** Upload credentials before sign-in, for a registration's avatar. */
+/** Upload credentials before sign-in, for a registration's avatar: the number and the ticket its code check gave. */
 export const ossToken = endpoint({
   path: 'app/other/ossToken',
   anonymous: true,
-  body: object({ phone: phoneNumber() }),
+  body: object({ phone: phoneNumber(), ticket: registrationTicket() }),
   result: one(OssTokenEntity),
 });
 

@@ -12,6 +12,9 @@ const QUIET: unique symbol = Symbol('quiet');
 
 /** A failed request: the envelope's code as decimal text, or a transport failure's name, and a text for users. */
 export class HttpError extends Error {
+  /** The envelope's "data" of a refusal: null unless the backend handed something along with it. */
+  data: unknown = null;
+
   /** Built from an envelope code and message: the session's error listener hears of it (a "401" ends the session). */
   constructor(readonly code: string, message: string, quiet?: typeof QUIET) {
     super(message);

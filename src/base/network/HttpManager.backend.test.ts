@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { msgCodeLogin, phoneRegister, sendTelMessageCode } from '../api/auth';
+import { msgCodeLogin, phoneRegister, registrationTicketOf, sendTelMessageCode } from '../api/auth';
 import { myInfo } from '../api/my';
 import { userInfo } from '../api/other';
+import { signUp } from '../../../server/test/testApp';
 import { Global } from '../storage/Global';
 import { useBackend } from './BackendTestServer';
 import { callEndpoint } from './callEndpoint';
+import { endServerSession } from './endSession';
 import { HttpError } from './HttpError';
 import { HttpManager } from './HttpManager';
 
@@ -25,10 +27,12 @@ describe('declared endpoints called against the reference backend', () => {
     const unregistered = await callEndpoint(msgCodeLogin, { phone: PHONE, msgCode: backend().lastCode(PHONE) }).catch((e: unknown) => e as HttpError);
     expect(unregistered).toBeInstanceOf(HttpError);
     expect((unregistered as HttpError).message).toBe('该手机号未注册！');
+    const ticket = registrationTicketOf((unregistered as HttpError).data);
+    expect(ticket).toMatch(/^[\w-]{43}$/);
 
     const [suggestion] = (await callEndpoint(userInfo, { phone: PHONE }))!;
     const registered = await callEndpoint(phoneRegister, {
-      phone: PHONE, solarFlag: '0', tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(), birthday: suggestion.birthday,
+      ticket: ticket!, phone: PHONE, solarFlag: '0', tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(), birthday: suggestion.birthday,
       img: suggestion.imgAddress, defaultName: suggestion.defaultName, sex: suggestion.sex,
     });
     HttpManager.setHttpToken(registered!.token);
@@ -36,6 +40,18 @@ describe('declared endpoints called against the reference backend', () => {
     const me = await callEndpoint(myInfo);
     expect(me?.phonenumber).toBe(PHONE);
     expect(me?.nickName).toBe(suggestion.defaultName);
+  });
+
+  it('ends the session on the backend at sign-out, without waiting for the answer', async () => {
+    const token = await signUp(backend(), PHONE);
+    HttpManager.setHttpToken(token);
+    Global.endServerSession = endServerSession;
+    const sessions = () => backend().app.deps.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get();
+    expect(sessions()).toBe(1);
+    Global.logoutClean();
+    expect(Global.isLogin).toBe(false);
+    await expect.poll(sessions).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('carries an expired session to the listener as "401" and a refused input as its message', async () => {

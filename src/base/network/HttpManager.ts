@@ -117,11 +117,13 @@ export class HttpManager {
       if (code === 200) return { result: HttpManager._result(type, (body as JsonMap).data) };
       const msg = (body as JsonMap).msg;
       if (typeof msg !== 'string') throw new TypeError(`"msg" is not text: ${String(msg)}`);
-      return { code, msg };
+      return { code, msg, data: (body as JsonMap).data ?? null };
     });
     if (!envelope) return undefined;
     if ('result' in envelope) return envelope.result;
-    throw new HttpError(String(envelope.code), envelope.msg);
+    const error = new HttpError(String(envelope.code), envelope.msg);
+    error.data = envelope.data;
+    throw error;
   }
 
   private static _result<T>(type: TypeRef<T>, data: unknown): HttpResult<T> {

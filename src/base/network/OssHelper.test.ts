@@ -88,11 +88,11 @@ describe('OssHelper', () => {
     expect(urls[1]).toMatch(/1\.jpg$/);
   });
 
-  it('asks for credentials with the phone before sign-in, and fails without credentials', async () => {
+  it('asks for credentials with the phone and its ticket before sign-in, and fails without credentials', async () => {
     Global.profileSource = () => undefined;
-    await OssHelper.uploadOss({ path: new File(['1'], 'a.jpg'), phone: '13800000000' });
+    await OssHelper.uploadOss({ path: new File(['1'], 'a.jpg'), phone: '13800000000', ticket: 't1' });
     const asked = server.seen.find((r) => r.url === '/app/other/ossToken')!;
-    expect(JSON.parse(asked.body.toString())).toEqual({ phone: '13800000000' });
+    expect(JSON.parse(asked.body.toString())).toEqual({ phone: '13800000000', ticket: 't1' });
     expect(uploads[0].fields[1][1]).toMatch(/^files\/orbit\/null\/null\d{13}0\.jpg$/);
 
     credentialsAnswer = { code: 200 };

@@ -13,16 +13,17 @@ export interface UploadOssArgs {
   /** One more file, uploaded after `paths`. */
   path?: File;
   paths?: File[];
-  /** Before sign-in (registration) the credentials are asked for with the phone number. */
+  /** Before sign-in (registration) the credentials are asked for with the phone number and its registration ticket. */
   phone?: string;
   /** Told after each file has been answered, with the count done and the total. */
   onProgress?: (done: number, total: number) => void;
+  ticket?: string;
 }
 
 /** Form uploads straight to the object-store bucket with temporary credentials from the backend. */
 export class OssHelper {
-  static async ossToken(phone: string): Promise<OssTokenEntity | undefined> {
-    return callEndpoint(ossToken, { phone });
+  static async ossToken(phone: string, ticket = ''): Promise<OssTokenEntity | undefined> {
+    return callEndpoint(ossToken, { phone, ticket });
   }
 
   static async ossTokenAfterLogin(): Promise<OssTokenEntity | undefined> {
@@ -34,8 +35,8 @@ export class OssHelper {
    * file the store refused has no URL. Failing to get credentials, or a
    * transport failure of any file, fails the whole call.
    */
-  static async uploadOss({ folder = 'orbit', path, paths, phone, onProgress }: UploadOssArgs = {}): Promise<(string | undefined)[]> {
-    const credentials = phone ? await OssHelper.ossToken(phone) : await OssHelper.ossTokenAfterLogin();
+  static async uploadOss({ folder = 'orbit', path, paths, phone, ticket, onProgress }: UploadOssArgs = {}): Promise<(string | undefined)[]> {
+    const credentials = phone ? await OssHelper.ossToken(phone, ticket) : await OssHelper.ossTokenAfterLogin();
     if (!credentials) throw new HttpError('UNKNOWN', NETWORK_MESSAGE);
     const files = [...(paths ?? []), ...(path ? [path] : [])];
     let done = 0;

@@ -1,14 +1,16 @@
 import type { AnyEndpoint, BodyOf, ClientResultOf } from '../api/endpoint';
 import { any } from '../json';
 import { HttpManager } from './HttpManager';
-import { anonymousOptions, type RequestOptions } from './RequestOptions';
+import { anonymousOptions, TOKEN_HEADER, type RequestOptions } from './RequestOptions';
 
 /** The body argument: none for an endpoint that reads no body. */
 type BodyArgs<E> = BodyOf<E> extends void ? [] : [body: BodyOf<E>];
 
-/** Per-call options beyond what the declaration says: cancelling. */
+/** Per-call options beyond what the declaration says: cancelling, and the session to speak for. */
 export interface CallOptions {
   signal?: AbortSignal;
+  /** The session token to send instead of the current one: signing out ends a session that is already cleared here. */
+  token?: string;
 }
 
 /**
@@ -25,7 +27,9 @@ export async function callEndpointWith<E extends AnyEndpoint>(
   callOptions: CallOptions,
   ...body: BodyArgs<E>
 ): Promise<ClientResultOf<E>> {
-  const options: RequestOptions = { ...(endpoint.anonymous ? anonymousOptions() : {}), ...callOptions };
+  const { token, signal } = callOptions;
+  const options: RequestOptions = { ...(endpoint.anonymous ? anonymousOptions() : {}), signal };
+  if (token !== undefined && !endpoint.anonymous) options.headers = { [TOKEN_HEADER]: token };
   const data = body[0] as Record<string, unknown> | undefined;
   const result = endpoint.result;
   const type = result.kind === 'ignored' ? any : result.record;

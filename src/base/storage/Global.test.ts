@@ -13,6 +13,7 @@ describe('Global', () => {
     Global.setToken(undefined);
     Global.blackList = {};
     Global.installTokenHeader = () => {};
+    Global.endServerSession = () => {};
     Global.profileSource = () => undefined;
   });
 
@@ -69,6 +70,25 @@ describe('Global', () => {
     expect(store.data.get('_Token')).toBe('');
     expect(store.data.get('_blackList')).toBe('');
     expect(Global.blackList).toEqual({ 3: '3' });
+  });
+
+  it('tells the backend at sign-out, without waiting, but not when the backend ended the session itself', async () => {
+    const ended = vi.fn<(token: string) => void>(() => {
+      // Told before the later steps, which do not wait for it.
+      expect(Global.isLogin).toBe(false);
+    });
+    Global.endServerSession = ended;
+    startWith({ _Token: 'abc' });
+    await Global.init();
+    Global.logoutClean();
+    Global.logoutClean();
+    expect(ended.mock.calls).toEqual([['abc']]);
+
+    startWith({ _Token: 'def' });
+    await Global.init();
+    Global.errorListener!('401', 'expired');
+    expect(Global.isLogin).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('reads the profile through the user service, absent until loaded', () => {

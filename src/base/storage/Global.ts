@@ -23,13 +23,16 @@ export class Global {
   static readonly logoutSteps: { deletePushAlias?: LogoutStep; logout?: LogoutStep; clearMyInfo?: LogoutStep } = {};
   /** Installs the token header on the HTTP client; set by the HTTP client when it loads. */
   static installTokenHeader: (token: string | undefined) => void = () => {};
+  /** Tells the backend that the session of this token is over; nothing waits for it, and its failure changes nothing. */
+  static endServerSession: (token: string) => void = () => {};
 
   static async init(): Promise<void> {
     Global.setToken(await GlobalSpEngine.getToken());
     Global.blackList = parseBlackList(await GlobalSpEngine.getBlackList());
     Global.installTokenHeader(Global.token);
     Global.errorListener = (code) => {
-      if (code === '401' && Global.isLogin) Global.logoutClean();
+      // The backend has ended this session itself: there is nothing to tell it.
+      if (code === '401' && Global.isLogin) Global.logoutClean({ endedByServer: true });
     };
   }
 
@@ -53,9 +56,15 @@ export class Global {
     void GlobalSpEngine.saveBlackList(JSON.stringify(Global.blackList, null, 1));
   }
 
-  /** Ends the session: token gone, stored session blanked, push alias removed, back to sign-in, profile dropped. */
-  static logoutClean(): void {
+  /**
+   * Ends the session: token gone, stored session blanked, push alias removed,
+   * back to sign-in, profile dropped. The backend is told to end it too,
+   * without waiting: the sign-out does not depend on its answer.
+   */
+  static logoutClean({ endedByServer = false } = {}): void {
+    const ending = Global.token;
     Global.setToken(undefined);
+    if (ending && !endedByServer) Global.endServerSession(ending);
     GlobalSpEngine.cleanData();
     Global.logoutSteps.deletePushAlias?.();
     Global.logoutSteps.logout?.();

@@ -1,10 +1,10 @@
-let toastKit: Promise<typeof import('./ToastKit')> | undefined;
+import { retryingLoad } from '../../framework';
 
-/** Loads the toast's code; the start calls it once the first page is up, so the first toast is quick too. */
-export function loadToastKit(): Promise<typeof import('./ToastKit')> {
-  toastKit ??= import('./ToastKit');
-  return toastKit;
-}
+/**
+ * Loads the toast's code; the start calls it once the first page is up, so
+ * the first toast is quick too. A failed download is tried again with the next toast.
+ */
+export const loadToastKit = retryingLoad(() => import('./ToastKit'));
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;
@@ -13,7 +13,9 @@ const MOBILE = /^[1]\d{10}$/;
 function present(text: string, duration?: number): void {
   // Without a page (controllers tested in Node) there is nothing to show.
   if (typeof document === 'undefined') return;
-  void loadToastKit().then(({ Toast }) => Toast.show(duration === undefined ? { content: text } : { content: text, duration }));
+  loadToastKit()
+    .then(({ Toast }) => Toast.show(duration === undefined ? { content: text } : { content: text, duration }))
+    .catch(() => { /* no toast code this time: the next toast downloads it again */ });
 }
 
 /** Transient toasts, and the two input checks that speak through them. */

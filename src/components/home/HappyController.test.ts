@@ -52,8 +52,7 @@ describe('happy notes against the backend', () => {
     expect(backend().app.deps.repos.happyNotes.listByAuthor(authorId)[0]).toMatchObject({ content: '今天晴', signature: 'Zamaru用户投稿', status: '0' });
 
     const c = new HappyController();
-    c.onInit();
-    await waitForList(c, 0);
+    await c.getReceiveHappy();
     const reloads = vi.spyOn(c, 'getSendHappy').mockResolvedValue();
     c.onClickListener('clickDeliverHappy');
     const dialog = nav.entries.at(-1)!;
@@ -74,8 +73,8 @@ describe('the sentence input and status labels', () => {
   });
 
   it.each([
-    ['0', '投稿', '#FD6E46'], [undefined, '投稿', '#FD6E46'], ['1', '通过', '#28CD41'],
-    ['2', '拒绝', '#6D7278'], ['3', '已推送', '#53A1FB'], ['9', '', '#FD6E46'],
+    ['0', '投稿', '#b5441f'], [undefined, '投稿', '#b5441f'], ['1', '通过', '#1E7F31'],
+    ['2', '拒绝', '#6D7278'], ['3', '已推送', '#1F6FBF'], ['9', '', '#b5441f'],
   ])('labels status %s', (status, label, color) => {
     expect(happyStatus(status)).toEqual({ label, color });
   });

@@ -1,6 +1,7 @@
 import { Region, useController } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
+import { EmptyView } from '../../base/views/list/EmptyView';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { HappyController } from './HappyController';
 import { HappyItem } from './HappyItem';
@@ -39,11 +40,11 @@ export default function HappyPage() {
       </Region>
       <Region of={c}>
         {() => (
-          <div className={styles.list} role="list" style={{ gap: h(12), padding: `0 ${w(16)} ${h(16)}` }}>
-            {c.list.length === 0
-              ? <p className={styles.empty} style={{ paddingTop: h(80), fontSize: sp(14) }}>{c.isSend ? '还没有投递过快乐句子' : '还没有收到快乐句子'}</p>
-              : c.list.map((n) => <div role="listitem" key={n.happyId}><HappyItem bean={n} showStatus={c.isSend} /></div>)}
-          </div>
+          c.list.length === 0 ? <EmptyView /> : (
+            <div className={styles.list} role="list" style={{ gap: h(12), padding: `0 ${w(16)} ${h(16)}` }}>
+              {c.list.map((n) => <div role="listitem" key={n.happyId}><HappyItem bean={n} showStatus={c.isSend} /></div>)}
+            </div>
+          )
         )}
       </Region>
     </BaseScaffold>

@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, registry, type PageComponent } from '../../framework';
+import { registry } from '../../framework';
 import { DAY } from '../../../server/services/clock';
 import { UNKNOWN_CODE } from '../../../server/services/invitations';
 import { signUp } from '../../../server/test/testApp';
 import { useBackend } from '../../base/network/BackendTestServer';
 import { HttpManager } from '../../base/network/HttpManager';
-import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { UserServiceImp } from '../../base/storage/UserServiceImp';
-import { DateUtil } from '../../base/utils/DateUtil';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import type { LightCityEntity } from '../../base/json/LifeEntities';
-import { JpushHelper } from '../../modules/jpush/JpushHelper';
 import { Clipboard } from '../../modules/platform/Clipboard';
-import { HomeController, NO_TOP_CITY, PUSH_WARN_SNOOZE_MS } from './HomeController';
-
-const Page: PageComponent = () => null;
+import { HomeController, NO_TOP_CITY } from './HomeController';
 
 const city = (cityCode: string | undefined, lightCityNum: string) => ({ cityCode, lightCityNum }) as LightCityEntity;
 
@@ -136,38 +131,5 @@ describe('the home controller against the backend', () => {
     await c.wordAnalysis(c.passPhrase.value);
     expect(toasts).toHaveLength(1);
     expect(c.passPhrase.value).toBe('https://x/?code=NOPE');
-  });
-});
-
-describe('the push-permission reminder', () => {
-  let enabled: boolean;
-  const NOW = 1_800_000_000_000;
-
-  beforeEach(() => {
-    nav.configure({ routes: [{ name: '/main', page: () => Page }], unknownRoute: { name: '/404', page: () => Page }, transitionMs: 0 });
-    void nav.offAllNamed('/main');
-    enabled = false;
-    vi.spyOn(JpushHelper, 'isNotificationEnabled').mockImplementation(async () => enabled);
-    vi.spyOn(DateUtil, 'now').mockReturnValue(NOW);
-    vi.spyOn(GlobalSpEngine, 'noticeDialogTime').mockResolvedValue(0);
-    vi.spyOn(GlobalSpEngine, 'setNoticeDialogTime').mockResolvedValue(true);
-  });
-  afterEach(() => { vi.restoreAllMocks(); });
-
-  it('shows while notifications are off, once however often it is asked', async () => {
-    const c = new HomeController();
-    await Promise.all([c.inspectPushWarn(), c.inspectPushWarn()]);
-    await c.inspectPushWarn();
-    expect(nav.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
-  });
-
-  it.each([
-    ['notifications are on', true, 0],
-    ['"以后再说" was chosen 5 days ago to the millisecond', false, NOW - PUSH_WARN_SNOOZE_MS],
-  ])('stays away while %s', async (_name, on, storedTime) => {
-    enabled = on;
-    vi.mocked(GlobalSpEngine.noticeDialogTime).mockResolvedValue(storedTime);
-    await new HomeController().inspectPushWarn();
-    expect(nav.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
   });
 });

@@ -69,6 +69,11 @@ export class HomeController extends BaseController {
   /** Set by "以后再说" at once, before the stored time is written back. */
   private snoozedAt: number | undefined;
   private isPushWarnChecking = false;
+  /**
+   * Set by "立即开启" until the app is back in the foreground: the settings
+   * take the user away, and the reminder waits for the return.
+   */
+  private isAwaySettingPush = false;
 
   /** The six refresh steps; only the circle list is waited for. */
   async onRefresh(): Promise<void> {
@@ -87,7 +92,9 @@ export class HomeController extends BaseController {
    */
   startPage(): () => void {
     const stop = onAppLifecycleState((state) => {
-      if (state === 'resumed') void this.getClipboardData();
+      if (state !== 'resumed') return;
+      this.isAwaySettingPush = false;
+      void this.getClipboardData();
     });
     void JpushHelper.applyPushAuthority();
     void this.getClipboardData();
@@ -195,7 +202,7 @@ export class HomeController extends BaseController {
 
   /** Reminds the user to allow notifications, at most once in five days after "以后再说". */
   async inspectPushWarn(): Promise<void> {
-    if (this.isPushWarnChecking) return;
+    if (this.isPushWarnChecking || this.isAwaySettingPush) return;
     this.isPushWarnChecking = true;
     try {
       if (await JpushHelper.isNotificationEnabled()) return;
@@ -208,7 +215,10 @@ export class HomeController extends BaseController {
         content: '启用推送通知后您可以更高效方便的接收各类消息',
         cancelText: '以后再说',
         confirmText: '立即开启',
-        onConfirm: () => { void JpushHelper.openSettingsForNotification(); },
+        onConfirm: () => {
+          this.isAwaySettingPush = true;
+          void JpushHelper.openSettingsForNotification();
+        },
         onCancel: () => {
           this.snoozedAt = now;
           void GlobalSpEngine.setNoticeDialogTime(now);

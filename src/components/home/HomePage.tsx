@@ -110,9 +110,11 @@ export default function HomePage() {
             <button type="button" className={styles.header} style={{ fontSize: sp(16) }} onClick={c.onClick('/happy')}>快乐+1</button>
             <Region of={c} id="up_newHappy">
               {() => (c.newHappy ? (
-                <button type="button" className={styles.happyCard} aria-label="最新的快乐句子" onClick={c.onClick('/happy')}>
-                  <HappyItem bean={c.newHappy} showStatus={false} />
-                </button>
+                <section aria-label="最新的快乐句子">
+                  <button type="button" className={styles.happyCard} onClick={c.onClick('/happy')}>
+                    <HappyItem bean={c.newHappy} showStatus={false} />
+                  </button>
+                </section>
               ) : null)}
             </Region>
           </div>

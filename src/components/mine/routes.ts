@@ -6,11 +6,21 @@ import type { HelpPageArguments } from './HelpPage';
 declare module '../../framework/routes' {
   interface RouteMap {
     '/help': HelpPageArguments;
+    '/birthdayBook': undefined;
+    /** "添加生日" or "修改生日", which also decides whether "保存" adds or edits. */
+    '/modBirthday': { title: string };
   }
+}
+
+function birthdayBookBinding() {
+  return import('./BirthdayBookController').then(({ BirthdayBookController: C }) => lazy(C, () => new C()));
 }
 
 /** Me, feedback, settings, help, birthday book and companion SMS. */
 export const mineRoutes: RouteDef[] = [
   routeEntry('/help', () => import('./HelpPage'), () => import('./DocInfoController')
     .then(({ DocInfoController: C }) => lazy(C, () => new C()))),
+  // Both pages share one lazily registered controller: the editor finds the list it saves into.
+  routeEntry('/birthdayBook', () => import('./BirthdayBookPage'), birthdayBookBinding),
+  routeEntry('/modBirthday', () => import('./ModBirthdayPage'), birthdayBookBinding),
 ];

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Controller, nav, rx, type Rx } from '../../framework';
+import { Controller, nav, retryingLoad, rx, type Rx } from '../../framework';
 import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { LogUtils } from '../../base/utils/LogUtils';
@@ -10,6 +10,7 @@ const HOUR_MS = 3_600_000;
 /** Starts within this many hours of the last counted one skip most of the launch picture. */
 const RECENT_START_HOURS = 12;
 const SHORT_WAIT_MS = 500;
+const loadConsentDialog = retryingLoad(() => import('./PrivacyRegulationDialog'));
 
 /**
  * The launch route's controller: asks for consent on the very first start,
@@ -19,7 +20,11 @@ const SHORT_WAIT_MS = 500;
 export class IndexController extends Controller {
   /** Observed by the launch page; it stays true, the route itself goes away. */
   readonly showSplash: Rx<boolean>;
+  /** Set when the consent dialog's code did not download: the launch page offers to try again. */
+  readonly consentLoadFailed = rx(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The address the app was opened at on a first start; it opens once the terms are accepted. */
+  requestedRoute: string | undefined;
 
   /** `launchWait`: milliseconds the launch picture stays on a first start or after a long pause. */
   constructor(readonly launchWait: number, showSplash: boolean) {
@@ -55,7 +60,15 @@ export class IndexController extends Controller {
 
   /** Only the very first start needs the dialog, so its code loads then and stays out of every later launch. */
   private async askConsent(now: number): Promise<void> {
-    const { PrivacyRegulationDialog } = await import('./PrivacyRegulationDialog');
+    let PrivacyRegulationDialog: typeof import('./PrivacyRegulationDialog').PrivacyRegulationDialog;
+    try {
+      ({ PrivacyRegulationDialog } = await loadConsentDialog());
+    } catch (error) {
+      LogUtils.e(error);
+      this.consentLoadFailed.value = true;
+      return;
+    }
+    this.consentLoadFailed.value = false;
     const onAgree = () => {
       // WeChat may start only once the terms are accepted; a failure shows when WeChat is first used.
       WechatHelper.initWeChat().catch((error: unknown) => LogUtils.e(error));
@@ -66,7 +79,20 @@ export class IndexController extends Controller {
     DialogUtil.show(createElement(PrivacyRegulationDialog, { onAgree }), { barrierDismissible: false });
   }
 
+  /** "重试" on the launch page after the consent dialog failed to download. */
+  retryConsent(): void {
+    this.consentLoadFailed.value = false;
+    void this.askConsent(Date.now());
+  }
+
   private countDown(ms: number): void {
-    this.timer = setTimeout(() => { void nav.offNamed(Global.isLogin ? '/main' : '/login'); }, ms);
+    this.timer = setTimeout(() => this.leave(), ms);
+  }
+
+  /** On to the requested route when it is a known one (its guard decides), else the tab shell or sign-in. */
+  private leave(): void {
+    const requested = this.requestedRoute;
+    if (requested && nav.hasRoute(requested)) void nav.offAddress(requested);
+    else void nav.offNamed(Global.isLogin ? '/main' : '/login');
   }
 }

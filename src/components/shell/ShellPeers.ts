@@ -13,8 +13,9 @@ export interface CircleListHolder {
 
 /**
  * The long-lived controllers the tab shell reads without importing their
- * features: each feature names its class here where it registers it at start.
- * One that is not named, or not registered, reads as no red dot and no circles.
+ * features: the app's wiring step (`src/app/wireApp.ts`) names each class
+ * when its feature lands. One that is not named, or not registered, reads as
+ * no red dot and no circles.
  */
 export class ShellPeers {
   static pushController: ControllerClass<RedDotHolder> | undefined;

@@ -7,7 +7,7 @@ import styles from './SplashPage.module.css';
  */
 export function SplashPage() {
   return (
-    <div className={styles.splash} aria-label="Zamaru">
+    <div className={styles.splash} role="img" aria-label="Zamaru">
       <LoadAssetImage path="assets/images/layer_splash.png" width="200px" height="160px" fit="contain" />
     </div>
   );

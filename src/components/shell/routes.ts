@@ -1,10 +1,12 @@
-import type { RouteDef } from '../../framework';
+import { registry, type RouteDef } from '../../framework';
 import { routeEntry } from '../../base/router/GuardGetPage';
+import { IndexController } from './IndexController';
 import { MianBinding } from './MianBinding';
 
 declare module '../../framework/routes' {
   interface RouteMap {
-    '/index': undefined;
+    /** `next`: on a first start, the address the app was opened at, which opens after the consent. */
+    '/index': { next?: string } | undefined;
     /** `tab`: the tab to start on (0 to 4). */
     '/main': { tab?: number } | undefined;
   }
@@ -12,6 +14,6 @@ declare module '../../framework/routes' {
 
 /** The launch route and the tab shell. */
 export const shellRoutes: RouteDef[] = [
-  routeEntry('/index', () => import('./IndexPage')),
+  routeEntry('/index', () => import('./IndexPage'), (args) => { registry.find(IndexController).requestedRoute = args?.next; }),
   routeEntry('/main', () => import('./AppHomeScreen'), MianBinding),
 ];

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { nav, Region, useController, useEntry } from '../../framework';
 import { Global } from '../../base/storage/Global';
 import { UserServiceImp } from '../../base/storage/UserServiceImp';
@@ -7,21 +7,23 @@ import { AppUtil } from '../../base/views/controller/AppUtil';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { Gaps } from '../../base/views/scaffold/Gaps';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
-import { WechatHelper } from '../../modules/wechat/WechatHelper';
+import { WechatHelper, type WeChatSubscription } from '../../modules/wechat/WechatHelper';
 import { isBoundPhone } from './BindPhoneController';
 import { closePage } from './closePage';
 import { listenForWechatBinding } from './WechatBinding';
 
 const open = (route: '/bindPhone' | '/passwordMod' | '/writeOff') => AppUtil.clickThrottle(() => void nav.toNamed(route));
-const bindWechat = AppUtil.clickThrottle(() => void WechatHelper.weChatLogin(() => {}));
+const bindWechat = AppUtil.clickThrottle((binding: WeChatSubscription | undefined) => void WechatHelper.weChatLogin(() => {}, binding));
 
 /** "/accountAndSecurity": the bound number, WeChat binding, the password and cancelling the account. */
 export default function AccountAndSecurityPage() {
   const service = useController(UserServiceImp);
   const entry = useEntry();
 
+  const binding = useRef<WeChatSubscription | undefined>(undefined);
   useEffect(() => {
     const subscription = listenForWechatBinding(() => closePage(entry));
+    binding.current = subscription;
     return () => subscription.cancel();
   }, [entry]);
 
@@ -39,7 +41,7 @@ export default function AccountAndSecurityPage() {
             <>
               {ItemStyle.settingListTile({ title: '绑定手机号', subtitleRight: isBoundPhone(phone) ? phone : '未绑定', onTap: open('/bindPhone') })}
               {Gaps.line}
-              {ItemStyle.settingListTile({ title: '绑定微信', subtitleRight: '去绑定', onTap: bindWechat })}
+              {ItemStyle.settingListTile({ title: '绑定微信', subtitleRight: '去绑定', onTap: () => bindWechat(binding.current) })}
               {Gaps.line}
               {ItemStyle.settingListTile({ title: '更改密码', onTap: open('/passwordMod') })}
               {Gaps.line}

@@ -32,15 +32,58 @@ export function maskPhone(phone: string): string {
 export class BindPhoneController extends BaseController {
   phone = '';
   code = '';
-  /** `bindPhoneTitle`: which stage this page is. */
-  readonly title: string;
+  /**
+   * `bindPhoneTitle`: which stage this page is; absent while the profile,
+   * which says whether a number is bound, has not loaded yet.
+   */
+  title: string | undefined;
+  /** The profile could not be loaded: the page offers to try again. */
+  profileFailed = false;
+  private stopWatchingProfile: (() => void) | undefined;
 
   /** `argument` is the route's: the second stage is opened with `NEW_PHONE_TITLE`. */
   constructor(readonly argument?: string) {
     super();
-    const bound = BindPhoneController.userService()?.myInfo?.phonenumber;
-    this.title = !isBoundPhone(bound) ? NEW_PHONE_TITLE : argument || OLD_PHONE_TITLE;
+    if (argument === NEW_PHONE_TITLE) this.title = NEW_PHONE_TITLE;
+    else this.decideStage();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (this.title !== undefined) return;
+    const service = BindPhoneController.userService();
+    this.stopWatchingProfile = service?.subscribe(() => { if (this.decideStage()) this.update(); });
+    this.loadProfile();
+  }
+
+  override onClose(): void {
+    this.stopWatchingProfile?.();
+    super.onClose();
+  }
+
+  /** Decides the stage once, from the loaded profile; true when it was decided now. */
+  private decideStage(): boolean {
+    if (this.title !== undefined) return false;
+    const profile = BindPhoneController.userService()?.myInfo;
+    if (!profile) return false;
+    const bound = profile.phonenumber;
+    this.title = isBoundPhone(bound) ? this.argument || OLD_PHONE_TITLE : NEW_PHONE_TITLE;
     if (this.title !== NEW_PHONE_TITLE && isBoundPhone(bound)) this.phone = bound;
+    this.stopWatchingProfile?.();
+    return true;
+  }
+
+  /** Loads the profile the first stage needs; "重试" after a failure comes here too. */
+  loadProfile(): void {
+    if (this.title !== undefined) return;
+    this.profileFailed = false;
+    this.update();
+    BindPhoneController.userService()?.netMyInfo().catch((error: unknown) => {
+      LogUtils.e(`资料获取失败 ${String(error)}`);
+      if (this.title !== undefined) return;
+      this.profileFailed = true;
+      this.update();
+    });
   }
 
   private static userService(): UserServiceImp | undefined {

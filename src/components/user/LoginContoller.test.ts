@@ -20,6 +20,7 @@ import { WechatHelper } from '../../modules/wechat/WechatHelper';
 import { WeChatAuthResponse, WeChatShareResponse } from '../../modules/wechat/WeChatResponse';
 import { AGREEMENT_TIPS, LOGIN_FAILED, LoginContoller } from './LoginContoller';
 import { LoginMode } from './LoginMode';
+import { RegisterControlller } from './RegisterControlller';
 
 const PHONE = '13912345678';
 const PASSWORD = 'secret-123';
@@ -85,7 +86,7 @@ describe('LoginContoller against the reference backend', () => {
       expect(toasts).toEqual([]);
     });
 
-    it('offers an account for an unknown number and opens registration on "创建账户", keeping the typed number', async () => {
+    it('offers an account for an unknown number and opens registration on "创建账户", keeping the typed number and the ticket', async () => {
       c.setAgree(true);
       c.phone = PHONE;
       c.sendTelMessageCode();
@@ -102,6 +103,7 @@ describe('LoginContoller against the reference backend', () => {
       expect(box.props.onConfirm()).toBe(false);
       expect(nav.entries.map((e) => `${e.kind}:${e.name}`)).toEqual(['page:/login', 'page:/register']);
       expect(registry.find(LoginContoller).phone).toBe(PHONE);
+      expect(RegisterControlller.signInTicket()).toMatch(/^[\w-]{43}$/);
       expect(toasts).toEqual([]);
     });
 

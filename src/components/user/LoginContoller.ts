@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 import { nav } from '../../framework';
-import { appleRegister, loginApp, msgCodeLogin, sendTelMessageCode, wxRegister } from '../../base/api/auth';
+import {
+  appleRegister, loginApp, msgCodeLogin, registrationTicketOf, sendTelMessageCode, UNREGISTERED_MESSAGE, wxRegister,
+} from '../../base/api/auth';
 import { isPhoneNumber } from '../../base/api/schema';
 import type { LoginEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
+import { HttpError } from '../../base/network/HttpError';
 import { HttpManager } from '../../base/network/HttpManager';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
@@ -17,16 +20,15 @@ import { LoginMode } from './LoginMode';
 import { tokenOf } from './sessionToken';
 
 export const AGREEMENT_TIPS = '请先勾选同意《用户协议》与《隐私政策》';
-/** The backend's message for a number without an account. */
-export const UNREGISTERED = '该手机号未注册！';
 /** What a sign-in answer without a session token is shown as: no session came of it. */
 export const LOGIN_FAILED = '登录失败，请重试';
 
 /**
  * The sign-in page's state and rules: phone with code or password, WeChat,
  * and Sign in with Apple on iOS. Every sign-in request goes without the
- * session token. The registration page reads `phone` from here, so this
- * controller stays registered while it is open.
+ * session token. The registration page reads `phone` and
+ * `registrationTicket` from here, so this controller stays registered while
+ * it is open.
  */
 export class LoginContoller extends BaseController {
   phone = '';
@@ -36,6 +38,8 @@ export class LoginContoller extends BaseController {
   isAgree = false;
   /** Stays true except on iOS, where the installed check may clear it. */
   isWechatInstall = true;
+  /** What the unregistered answer handed over: it alone lets this number register. */
+  registrationTicket = '';
   private wechatSubscription: WeChatSubscription | undefined;
 
   constructor(readonly isIos = AppleSignIn.isSupported()) {
@@ -77,7 +81,7 @@ export class LoginContoller extends BaseController {
         void nav.toNamed('/passwordMod');
         break;
       case 'clickWechatLogin':
-        if (this.isAgree) void WechatHelper.weChatLogin(() => {});
+        if (this.isAgree) void WechatHelper.weChatLogin(() => {}, this.wechatSubscription);
         else ToastUtil.showLong(AGREEMENT_TIPS);
         break;
       case 'clickIosLogin':
@@ -191,10 +195,11 @@ export class LoginContoller extends BaseController {
   /** A code sign-in that failed: an unknown number is offered an account, anything else is the failure toast. */
   loginErrHandler(error: unknown): void {
     LogUtils.e(`${error instanceof Error ? error.message : String(error)}  ***  ${stackOf(error)}`);
-    if (!(error instanceof Error) || error.message !== UNREGISTERED) {
+    if (!(error instanceof Error) || error.message !== UNREGISTERED_MESSAGE) {
       failureToast(error);
       return;
     }
+    this.registrationTicket = (error instanceof HttpError && registrationTicketOf(error.data)) || '';
     const key = DialogUtil.show(createElement(TipsDialog, {
       width: 280,
       content: '您的号码还未注册过账户，是否用此号码创建一个新账户。',

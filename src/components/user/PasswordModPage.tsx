@@ -24,7 +24,7 @@ export default function PasswordModPage() {
           <PasswordPut {...unfocused} isNew onChanged={(t) => { c.password = t; }} />
         </div>
         <div className={styles.action} style={{ marginTop: h(48) }}>
-          <NormalButton text="设置" radius={24} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickSetPassword')} />
+          <NormalButton text="设置" radius={24} color="var(--zamaru-accent-text)" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickSetPassword')} />
         </div>
       </TouchHideKeyboard>
     </BaseScaffold>

@@ -9,21 +9,19 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
 import { MISSING_TOKEN } from './failureToast';
 import { RegisterControlller } from './RegisterControlller';
+import { registrationTicket } from '../../../server/test/testApp';
 
 const Page: PageComponent = () => null;
 const PHONE = '13912340000';
 /** A 1 x 1 PNG. */
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 
-/** What the sign-in page leaves behind for an unknown number: its code checked, the registration open. */
-async function codeSignInUnknown(backend: BackendTestServer, phone = PHONE) {
-  await backend.post('app/sendTelMessageCode', { link: phone });
-  expect((await backend.post('app/msgCodeLogin', { phone, msgCode: backend.lastCode(phone) })).body.msg).toBe('该手机号未注册！');
-}
+/** The ticket of the code check that the sign-in page leaves behind for an unknown number, opening the registration. */
+let ticket = '';
 
 async function openRegistration(phone = PHONE): Promise<RegisterControlller> {
   void nav.toNamed('/register');
-  const c = registry.put(new RegisterControlller(phone));
+  const c = registry.put(new RegisterControlller(phone, ticket));
   await vi.waitFor(() => expect(c.userInfo).toBeDefined());
   return c;
 }
@@ -38,7 +36,7 @@ describe('RegisterControlller', () => {
   beforeEach(async () => {
     nav.configure({ routes: ['/login', '/register', '/main'].map((name) => ({ name, page: () => Page })), unknownRoute: { name: '/404', page: () => Page } });
     void nav.offAllNamed('/login');
-    await codeSignInUnknown(backend());
+    ticket = await registrationTicket(backend(), PHONE);
   });
   afterEach(() => {
     registry.reset();
@@ -93,6 +91,17 @@ describe('RegisterControlller', () => {
     expect((await myInfo(backend())).avatar).toBe(c.req.img);
   });
 
+  it('is refused the upload and the account without the ticket of the code check', async () => {
+    ticket = '';
+    const c = await openRegistration();
+    PhotoPicker.setBackend({ pickImages: async () => [new File([PNG], 'me.png', { type: 'image/png' })] });
+    await c.addIcon();
+    expect(c.req.img).toBe(c.userInfo!.imgAddress);
+    await c.phoneRegister();
+    expect(Global.isLogin).toBe(false);
+    expect(nav.currentRoute).toBe('/register');
+  });
+
   it('keeps the avatar when nothing is picked or the upload fails', async () => {
     const c = await openRegistration();
     const before = c.req.img;
@@ -101,11 +110,11 @@ describe('RegisterControlller', () => {
     await c.addIcon();
     expect(toast).not.toHaveBeenCalled();
 
-    // Credentials are refused once the number is registered.
+    // Credentials are refused once the registration has used the ticket up.
     PhotoPicker.setBackend({ pickImages: async () => [new File([PNG], 'me.png', { type: 'image/png' })] });
     await c.phoneRegister();
     await c.addIcon();
-    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/^HttpError\{code: 500, message: 该手机号已注册/));
+    expect(toast).toHaveBeenCalledWith('HttpError{code: 500, message: 请先用短信验证码验证该手机号}');
     expect(c.req.img).toBe(before);
     expect(c.isShowLoading).toBe(false);
   });
@@ -116,6 +125,9 @@ describe('RegisterControlller against odd answers', () => {
     SpUtil.setBackend(memoryBackend());
     nav.configure({ routes: ['/login', '/register', '/main'].map((name) => ({ name, page: () => Page })), unknownRoute: { name: '/404', page: () => Page } });
     void nav.offAllNamed('/login');
+  });
+  beforeEach(() => {
+    ticket = 'the-ticket';
   });
   afterEach(() => {
     registry.reset();
@@ -138,7 +150,7 @@ describe('RegisterControlller against odd answers', () => {
 
     expect(local.seen.map((r) => [r.url, r.headers.authorizationx])).toEqual([['/app/other/userInfo', undefined], ['/app/phoneRegister', undefined]]);
     expect(JSON.parse(local.seen[1].body.toString())).toEqual({
-      phone: PHONE, solarFlag: '0', tempTime: new Date(1990, 2, 7).getTime(), birthday: '1990-03-07', img: 'http://x/a.jpg', defaultName: '新人', sex: '0',
+      ticket: 'the-ticket', phone: PHONE, solarFlag: '0', tempTime: new Date(1990, 2, 7).getTime(), birthday: '1990-03-07', img: 'http://x/a.jpg', defaultName: '新人', sex: '0',
     });
     expect(toast).toHaveBeenCalledWith(MISSING_TOKEN);
     expect(Global.token).toBe('old-session');

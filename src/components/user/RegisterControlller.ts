@@ -30,33 +30,42 @@ function localMidnight(dateText: string): number | undefined {
 type RegistrationBody = BodyOf<typeof phoneRegister>;
 
 /** The registration being filled in, and what the birthday row shows (the lunar date in Chinese for a lunar birthday). */
-export type RegistrationForm = Partial<RegistrationBody> & { showBirthday?: string };
+export type RegistrationForm = Partial<Omit<RegistrationBody, 'ticket'>> & { showBirthday?: string };
 
 /** The request once every field is filled; undefined while one is missing. */
-function registrationBody(form: RegistrationForm): RegistrationBody | undefined {
+function registrationBody(form: RegistrationForm, ticket: string): RegistrationBody | undefined {
   const { phone, solarFlag, tempTime, birthday, img, defaultName, sex } = form;
   if (phone === undefined || solarFlag === undefined || tempTime === undefined || birthday === undefined) return undefined;
   if (img === undefined || defaultName === undefined || sex === undefined) return undefined;
-  return { phone, solarFlag, tempTime, birthday, img, defaultName, sex };
+  return { ticket, phone, solarFlag, tempTime, birthday, img, defaultName, sex };
 }
 
 /**
  * Creating an account for a number the backend does not know yet, starting
  * from the profile it suggests. Nobody is signed in here, so every request
- * goes without the session token.
+ * goes without the session token; the ticket of the code check stands in for
+ * it at the upload and the registration.
  */
 export class RegisterControlller extends BaseController {
   readonly req: RegistrationForm = {};
   /** The suggested profile as it came. */
   userInfo: DefaultUserInfoEntity | undefined;
 
-  constructor(readonly phone: string) {
+  constructor(
+    readonly phone: string,
+    private readonly ticket = '',
+  ) {
     super();
   }
 
   /** The number typed on the sign-in page, whose controller stays registered beneath this page; none when opened directly. */
   static signInPhone(): string {
     return registry.maybeFind(LoginContoller)?.phone ?? '';
+  }
+
+  /** The ticket the sign-in page's code check got for that number; none when opened directly. */
+  static signInTicket(): string {
+    return registry.maybeFind(LoginContoller)?.registrationTicket ?? '';
   }
 
   override onInit(): void {
@@ -147,7 +156,7 @@ export class RegisterControlller extends BaseController {
     if (!file) return;
     this.showLoadingDialog();
     try {
-      const [url] = await OssHelper.uploadOss({ path: file, phone: this.phone });
+      const [url] = await OssHelper.uploadOss({ path: file, phone: this.phone, ticket: this.ticket });
       // A file the store refused has no address: the old avatar stays rather than becoming none.
       if (!url) {
         ToastUtil.show(UPLOAD_REFUSED);
@@ -164,7 +173,7 @@ export class RegisterControlller extends BaseController {
 
   async phoneRegister(): Promise<void> {
     try {
-      const body = registrationBody(this.req);
+      const body = registrationBody(this.req, this.ticket);
       if (!body) throw new Error('资料不完整');
       const token = tokenOf(await callEndpoint(phoneRegister, body));
       // Without a token there is no session: opening the tab shell would only lead to an expired-session sign-out.

@@ -27,16 +27,16 @@ export default function RegisterPage() {
                   {/* Remounted when the suggestion arrives, so the field starts with the suggested nickname. */}
                   <NormalTextField key={c.userInfo ? 'suggested' : 'empty'} initialText={c.req.defaultName} onChanged={(name) => c.onNameChanged(name)} />
                 </RegisterItem>
-                <RegisterItem icon="assets/images/ic_biethday.png" label="修改生日" onTap={c.onClick('clickModBirthday')}>
+                <RegisterItem icon="assets/images/ic_biethday.png" label={`修改生日 ${c.req.showBirthday ?? ''}`.trim()} onTap={c.onClick('clickModBirthday')}>
                   <span className={styles.value} style={{ fontSize: sp(16) }}>{c.req.showBirthday ?? ''}</span>
                 </RegisterItem>
-                <RegisterItem icon="assets/images/ic_sexual.png" label="修改性别" onTap={c.onClick('clickModSex')}>
+                <RegisterItem icon="assets/images/ic_sexual.png" label={`修改性别 ${SexType.of(c.req.sex).label}`.trim()} onTap={c.onClick('clickModSex')}>
                   <span className={styles.value} style={{ fontSize: sp(16) }}>{SexType.of(c.req.sex).label}</span>
                 </RegisterItem>
               </div>
               <p className={styles.hint} style={{ fontSize: sp(12), marginTop: h(16) }}>点击默认资料可修改</p>
               <div className={styles.create} style={{ marginTop: h(48) }}>
-                <NormalButton text="马上创建" radius={24} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickCreate')} />
+                <NormalButton text="马上创建" radius={24} color="var(--zamaru-accent-text)" textStyle={{ fontSize: sp(16) }} onPressed={c.onClick('clickCreate')} />
               </div>
             </>
           )}

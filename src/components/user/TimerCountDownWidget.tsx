@@ -38,7 +38,7 @@ export function TimerCountDownWidget({ onTapCallback }: TimerCountDownWidgetProp
       onClick={tap}
       style={{
         flex: 'none', border: 0, padding: 0, background: 'none', cursor: 'pointer', whiteSpace: 'nowrap',
-        fontSize: sp(16), color: idle ? '#FD6E46' : '#6D7278',
+        fontSize: sp(16), color: idle ? 'var(--zamaru-accent-text)' : '#5F6368',
       }}
     >
       {idle ? '获取验证码' : `${count}s`}

@@ -24,7 +24,7 @@ export default function WriteOffPage() {
         <p className={styles.lead} style={{ fontSize: sp(16) }}>为保障您的账号安全，请先确认以下信息：</p>
         <p className={styles.notice} style={{ fontSize: sp(16), lineHeight: 1.8, marginTop: h(16) }}>{NOTICE}</p>
         <div className={styles.foot} style={{ paddingTop: h(32), gap: h(8) }}>
-          <NormalButton text="确认注销" radius={28} color="#FD6E46" textStyle={{ fontSize: sp(16) }} onPressed={confirm} />
+          <NormalButton text="确认注销" radius={28} color="var(--zamaru-accent-text)" textStyle={{ fontSize: sp(16) }} onPressed={confirm} />
           <button type="button" className={styles.later} style={{ fontSize: sp(14), padding: h(12) }} onClick={() => closePage(entry)}>暂不注销</button>
         </div>
       </div>

@@ -88,6 +88,15 @@ describe('account pages against the backend', () => {
     await vi.waitFor(() => expect(service.myInfo?.phonenumber).toBe(NEW));
   });
 
+  it('decides the first stage only once the profile is there', async () => {
+    service.clearMyInfo();
+    void nav.toNamed('/bindPhone');
+    const page = registry.find(BindPhoneController);
+    expect(page.title).toBeUndefined();
+    await vi.waitFor(() => expect(page.title).toBe(OLD_PHONE_TITLE));
+    expect(page.phone).toBe(PHONE);
+  });
+
   it('stays on the page with the failure toast for a wrong code, and refuses bad input before sending', async () => {
     void nav.toNamed('/bindPhone');
     const page = registry.find(BindPhoneController);

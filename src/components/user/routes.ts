@@ -19,7 +19,7 @@ declare module '../../framework/routes' {
 export const userRoutes: RouteDef[] = [
   routeEntry('/login', () => import('./LoginPage')),
   routeEntry('/register', () => import('./RegisterPage'), () => import('./RegisterControlller')
-    .then(({ RegisterControlller: C }) => lazy(C, () => new C(C.signInPhone())))),
+    .then(({ RegisterControlller: C }) => lazy(C, () => new C(C.signInPhone(), C.signInTicket())))),
   routeEntry('/passwordMod', () => import('./PasswordModPage'), () => import('./PasswordModController')
     .then(({ PasswordModController: C }) => lazy(C, () => new C()))),
   routeEntry('/bindPhone', () => import('./BindPhonePage'), (args) => import('./BindPhoneController')

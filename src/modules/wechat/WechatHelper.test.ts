@@ -76,6 +76,19 @@ describe('WechatHelper', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('hands an authorisation answer to the page that asked only', async () => {
+    await WechatHelper.initWeChat();
+    const signIn = vi.fn();
+    const binding = vi.fn();
+    WechatHelper.weChatResponseEventHandlerListener(signIn);
+    const asker = WechatHelper.weChatResponseEventHandlerListener(binding);
+    await WechatHelper.weChatLogin(() => {}, asker);
+    sdk.respond(new WeChatAuthResponse(0, 'for-binding'));
+    expect(binding).toHaveBeenCalledWith(0, 'for-binding');
+    expect(signIn).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['登录成功']);
+  });
+
   it.each([
     ['WeChat is not installed', true],
     ['the SDK was never initialised', false],

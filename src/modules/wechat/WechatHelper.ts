@@ -44,6 +44,8 @@ export class WechatHelper {
   private static registering: Promise<void> | undefined;
   /** Subscriptions made before the instance exists (a page opened by its address before consent); attached at init. */
   private static waiting: WeChatSubscriber[] = [];
+  /** The subscription of the page that asked for the pending authorisation: the only one its answer goes to. */
+  private static authAsker: WeChatSubscription | undefined;
 
   /** The SDK instance, once `initWeChat` ran; the payment page subscribes to it directly. */
   static weChat: WeChatApi | undefined;
@@ -75,8 +77,13 @@ export class WechatHelper {
     return WechatHelper.weChat?.isWeChatInstalled() ?? Promise.resolve(false);
   }
 
-  /** Starts authorisation; the code arrives later to the response subscribers, not to `callback`. */
-  static async weChatLogin(callback: (done: boolean) => void): Promise<void> {
+  /**
+   * Starts authorisation; the code arrives later to the response subscribers,
+   * not to `callback`. With `asker`, the answer goes to that subscription
+   * alone (a sign-in page left beneath must not also act on it).
+   */
+  static async weChatLogin(callback: (done: boolean) => void, asker?: WeChatSubscription): Promise<void> {
+    WechatHelper.authAsker = asker;
     const sdk = WechatHelper.weChat;
     if (!sdk || !(await sdk.isWeChatInstalled())) {
       LogUtils.i(NOT_INSTALLED_MESSAGE);
@@ -100,19 +107,22 @@ export class WechatHelper {
    */
   static weChatResponseEventHandlerListener(callback: (errCode: number, code: string | undefined) => void): WeChatSubscription {
     const subscriber: WeChatSubscriber = (response) => {
+      if (response instanceof WeChatAuthResponse && WechatHelper.authAsker && WechatHelper.authAsker !== subscription) return;
       const { message, errCode, code } = describeResponse(response);
       callback(errCode, code);
       ToastUtil.show(message);
       LogUtils.i(message);
     };
-    if (WechatHelper.weChat) WechatHelper.weChat.addSubscriber(subscriber);
-    else WechatHelper.waiting.push(subscriber);
-    return {
+    const subscription: WeChatSubscription = {
       cancel: () => {
         WechatHelper.weChat?.removeSubscriber(subscriber);
         WechatHelper.waiting = WechatHelper.waiting.filter((s) => s !== subscriber);
+        if (WechatHelper.authAsker === subscription) WechatHelper.authAsker = undefined;
       },
     };
+    if (WechatHelper.weChat) WechatHelper.weChat.addSubscriber(subscriber);
+    else WechatHelper.waiting.push(subscriber);
+    return subscription;
   }
 
   static shareToWeChat(model: WeChatShareModel): Promise<boolean> {
@@ -134,5 +144,6 @@ export class WechatHelper {
     WechatHelper.setup = undefined;
     WechatHelper.registering = undefined;
     WechatHelper.waiting = [];
+    WechatHelper.authAsker = undefined;
   }
 }

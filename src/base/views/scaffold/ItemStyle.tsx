@@ -57,7 +57,7 @@ export class ItemStyle {
     return (
       <div className={styles.row} style={{ minHeight: ROW_MIN_HEIGHT, padding: `0 ${w(4)} 0 ${w(16)}` }}>
         {texts(title, subtitle)}
-        <span className={styles.end}><AppCheckbox value={value} onChanged={onChanged} scale={1.2} /></span>
+        <span className={styles.end}><AppCheckbox value={value} label={title} onChanged={onChanged} scale={1.2} /></span>
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { useBackInterceptor, usePageArguments } from '../../../framework';
 import { sp, w } from '../../utils/ScreenUnits';
+import { LoadFailedView } from '../common/LoadFailedView';
 import { BaseScaffold } from '../scaffold/BaseScaffold';
 import { allowsNavigation, isProductPage } from './WebAddress';
 import { useWebFrame } from './useWebFrame';
@@ -12,12 +13,12 @@ export interface WebViewArguments {
 }
 
 function WebFrame({ title, url }: WebViewArguments) {
-  const { frameProps, progress, goBack } = useWebFrame(url, allowsNavigation);
+  const { frameProps, progress, goBack, failed, retry } = useWebFrame(url, allowsNavigation);
   useBackInterceptor(goBack);
   return (
     <BaseScaffold title={title} onWillPop={() => !goBack()}>
-      <iframe className={styles.frame} title={title} {...frameProps} />
-      {progress < 100 ? (
+      {failed ? <LoadFailedView retry={retry} home={false} /> : <iframe className={styles.frame} title={title} {...frameProps} />}
+      {progress < 100 && !failed ? (
         <div className={styles.track} role="progressbar" aria-valuenow={progress}>
           <div className={styles.bar} style={{ width: `${progress}%` }} />
         </div>

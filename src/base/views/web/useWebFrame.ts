@@ -1,7 +1,9 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { LogUtils } from '../../utils/LogUtils';
 
-/** Shown as soon as a page is asked for: a frame reports no progress of its own until it has loaded. */
+/** Shown as soon as a page is asked for; the download then moves the bar on to this, the frame's load ends it. */
 const STARTED = 10;
+const DOWNLOADED = 90;
 const LOADED = 100;
 
 interface Link { href: string }
@@ -13,30 +15,62 @@ function linkOf(target: EventTarget | null): Link | undefined {
   return link ?? undefined;
 }
 
-/** The frame's document when it is one of ours (same origin); a foreign one cannot be read. */
-function readableDocument(frame: HTMLIFrameElement | null): Document | undefined {
-  try {
-    return frame?.contentDocument ?? undefined;
-  } catch {
-    return undefined;
+/** The page's HTML with its address as the base, so its links and pictures resolve where it came from. */
+function withBase(html: string, url: string): string {
+  const base = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
+}
+
+/** Downloads a page, reporting how far it got (when the size is known) in percent of the download. */
+async function download(url: string, signal: AbortSignal, onProgress: (percent: number) => void): Promise<string> {
+  const response = await fetch(url, { signal, credentials: 'omit' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length')) || 0;
+  if (!response.body || !total) return response.text();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(Math.min(1, received / total));
   }
+  return new TextDecoder().decode(await new Blob(chunks as BlobPart[]).arrayBuffer());
 }
 
 /**
- * The in-app web view over an iframe. Links are followed by the view itself,
- * replacing the frame's page rather than adding to the window's history, so
- * the view keeps its own list of pages: `goBack` steps back inside it, and
- * every link passes `allows` first.
+ * The in-app web view over a sandboxed frame: the view downloads each page
+ * and shows it through `srcdoc`, so it reads the page and handles its links
+ * whatever origin the site is on (scripts of the page never run). Links are
+ * followed by the view itself, which keeps its own list of pages: `goBack`
+ * steps back inside it, and every link passes `allows` first.
  */
 export function useWebFrame(address: string, allows: (url: string) => boolean) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const pages = useRef<string[]>([address]);
+  const [current, setCurrent] = useState(address);
+  const [html, setHtml] = useState<string | undefined>(undefined);
   const [progress, setProgress] = useState(STARTED);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
-  const open = (url: string) => {
+  useEffect(() => {
+    const abort = new AbortController();
     setProgress(STARTED);
-    frame.current?.contentWindow?.location.replace(url);
-  };
+    setFailed(false);
+    download(current, abort.signal, (part) => setProgress(STARTED + Math.round(part * (DOWNLOADED - STARTED))))
+      .then((page) => { setProgress(DOWNLOADED); setHtml(withBase(page, current)); })
+      .catch((error: unknown) => {
+        if (abort.signal.aborted) return;
+        LogUtils.e(`网页加载失败 ${current}: ${String(error)}`);
+        setFailed(true);
+      });
+    return () => abort.abort();
+  }, [current, attempt]);
+
+  const open = (url: string) => setCurrent(url);
 
   const onClick = (event: MouseEvent) => {
     const link = linkOf(event.target);
@@ -48,8 +82,9 @@ export function useWebFrame(address: string, allows: (url: string) => boolean) {
   };
 
   const onLoad = () => {
+    if (html === undefined) return;
     setProgress(LOADED);
-    readableDocument(frame.current)?.addEventListener('click', onClick);
+    frame.current?.contentDocument?.addEventListener('click', onClick);
   };
 
   /** Steps back one page inside the view; false when it shows its first page. */
@@ -60,5 +95,9 @@ export function useWebFrame(address: string, allows: (url: string) => boolean) {
     return true;
   };
 
-  return { frameProps: { ref: frame, src: address, onLoad }, progress, goBack };
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  // Same origin as the app (the frame's document is written by us), no scripts, no forms, no pop-ups.
+  const frameProps = { ref: frame, srcDoc: html ?? '', sandbox: 'allow-same-origin', onLoad };
+  return { frameProps, progress, goBack, failed, retry };
 }

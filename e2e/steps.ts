@@ -1,14 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { touchDrag } from './harness';
+import { SMS_CODE_INTERVAL_SECONDS, touchDrag } from './harness';
 
-/** Shared steps of the account browser tests: backend calls, the dev outbox, and what the pages are made of. */
+/** Steps the browser tests share: taps, settling, toasts, wheels, signing in, backend calls and the dev outbox. */
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'zamaru123';
 /** Longer than the app-wide click throttle, so each tap counts. */
 export const THROTTLE_GAP_MS = 600;
-/** A number may be sent a new code once a minute. */
-export const RESEND_MS = 61_000;
+const RESEND_MS = SMS_CODE_INTERVAL_SECONDS * 1000 + 200;
 const WHEEL_ITEM_HEIGHT = 35;
 
 export const path = (page: Page) => new URL(page.url()).pathname;
@@ -106,7 +105,7 @@ export async function turnWheelTo(page: Page, index: number, label: string) {
   throw new Error(`wheel ${index} never reached ${label}`);
 }
 
-/** Waits out the rest of the minute after which a number may be sent a new code. */
+/** Waits out the rest of the interval after which a number may be sent a new code. */
 export async function resendAllowed(page: Page, sentAt: number) {
   await page.waitForTimeout(Math.max(0, sentAt + RESEND_MS - Date.now()));
 }

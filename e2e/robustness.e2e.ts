@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { barTitle, dialog, passwordToken, path, returningUser, settled, topPage } from './steps';
+import { screenshot, useE2E } from './harness';
+
+const e2e = useE2E();
+
+describe('a page that fails to load', () => {
+  it('shows the error view in its own place, and "重试" opens it once the network is back', async () => {
+    const { page, context } = e2e;
+    await returningUser(context);
+    const blocked = /\/assets\/G2048Page-[^/]*\.js$/;
+    await page.route(blocked, (route) => route.abort());
+    await page.goto('/g2048');
+    await topPage(page).getByText('加载失败').waitFor();
+    await settled(page);
+    await screenshot(page, 'robustness-chunk-blocked');
+
+    await page.unroute(blocked);
+    await topPage(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => topPage(page).getByText('加载失败').count()).toBe(0);
+    await topPage(page).getByText('2048', { exact: true }).first().waitFor();
+    await settled(page);
+    await screenshot(page, 'robustness-chunk-retried');
+  });
+});
+
+describe('the first start', () => {
+  it('asks for consent before a directly opened address, then opens it', async () => {
+    const { page } = e2e;
+    await page.goto('/register');
+    await dialog(page).getByText('温馨提示').waitFor();
+    expect(path(page)).toBe('/index');
+    await settled(page);
+    await screenshot(page, 'robustness-consent-before-register');
+    await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/register');
+    await expect.poll(() => barTitle(page).textContent()).toContain('创建默认资料');
+    expect(Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastStartupTime')))).toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, 'robustness-register-after-consent');
+  });
+});
+
+describe('binding a phone number', () => {
+  it('waits for a slow profile before choosing its stage', async () => {
+    const { page, context, backend } = e2e;
+    await returningUser(context, await passwordToken(backend.url, '13800000001'));
+    let release!: () => void;
+    const answered = new Promise<void>((r) => { release = r; });
+    await page.route(/\/app\/my\/myInfo$/, async (route) => { await answered; await route.continue(); });
+    await page.goto('/bindPhone');
+    await topPage(page).getByRole('status', { name: '加载中' }).waitFor();
+    expect(await topPage(page).getByText('绑定新手机号').count()).toBe(0);
+    await screenshot(page, 'robustness-bind-phone-loading');
+
+    release();
+    await expect.poll(() => barTitle(page).textContent()).toContain('原手机号验证');
+    expect(await topPage(page).getByLabel('原手机号').textContent()).toBe('1380***0001');
+    await settled(page);
+    await screenshot(page, 'robustness-bind-phone-first-stage');
+  });
+});
