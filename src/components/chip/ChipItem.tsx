@@ -108,7 +108,6 @@ function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: bo
       className={`${styles.content} ${hasPhotos ? '' : styles.framed}`}
       role={onTap ? 'link' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={onTap ? '碎片详情' : undefined}
       onClick={onTap}
       onKeyDown={(e) => { if (e.key === 'Enter') onTap?.(); }}
       style={{ marginTop: h(12), marginBottom: h(10), ...(!hasPhotos && { padding: `${h(14)} ${w(16)}`, boxSizing: 'border-box' }) }}

@@ -16,7 +16,7 @@ export default function ChipPage() {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
         <Region of={c}>
           {() => (c.newCount > 0 ? (
-            <div role="status" style={{ flex: 'none', height: h(32), background: '#fd6e46', color: '#fff', fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div role="status" style={{ flex: 'none', height: h(32), background: 'var(--zamaru-accent-text)', color: '#fff', fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {c.noticeText}
             </div>
           ) : null)}

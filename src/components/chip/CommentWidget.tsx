@@ -53,7 +53,7 @@ function CommentWidget({ c }: { c: ChipItemController }) {
       <button
         type="button"
         onClick={send}
-        style={{ width: w(60), height: h(28), borderRadius: w(14), border: 'none', background: '#fd6e46', color: '#fff', fontSize: sp(14), cursor: 'pointer' }}
+        style={{ width: w(60), height: h(28), borderRadius: w(14), border: 'none', background: 'var(--zamaru-accent-text)', color: '#fff', fontSize: sp(14), cursor: 'pointer' }}
       >
         发送
       </button>

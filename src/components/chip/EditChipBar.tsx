@@ -12,7 +12,7 @@ export function EditChipBar({ title, subtitle, actions = [] }: { title: string; 
       title={
         <div style={{ textAlign: 'center', lineHeight: 1.25 }}>
           <h1 style={{ margin: 0, fontSize: sp(17), fontWeight: 500, color: '#424242' }}>{title}</h1>
-          <div style={{ fontSize: sp(11), color: '#999' }}>{subtitle}</div>
+          <div style={{ fontSize: sp(11), color: '#666' }}>{subtitle}</div>
         </div>
       }
     />

@@ -9,7 +9,7 @@ import { EditChipBar } from './EditChipBar';
 import { CONTENT_MAX, EditChipController } from './EditChipController';
 import { ImageChoiceItem } from './ImageChoiceItem';
 
-const ORANGE = '#fd6e46';
+const ORANGE = 'var(--zamaru-accent-text)';
 const chip = { display: 'inline-flex', alignItems: 'center', gap: w(4), height: h(28), padding: `0 ${w(10)}`, borderRadius: w(14), background: '#f5f5f5', border: 'none', fontSize: sp(12), color: '#333', cursor: 'pointer' } as const;
 const closeIcon = <LoadAssetImage path="assets/images/ic_close_circle.png" width={14} height={14} />;
 
@@ -68,7 +68,7 @@ function Panel({ c }: { c: EditChipController }) {
         <span style={{ flex: 1 }} />
         <KeyboardHeight onHeight={(height) => c.setKeyboardHeight(height)}>
           <Region of={c} id="putContent">
-            {() => <span style={{ fontSize: sp(12), color: '#999' }}>{c.req.fragmentContentNum ?? '0'}/{CONTENT_MAX}</span>}
+            {() => <span style={{ fontSize: sp(12), color: '#666' }}>{c.req.fragmentContentNum ?? '0'}/{CONTENT_MAX}</span>}
           </Region>
         </KeyboardHeight>
       </div>

@@ -1,7 +1,7 @@
 import type { ChipLeaveMessageList } from '../../base/json';
 import { sp, w } from '../../base/utils/ScreenUnits';
 
-const ORANGE = '#fd6e46';
+const ORANGE = 'var(--zamaru-accent-text)';
 const DARK = '#555';
 
 /** One comment line: "name 回复 name：text", or the orange "查看全部留言" line. */

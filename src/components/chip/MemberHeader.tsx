@@ -13,7 +13,7 @@ export function MemberHeader({ member }: { member: OrbitMemberDetailEntity | und
     : '未公开';
   const row = (label: string, value: string) => (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${h(10)} ${w(16)}`, fontSize: sp(14) }}>
-      <span style={{ color: '#999' }}>{label}</span>
+      <span style={{ color: '#666' }}>{label}</span>
       <span style={{ color: '#333' }}>{value}</span>
     </div>
   );
@@ -22,7 +22,7 @@ export function MemberHeader({ member }: { member: OrbitMemberDetailEntity | und
       <div style={{ position: 'relative', display: 'inline-block' }}>
         <OssCircleAvatar radius={32} url={member?.avatar} />
         {member?.isOneseif ? (
-          <span style={{ position: 'absolute', right: 2, bottom: 2, width: w(10), height: w(10), borderRadius: '50%', background: '#fd6e46', border: '2px solid #fff' }} />
+          <span style={{ position: 'absolute', right: 2, bottom: 2, width: w(10), height: w(10), borderRadius: '50%', background: 'var(--zamaru-accent-text)', border: '2px solid #fff' }} />
         ) : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), marginTop: h(8) }}>
@@ -30,12 +30,12 @@ export function MemberHeader({ member }: { member: OrbitMemberDetailEntity | und
         {sex !== '2' ? <LoadAssetImage path={sex === '0' ? 'assets/images/ic_male.png' : 'assets/images/ic_female.png'} width={16} height={16} /> : null}
         {member?.isOwner ? <TeamLeader /> : null}
       </div>
-      <div style={{ fontSize: sp(12), color: '#999', marginTop: h(4) }}>{member ? `${member.joinTime}加入` : ''}</div>
+      <div style={{ fontSize: sp(12), color: '#666', marginTop: h(4) }}>{member ? `${member.joinTime}加入` : ''}</div>
       <div style={{ textAlign: 'left', marginTop: h(16) }}>
-        <div style={{ background: '#f5f5f5', padding: `${h(8)} ${w(16)}`, fontSize: sp(12), color: '#999' }}>公开信息</div>
+        <div style={{ background: '#f5f5f5', padding: `${h(8)} ${w(16)}`, fontSize: sp(12), color: '#666' }}>公开信息</div>
         {row(`${who}的生日`, birthday)}
         {row(`${who}的手机`, member?.phonenumber || '未公开')}
-        <div style={{ background: '#f5f5f5', padding: `${h(8)} ${w(16)}`, fontSize: sp(12), color: '#999' }}>{who}的碎片</div>
+        <div style={{ background: '#f5f5f5', padding: `${h(8)} ${w(16)}`, fontSize: sp(12), color: '#666' }}>{who}的碎片</div>
       </div>
     </section>
   );

@@ -21,7 +21,7 @@ export function OrbitDialog({ circles, quanId, onChoose }: { circles: readonly O
           >
             <RadiusLoadImage url={o.qzOrbit.picUrl} />
             <span style={{ flex: 1, textAlign: 'left', fontSize: sp(15), color: '#333' }}>{o.qzOrbit.quanName}</span>
-            <span aria-hidden style={{ width: w(18), height: w(18), borderRadius: '50%', border: `1.5px solid ${checked ? '#fd6e46' : '#ccc'}`, background: checked ? '#fd6e46' : 'none', boxShadow: checked ? 'inset 0 0 0 3px #fff' : 'none' }} />
+            <span aria-hidden style={{ width: w(18), height: w(18), borderRadius: '50%', border: `1.5px solid ${checked ? 'var(--zamaru-accent-text)' : '#ccc'}`, background: checked ? 'var(--zamaru-accent-text)' : 'none', boxShadow: checked ? 'inset 0 0 0 3px #fff' : 'none' }} />
           </button>
         );
       })}

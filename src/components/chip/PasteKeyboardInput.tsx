@@ -45,8 +45,8 @@ export const PasteKeyboardInput = forwardRef<PasteKeyboardInputHandle, PasteKeyb
         onChange={(e) => setText(e.target.value)}
         style={{ flex: 1, border: 'none', outline: 'none', fontSize: sp(15) }}
       />
-      <span style={{ fontSize: sp(12), color: '#999' }}>{text.length}/{max}</span>
-      <button type="button" onClick={done} style={{ border: 'none', background: 'none', color: '#fd6e46', fontSize: sp(15), cursor: 'pointer' }}>完成</button>
+      <span style={{ fontSize: sp(12), color: '#666' }}>{text.length}/{max}</span>
+      <button type="button" onClick={done} style={{ border: 'none', background: 'none', color: 'var(--zamaru-accent-text)', fontSize: sp(15), cursor: 'pointer' }}>完成</button>
     </div>
   );
 });

@@ -33,9 +33,9 @@ export function TagDialog({ tags, onChoose }: { tags: readonly TagEntity[]; onCh
   return (
     <div role="group" aria-label="添加标签" style={{ height: h(204), background: '#fff', borderRadius: `${w(16)} ${w(16)} 0 0`, marginBottom: keyboard, padding: `0 ${w(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(50) }}>
-        <button type="button" style={{ ...headerButton, color: '#999' }} onClick={close}>取消</button>
+        <button type="button" style={{ ...headerButton, color: '#666' }} onClick={close}>取消</button>
         <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 500 }}>添加标签</h2>
-        <button type="button" style={{ ...headerButton, color: '#fd6e46' }} onClick={confirm}>确定</button>
+        <button type="button" style={{ ...headerButton, color: 'var(--zamaru-accent-text)' }} onClick={confirm}>确定</button>
       </div>
       <label style={{ display: 'flex', alignItems: 'center', gap: w(8), height: h(44), background: '#f5f5f5', borderRadius: w(8), padding: `0 ${w(12)}` }}>
         <LoadAssetImage path="assets/images/ic_edit_hash.png" width={18} height={18} />

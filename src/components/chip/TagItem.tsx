@@ -18,7 +18,7 @@ export function TagItem({ bean, onTap, selected = false }: TagItemProps) {
       onClick={(e) => { e.stopPropagation(); onTap?.(bean.tagName, String(bean.id ?? 0)); }}
       style={{
         flex: 'none', border: 'none', borderRadius: w(4), padding: `${w(4)} ${w(10)}`, marginRight: w(8), fontSize: sp(14),
-        background: selected ? '#ffe9e2' : '#f5f5f5', color: selected ? '#fd6e46' : '#333', cursor: 'pointer', whiteSpace: 'nowrap',
+        background: selected ? '#ffe9e2' : '#f5f5f5', color: selected ? 'var(--zamaru-accent-text)' : '#333', cursor: 'pointer', whiteSpace: 'nowrap',
       }}
     >
       #{bean.tagName}

@@ -9,7 +9,7 @@ export function TeamLeader() {
       aria-label="圈主"
       style={{
         display: 'inline-flex', alignItems: 'center', gap: w(2), height: h(17), padding: `0 ${w(6)}`, borderRadius: w(8),
-        background: '#fd6e46', color: '#fff', fontSize: sp(10), flex: 'none', marginLeft: w(4), lineHeight: 1,
+        background: 'var(--zamaru-accent-text)', color: '#fff', fontSize: sp(10), flex: 'none', marginLeft: w(4), lineHeight: 1,
       }}
     >
       <LoadAssetImage path="assets/images/ic_award.png" width={10} height={10} />

@@ -18,7 +18,7 @@ export function TopChipItem({ bean, onTap }: { bean: ChipEntity; onTap: () => vo
         <OssCircleAvatar radius={7} url={bean.createUrl} />
         <span style={{ minWidth: 0 }}>
           <span style={{ display: 'block', fontSize: sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bean.createName}</span>
-          <span style={{ display: 'block', fontSize: sp(10), color: '#999' }}>{bean.getDate}</span>
+          <span style={{ display: 'block', fontSize: sp(10), color: '#666' }}>{bean.getDate}</span>
         </span>
       </span>
       <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', marginTop: h(6), fontSize: sp(12), color: '#333' }}>
