@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { passwordToken, returningUser, tapButton, toast, topPage } from './steps';
+import { passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
 import { screenshot, touchDrag, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -66,6 +66,7 @@ describe('the composer', () => {
     await expect.poll(() => composer.getByText('8/1000').count()).toBe(1);
     await addPhotos(page, [await photoWithPosition({ r: 200, g: 120, b: 60 }), await photoWithPosition({ r: 60, g: 120, b: 200 })]);
     await addTag(page, '海边');
+    await settled(page);
     await screenshot(page, 'composer-filled');
     await tapButton(page, '发布');
     await toast(page, '发布成功');
