@@ -110,7 +110,7 @@ export default function HomePage() {
             <button type="button" className={styles.header} style={{ fontSize: sp(16) }} onClick={c.onClick('/happy')}>快乐+1</button>
             <Region of={c} id="up_newHappy">
               {() => (c.newHappy ? (
-                <button type="button" className={styles.happyCard} aria-label="最新的快乐句子" onClick={c.onClick('/happy')}>
+                <button type="button" className={styles.happyCard} onClick={c.onClick('/happy')}>
                   <HappyItem bean={c.newHappy} showStatus={false} />
                 </button>
               ) : null)}

@@ -11,7 +11,6 @@ export function LightCityCard({ c }: { c: HomeController }) {
     <button
       type="button"
       className={styles.cityCard}
-      aria-label="我的足迹"
       style={{ height: h(130), borderRadius: w(12), padding: `${h(18)} ${w(16)}`, gap: h(16), backgroundImage: `url(${JSON.stringify(assetUrlOrDefault('assets/images/ic_city_bg_home.png'))})` }}
       onClick={c.onClick('/lightCity')}
     >
