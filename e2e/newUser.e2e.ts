@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  api, barTitle, codeFor, dialog, path, resendAllowed, rowText, settled, signInByCode, signInByPassword, tap, tapButton, toast,
+  api, barTitle, codeFor, dialog, openInApp, path, resendAllowed, rowText, settled, signInByCode, signInByPassword, tap, tapButton, toast,
   topPage, turnWheelTo,
 } from './steps';
 import { launchBrowser, phoneContext, screenshot, startBackend, type Backend } from './harness';
@@ -40,12 +40,12 @@ async function openAccountPage(phone: string) {
   await expect.poll(() => rowText(page, '绑定手机号')).toContain(phone);
 }
 
-/** Authorises the simulated WeChat sheet with the phone's "小满" account. */
-async function allowWeChat() {
+/** Authorises the simulated WeChat sheet with the phone's "小满" account, photographed as `name`. */
+async function allowWeChat(name: string) {
   const sheet = page.getByRole('dialog', { name: '微信授权' });
   await sheet.waitFor();
   await sheet.getByRole('radio', { name: '小满' }).click();
-  await shot('wechat-sheet');
+  await shot(name);
   await sheet.getByRole('button', { name: '允许' }).click();
 }
 
@@ -159,21 +159,31 @@ describe('a new user', () => {
     await shot('create-circle-first');
   });
 
+  it('binds WeChat from the account page right after registering and stays the same user', async () => {
+    // The sign-in page that led to the registration lies beneath the tab shell: the answer must not sign it in.
+    const before = (await api(backend.url, 'app/my/myInfo', {}, await token())).data;
+    expect(before).toMatchObject({ phonenumber: PHONE, isWx: '0' });
+    await openInApp(page, '/accountAndSecurity');
+    await expect.poll(() => rowText(page, '绑定手机号')).toContain(PHONE);
+    await shot('account-page');
+    const bound = page.waitForResponse((r) => r.url().endsWith('/app/bindWx'));
+    await tap(page, '绑定微信');
+    await allowWeChat('wechat-bind-sheet');
+    const answer = await (await bound).json();
+    expect(answer.code, answer.msg).toBe(200);
+    await toast(page, '绑定成功！');
+    await expect.poll(() => path(page)).toBe('/main');
+    await shot('wechat-bound');
+    const after = (await api(backend.url, 'app/my/myInfo', {}, await token())).data;
+    expect(after).toMatchObject({ userId: before.userId, phonenumber: PHONE, isWx: '1' });
+  });
+
   it('goes straight back to the tab shell after the short launch wait on a restart', async () => {
     await page.reload();
     await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
     await expect.poll(selectedTab).toBe('首页');
     expect(await page.getByText('新的开始').count()).toBe(0);
     await shot('restart');
-  });
-
-  it('binds WeChat on the account page', async () => {
-    await openAccountPage(PHONE);
-    await shot('account-page');
-    await tap(page, '绑定微信');
-    await allowWeChat();
-    await toast(page, '绑定成功！');
-    await expect.poll(() => path(page)).toBe('/main');
   });
 
   it('sets a password with a code, which signs the user out', async () => {
@@ -202,7 +212,7 @@ describe('a new user', () => {
     await page.getByText('新的开始').waitFor();
     await topPage(page).locator('.adm-checkbox').click();
     await tapButton(page, '微信登录');
-    await allowWeChat();
+    await allowWeChat('wechat-sign-in-sheet');
     await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
     await openAccountPage(PHONE);
   });

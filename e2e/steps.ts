@@ -60,6 +60,12 @@ export async function settled(page: Page) {
 /** The page on top of the stack (pages beneath stay mounted, hidden from assistive technology). */
 export const topPage = (page: Page) => page.locator('.zn-page:not([aria-hidden])').last();
 
+/** Opens a route in the running app, as a page linking to it would: no reload, the stack beneath stays. */
+export async function openInApp(page: Page, route: string) {
+  await page.evaluate((r) => { void (window as unknown as { zamaruNav: { toNamed(name: string): Promise<unknown> } }).zamaruNav.toNamed(r); }, route);
+  await expect.poll(() => path(page)).toBe(route);
+}
+
 /** Taps a text of the top page, after the click throttle has let go. */
 export async function tap(page: Page, text: string) {
   await page.waitForTimeout(THROTTLE_GAP_MS);

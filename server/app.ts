@@ -26,6 +26,10 @@ import { orbitMemberRoutes } from './routes/orbitMembers';
 import { orbitSettingRoutes } from './routes/orbitSettings';
 import { outsideAccountRoutes } from './routes/outsideAccounts';
 import { otherRoutes } from './routes/other';
+import { cityFragmentRoutes } from './routes/cityFragments';
+import { fragmentChipRoutes } from './routes/fragmentChips';
+import { orbitTagRoutes } from './routes/orbitTags';
+import { installWeatherStandin, locationRoutes } from './standins/location';
 import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import { CircleAutoFragments } from './services/circleAutoFragments';
@@ -62,6 +66,10 @@ const ROUTE_MODULES: RouteModule[] = [
   cityLightRoutes,
   happyRoutes,
   birthdayboRoutes,
+  fragmentChipRoutes,
+  orbitTagRoutes,
+  cityFragmentRoutes,
+  locationRoutes,
   orbitCircleRoutes,
   orbitMemberRoutes,
   orbitSettingRoutes,
@@ -179,6 +187,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   for (const addRoutes of [...ROUTE_MODULES, ...(options.extraRoutes ?? [])]) addRoutes(router);
   installObjectStore(app, deps);
   installProductDocs(app, deps);
+  installWeatherStandin(app, deps);
   if (outbox) installOutboxPages(app, outbox, timeZone);
   if (!production) {
     const review = new HappyReview(repos, now);

@@ -56,3 +56,14 @@ export function momentIn([y, m, d]: readonly [number, number, number], hour: num
   };
   return wall - offsetAt(wall - offsetAt(wall));
 }
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The instant a "yyyy-MM-dd HH:mm:ss" text names in the zone; undefined for any other text. */
+export function parseDateTime(value: string, timeZone: string): number | undefined {
+  const m = DATE_TIME.exec(value);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return undefined;
+  return momentIn([y, mo, d], h, timeZone) + (mi * 60 + s) * 1000;
+}

@@ -7,7 +7,7 @@ import { PENDING_ROUTES } from './pendingRoutes';
 const TABLE = [
   '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', '/teamSetting', '/teamMySetting',
   '/teamMember', '/teamAlbum', '/teamOtherSetting', '/choiceCircleType',
-  '/addCircle', '/teamDetail', 'pending /editChip', 'pending /chipDetail', 'pending /message',
+  '/addCircle', '/teamDetail', '/editChip', '/chipDetail', 'pending /message',
   'pending /myInvitation', '/birthdayBook', 'pending /goodNight', 'pending /smsOrder',
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', '/modBirthday',
   'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', '/happy',

@@ -5,8 +5,6 @@
  * folder exports (types and entry together).
  */
 export interface PendingRouteArguments {
-  '/editChip': unknown;
-  '/chipDetail': unknown;
   '/message': undefined;
   '/myInvitation': undefined;
   '/goodNight': undefined;
@@ -31,7 +29,6 @@ declare module '../framework/routes' {
 }
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
-  '/editChip': true, '/chipDetail': true,
   '/message': true, '/myInvitation': true, '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,

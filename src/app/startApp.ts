@@ -21,4 +21,6 @@ export function startNavigation(firstStart: boolean): void {
   nav.transitionMs = TRANSITION_MS;
   bindBrowserHistory(nav);
   AppLifecycle.onBackButton(() => nav.handleBack());
+  // Outside production the browser tests open routes that no built page links to yet, in the running app.
+  if (import.meta.env.MODE !== 'production') Object.assign(window, { zamaruNav: nav });
 }

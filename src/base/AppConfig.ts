@@ -29,5 +29,7 @@ export const AppConfig = {
   wechatInstalled: (env.VITE_WECHAT_INSTALLED ?? 'true') !== 'false',
   jpushAppKey: env.VITE_JPUSH_APP_KEY || 'jpush-standin',
   amapWebKey: env.VITE_AMAP_WEB_KEY || 'amap-standin',
+  /** Base URL of the weather web service, ending in "/"; the reference backend stands in for it by default. */
+  get weatherBaseUrl(): string { return withSlash(env.VITE_WEATHER_BASE_URL || origin()); },
   isProduction: Boolean((import.meta as { env?: { PROD?: boolean } }).env?.PROD),
 };

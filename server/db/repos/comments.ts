@@ -9,6 +9,16 @@ export interface NewComment {
   createdAt: number;
 }
 
+export interface CommentRow {
+  userId: number;
+  userName: string;
+  userPic: string;
+  content: string;
+  replyUserId: number | null;
+  replyName: string | null;
+  createdAt: number;
+}
+
 export class CommentsRepo extends Repository {
   insert(c: NewComment): number {
     return Number(
@@ -17,5 +27,14 @@ export class CommentsRepo extends Repository {
          VALUES (@fragmentId, @userId, @content, @replyUserId, @replyName, @createdAt)`,
       ).run(c).lastInsertRowid,
     );
+  }
+
+  /** A fragment's comments, oldest first. */
+  of(fragmentId: number): CommentRow[] {
+    return this.sql(
+      `SELECT c.user_id AS userId, u.nick_name AS userName, u.avatar AS userPic, c.content, c.reply_user_id AS replyUserId,
+         c.reply_name AS replyName, c.created_at AS createdAt
+       FROM fragment_comments c JOIN users u ON u.id = c.user_id WHERE c.fragment_id = ? ORDER BY c.created_at, c.id`,
+    ).all(fragmentId) as CommentRow[];
   }
 }

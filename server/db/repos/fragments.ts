@@ -17,6 +17,37 @@ export interface NewFragment {
   createdAt: number;
 }
 
+/** A fragment joined with what its card shows of the circle and the author. */
+export interface FragmentRow extends NewFragment {
+  id: number;
+  circleName: string;
+  circleOwnerId: number;
+  authorName: string;
+  authorAvatar: string;
+  /** '0' when the author owns the circle. */
+  authorRole: string;
+  isTop: string;
+  toppedAt: number | null;
+}
+
+const SELECT_ROWS = `
+  SELECT f.id, f.circle_id AS circleId, c.name AS circleName, c.owner_id AS circleOwnerId,
+    f.author_id AS authorId,
+    COALESCE(NULLIF(am.neck_name, ''), u.nick_name) AS authorName,
+    COALESCE(NULLIF(am.qz_pic_url, ''), u.avatar) AS authorAvatar,
+    CASE WHEN c.owner_id = f.author_id THEN '0' ELSE '1' END AS authorRole,
+    f.content, f.content_num AS contentNum, f.tag_id AS tagId, f.tag_name AS tagName, f.map_x AS mapX, f.map_y AS mapY,
+    f.city_code AS cityCode, f.address, f.weather_type AS weatherType, f.low_temperature AS lowTemperature,
+    f.top_temperature AS topTemperature, f.is_top AS isTop, f.topped_at AS toppedAt, f.created_at AS createdAt
+  FROM fragments f
+  JOIN circles c ON c.id = f.circle_id
+  JOIN users u ON u.id = f.author_id
+  LEFT JOIN memberships am ON am.circle_id = f.circle_id AND am.user_id = f.author_id`;
+
+/** Fragments of the circles the viewer belongs to. */
+const IN_VIEWERS_CIRCLES = 'f.circle_id IN (SELECT circle_id FROM memberships WHERE user_id = @viewerId)';
+const NEWEST_FIRST = 'ORDER BY f.created_at DESC, f.id DESC';
+
 export class FragmentsRepo extends Repository {
   insert(f: NewFragment): number {
     return Number(
@@ -39,6 +70,15 @@ export class FragmentsRepo extends Repository {
     this.sql("UPDATE fragments SET is_top = '0', topped_at = ?, updated_at = ? WHERE id = ?").run(at, at, fragmentId);
   }
 
+  unpin(fragmentId: number, at: number): void {
+    this.sql("UPDATE fragments SET is_top = '1', topped_at = NULL, updated_at = ? WHERE id = ?").run(at, fragmentId);
+  }
+
+  /** Removes the fragment with its photos, likes and comments. */
+  delete(fragmentId: number): void {
+    this.sql('DELETE FROM fragments WHERE id = ?').run(fragmentId);
+  }
+
   isAuthor(fragmentId: number, userId: number): boolean {
     return this.sql('SELECT 1 FROM fragments WHERE id = ? AND author_id = ?').get(fragmentId, userId) !== undefined;
   }
@@ -47,5 +87,52 @@ export class FragmentsRepo extends Repository {
   circleOf(fragmentId: number): number | undefined {
     const row = this.sql('SELECT circle_id AS circleId FROM fragments WHERE id = ?').get(fragmentId) as { circleId: number } | undefined;
     return row?.circleId;
+  }
+
+  find(fragmentId: number): FragmentRow | undefined {
+    return this.sql(`${SELECT_ROWS} WHERE f.id = ?`).get(fragmentId) as FragmentRow | undefined;
+  }
+
+  /** One page of the feed: every circle the viewer belongs to, newest first, in a stable order. */
+  feedPage(viewerId: number, offset: number, limit: number): FragmentRow[] {
+    return this.sql(`${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`).all({
+      viewerId, limit, offset,
+    }) as FragmentRow[];
+  }
+
+  /** The feed's fragments posted after the instant, by others, newest first. */
+  newSince(viewerId: number, since: number, limit: number): FragmentRow[] {
+    return this.sql(
+      `${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} AND f.created_at > @since AND f.author_id <> @viewerId ${NEWEST_FIRST} LIMIT @limit`,
+    ).all({ viewerId, since, limit }) as FragmentRow[];
+  }
+
+  byAuthorInCircle(circleId: number, authorId: number, offset: number, limit: number): FragmentRow[] {
+    return this.sql(
+      `${SELECT_ROWS} WHERE f.circle_id = @circleId AND f.author_id = @authorId ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
+    ).all({ circleId, authorId, limit, offset }) as FragmentRow[];
+  }
+
+  byTag(circleId: number, tagId: number): FragmentRow[] {
+    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = ? AND f.tag_id = ? ${NEWEST_FIRST}`).all(circleId, tagId) as FragmentRow[];
+  }
+
+  /** The circle's pinned fragments, in the order they were pinned. */
+  pinned(circleId: number): FragmentRow[] {
+    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = ? AND f.is_top = '0' ORDER BY f.topped_at, f.id`).all(circleId) as FragmentRow[];
+  }
+
+  /** The viewer's circles' fragments written in the city (its name). */
+  inCity(viewerId: number, cityName: string): FragmentRow[] {
+    return this.sql(`${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} AND f.city_code = @cityName ${NEWEST_FIRST}`).all({
+      viewerId, cityName,
+    }) as FragmentRow[];
+  }
+
+  photosOf(fragmentIds: readonly number[]): Map<number, string[]> {
+    const out = new Map<number, string[]>();
+    const q = this.sql('SELECT url FROM fragment_photos WHERE fragment_id = ? ORDER BY position');
+    for (const id of fragmentIds) out.set(id, (q.all(id) as { url: string }[]).map((r) => r.url));
+    return out;
   }
 }

@@ -10,7 +10,7 @@ const REGISTERED = [
   'MyInfoEntity', 'MyInfoParams', 'NewHappyEntity', 'NewHappyParams', 'OrbitEntity', 'OrbitParams',
   'OrbitQzOrbit', 'OrbitQzOrbitParams', 'OrbitMemberDetailEntity', 'OssTokenEntity', 'QzPicEntity',
   'ResultEntity', 'SmsOrderInfoEntity', 'SmsOrderInfoParams', 'StatisticsEntity', 'TagEntity',
-  'TestEntity', 'WxPayEntity',
+  'TestEntity', 'WxPayEntity', 'LocationResultEntity',
 ];
 
 let debug: MockInstance<(message: unknown) => void>;

@@ -2,6 +2,7 @@ import { MembersEntity, MembersRows, MembersRowsQzOrbitParams, LinkInviteEntity,
 import type { EntityType } from './Entity';
 import { ChipEntity, ChipLeaveMessageList, ChipZanInfoList } from './FragmentEntities';
 import { BirthdayBoEntity, BirthdayBoParams, LightCityEntity, NewHappyEntity, NewHappyParams } from './LifeEntities';
+import { LocationResultEntity } from './LocationEntities';
 import { InvitationEntity, InvitationQzOrbit, InvitationSysUser, MsgsEntity, MsgsRows, MsgsRowsParams } from './MessageEntities';
 import { OssTokenEntity, SmsOrderInfoEntity, SmsOrderInfoParams, TestEntity, WxPayEntity } from './ServiceEntities';
 import { DefaultUserInfoEntity, DocInfoEntity, FeedbackEntity, HelpInfoEntity, LoginEntity, MyInfoEntity, MyInfoParams, ResultEntity, StatisticsEntity } from './UserEntities';
@@ -20,5 +21,7 @@ export function registeredEntities(): EntityType<unknown, unknown>[] {
     OrbitEntity, OrbitParams, OrbitQzOrbit, OrbitQzOrbitParams, OrbitMemberDetailEntity,
     OssTokenEntity, QzPicEntity, ResultEntity, SmsOrderInfoEntity, SmsOrderInfoParams,
     StatisticsEntity, TagEntity, TestEntity, WxPayEntity,
+    // Our own location gateway's answer, after the backend's records.
+    LocationResultEntity,
   ];
 }

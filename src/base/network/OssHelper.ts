@@ -15,6 +15,8 @@ export interface UploadOssArgs {
   paths?: File[];
   /** Before sign-in (registration) the credentials are asked for with the phone number and its registration ticket. */
   phone?: string;
+  /** Told after each file has been answered, with the count done and the total. */
+  onProgress?: (done: number, total: number) => void;
   ticket?: string;
 }
 
@@ -33,11 +35,16 @@ export class OssHelper {
    * file the store refused has no URL. Failing to get credentials, or a
    * transport failure of any file, fails the whole call.
    */
-  static async uploadOss({ folder = 'orbit', path, paths, phone, ticket }: UploadOssArgs = {}): Promise<(string | undefined)[]> {
+  static async uploadOss({ folder = 'orbit', path, paths, phone, ticket, onProgress }: UploadOssArgs = {}): Promise<(string | undefined)[]> {
     const credentials = phone ? await OssHelper.ossToken(phone, ticket) : await OssHelper.ossTokenAfterLogin();
     if (!credentials) throw new HttpError('UNKNOWN', NETWORK_MESSAGE);
     const files = [...(paths ?? []), ...(path ? [path] : [])];
-    return Promise.all(files.map((file, i) => OssHelper.uploadToOss(file, credentials, folder, i)));
+    let done = 0;
+    return Promise.all(files.map(async (file, i) => {
+      const url = await OssHelper.uploadToOss(file, credentials, folder, i);
+      onProgress?.(++done, files.length);
+      return url;
+    }));
   }
 
   static async uploadToOss(file: File, credentials: OssTokenEntity, folder: string, index: number): Promise<string | undefined> {

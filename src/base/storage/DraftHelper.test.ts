@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DraftHelper } from './DraftHelper';
 import { Global } from './Global';
+import { PhotoStore } from '../../modules/photos/PhotoStore';
 import { MediaBean } from './MediaBean';
 import { memoryBackend, SpUtil } from './SpUtil';
 
@@ -137,5 +138,30 @@ describe('DraftHelper restoring', () => {
     expect([await draft.echoTagIdDraft(), await draft.echoTagDraft()]).toEqual([undefined, undefined]);
     draft.initData('34');
     expect([await draft.echoTagIdDraft(), await draft.echoTagDraft()]).toEqual(['7', '日常']);
+  });
+});
+
+describe('DraftHelper and the photo store', () => {
+  const draft = DraftHelper.getInstance();
+
+  it('keeps no draft while no profile is loaded, so users of one device never share one', async () => {
+    vi.spyOn(Global, 'myInfo').mockReturnValue(undefined);
+    draft.initData('34');
+    await draft.cacheDraftData('谁的草稿', [], '', '');
+    signIn(12);
+    draft.initData('34');
+    expect(await draft.echoContentDraft()).toBeUndefined();
+    expect(store.data.size).toBe(0);
+  });
+
+  it('deletes the stored photos a draft drops, and all of them when it is cleared', async () => {
+    const deleted: string[] = [];
+    vi.spyOn(PhotoStore, 'delete').mockImplementation(async (id) => { deleted.push(id); });
+    draft.initData('34');
+    await draft.cacheDraftData('', [photo('a'), photo('b'), photo('c')], '', '');
+    await draft.cacheDraftData('', [photo('a'), photo('c')], '', '');
+    expect(deleted).toEqual(['b']);
+    await draft.clear();
+    expect(deleted).toEqual(['b', 'a', 'c']);
   });
 });

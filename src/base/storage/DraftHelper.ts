@@ -1,3 +1,4 @@
+import { PhotoStore } from '../../modules/photos/PhotoStore';
 import { Global } from './Global';
 import { MediaBean } from './MediaBean';
 import { SpUtil } from './SpUtil';
@@ -10,9 +11,9 @@ interface DraftKeys {
   isSave: string;
 }
 
-function draftKeys(userId: number | undefined, circleId: string): DraftKeys {
+function draftKeys(userId: number, circleId: string): DraftKeys {
   // The "_" between the ids keeps user 1 in circle 234 and user 12 in circle 34 apart.
-  const prefix = `${userId ?? ''}_${circleId}`;
+  const prefix = `${userId}_${circleId}`;
   return {
     content: `${prefix}_draft_content`,
     tag: `${prefix}_draft_tag`,
@@ -40,8 +41,14 @@ export class DraftHelper {
 
   private get sp(): SpUtil { return SpUtil.getInstance(); }
 
+  /**
+   * Points the store at the signed-in user's draft for the circle. Without a
+   * loaded profile there is no draft at all, rather than one shared by every
+   * user of the device.
+   */
   initData(circleId: string): void {
-    this.keys = draftKeys(Global.getUserId(), circleId);
+    const userId = Global.getUserId();
+    this.keys = userId === undefined ? undefined : draftKeys(userId, circleId);
     this.cleared = false;
   }
 
@@ -73,6 +80,8 @@ export class DraftHelper {
     const keys = this.keys;
     if (!keys || this.cleared) return;
     const media = assets ?? [];
+    const kept = new Set(media.map((bean) => bean.id));
+    await this.forgetPhotos((await this.echoMediaDraft())?.filter((bean) => !kept.has(bean.id)));
     await this.sp.setString(keys.content, text ?? '');
     await this.sp.setString(keys.tag, tagName ?? '');
     await this.sp.setString(keys.tagId, tagId ?? '');
@@ -84,7 +93,13 @@ export class DraftHelper {
     this.cleared = true;
     const keys = this.keys;
     if (!keys) return;
+    await this.forgetPhotos(await this.echoMediaDraft());
     for (const key of [keys.content, keys.media, keys.tag, keys.tagId, keys.isSave]) await this.sp.remove(key);
+  }
+
+  /** Stored photo files no draft names any more. */
+  private async forgetPhotos(beans: readonly MediaBean[] | undefined): Promise<void> {
+    for (const bean of beans ?? []) await PhotoStore.delete(bean.id).catch(() => undefined);
   }
 
   async isData(): Promise<boolean> {

@@ -1,7 +1,31 @@
+import { Region, useController } from '../../framework';
+import { h, sp } from '../../base/utils/ScreenUnits';
 import { AppBarBackType } from '../../base/views/scaffold/AppBarBackType';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
+import { ChipController } from './ChipController';
+import { ChipList } from './ChipList';
+import { CommentHost } from './CommentWidget';
+import { useCloseCommentOnKeyboard } from './useCloseCommentOnKeyboard';
 
 /** The fragment feed tab of the tab shell. */
 export default function ChipPage() {
-  return <BaseScaffold title="碎片" leadType={AppBarBackType.None} />;
+  const c = useController(ChipController, { factory: () => new ChipController() });
+  useCloseCommentOnKeyboard();
+  return (
+    <BaseScaffold title="碎片" leadType={AppBarBackType.None} resizeToAvoidBottomInset={false}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+        <Region of={c}>
+          {() => (c.newCount > 0 ? (
+            <div role="status" style={{ flex: 'none', height: h(32), background: 'var(--zamaru-accent-text)', color: '#fff', fontSize: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {c.noticeText}
+            </div>
+          ) : null)}
+        </Region>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <Region of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} />}</Region>
+        </div>
+      </div>
+      <CommentHost />
+    </BaseScaffold>
+  );
 }

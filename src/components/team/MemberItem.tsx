@@ -3,8 +3,8 @@ import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { AppCheckbox } from '../../base/views/common/AppCheckbox';
 import { OssCircleAvatar } from '../../base/views/image/OssCircleAvatar';
 import { useLongPress } from '../../base/views/image/useLongPress';
-import { chipDetailLinks } from './chipDetailLinks';
-import { TeamLeader } from './TeamLeader';
+import { ChipDetailRoute } from '../chip/ChipDetailArguments';
+import { TeamLeader } from '../chip/TeamLeader';
 import type { TeamMemberController } from './TeamMemberController';
 import styles from './TeamMember.module.css';
 
@@ -12,7 +12,7 @@ import styles from './TeamMember.module.css';
 export function MemberItem({ c, bean }: { c: TeamMemberController; bean: MembersRows }) {
   const press = useLongPress(() => c.showBlockSheet(bean.createBy));
   const open = () => {
-    if (!c.manageMode) chipDetailLinks.goMemberChip(String(bean.quanId), bean.qzOrbit.quanName, bean.createBy);
+    if (!c.manageMode) ChipDetailRoute.goMemberChip(String(bean.quanId), bean.qzOrbit.quanName, bean.createBy);
   };
   return (
     <div className={styles.row} style={{ height: h(48), padding: `0 ${w(16)}` }} {...press}>

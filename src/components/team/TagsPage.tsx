@@ -1,7 +1,7 @@
 import { Region, registry } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
-import { chipDetailLinks } from './chipDetailLinks';
+import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { TeamBar } from './TeamBar';
 import { TeamDetailController } from './TeamDetailController';
 
@@ -13,7 +13,7 @@ export default function TagsPage() {
       <button
         type="button"
         key={tag.id}
-        onClick={() => chipDetailLinks.goTagChip(detail?.circle ? String(detail.circle.quanId) : '', tag.id === undefined ? undefined : String(tag.id), tag.tagName, detail?.quanName)}
+        onClick={() => ChipDetailRoute.goTagChip(detail?.circle ? String(detail.circle.quanId) : '', String(tag.id ?? ''), tag.tagName, detail?.quanName ?? '')}
         style={{
           display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: h(4), width: '100%', border: 'none',
           borderBottom: '1px solid #f0f0f0', background: '#ffffff', padding: `${h(12)} ${w(16)}`, cursor: 'pointer',

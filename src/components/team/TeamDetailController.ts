@@ -10,7 +10,7 @@ import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { PictureOverview } from '../../base/views/image/PictureOverview';
-import { chipDetailLinks } from './chipDetailLinks';
+import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { showLinkInvite } from './LinkInviteDialog';
 import { circleIdText } from './circleIdText';
 
@@ -105,7 +105,7 @@ export class TeamDetailController extends BaseController {
         void nav.toNamed('/tags');
         break;
       case 'clickTops':
-        chipDetailLinks.goTopChip(this.quanId, this.quanName);
+        ChipDetailRoute.goTopChip(this.quanId, this.quanName ?? '');
         break;
       case 'clickLinkInvite':
         showLinkInvite(this.quanId);

@@ -4,9 +4,9 @@ import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
 import { LoadImage } from '../../base/views/image/LoadImage';
 import { CustomFloatingActionButtonLocation, FloatingActionButtonLocation } from '../../base/views/scaffold/CustomFloatingActionButtonLocation';
-import { chipDetailLinks } from './chipDetailLinks';
+import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { circleTypeOf } from './CircleType';
-import { TagItem } from './TagItem';
+import { TagItem } from '../chip/TagItem';
 import { TeamDetailController } from './TeamDetailController';
 import styles from './TeamDetail.module.css';
 
@@ -134,7 +134,7 @@ export default function TeamDetailPage() {
               <Section title="圈标签" count={c.tags.length} action="clickTags" c={c}>
                 <div className={styles.chips} style={{ height: h(30) }}>
                   {c.tags.map((t) => (
-                    <TagItem key={t.id} name={t.tagName} onTap={() => chipDetailLinks.goTagChip(c.quanId, String(t.id), t.tagName, c.quanName)} />
+                    <TagItem key={t.id} bean={t} onTap={(name, id) => ChipDetailRoute.goTagChip(c.quanId, id, name, c.quanName ?? '')} />
                   ))}
                 </div>
               </Section>

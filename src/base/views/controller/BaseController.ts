@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { Controller, nav } from '../../../framework';
+import { Controller, nav, type Rx } from '../../../framework';
 import { DialogUtil } from '../dialog/DialogUtil';
 import { ProgressDialog } from '../dialog/ProgressDialog';
 import { AppUtil } from './AppUtil';
@@ -9,6 +9,8 @@ import { AppUtil } from './AppUtil';
  * `onClick`, and the loading box is opened and closed here.
  */
 export class BaseController extends Controller {
+  /** A text the loading box shows while it is open (progress of the work); "正在加载..." when empty. */
+  protected loadingText: Rx<string> | undefined;
   /** The loading box this controller opened, while it may still be on the stack. */
   private loadingKey: string | undefined;
 
@@ -51,7 +53,7 @@ export class BaseController extends Controller {
 
   /** The loading box; the back action may close it, and its closing clears the flag. */
   buildProgress(): ReactElement {
-    return createElement(ProgressDialog, { onHidden: () => this.forgetClosedLoading() });
+    return createElement(ProgressDialog, { onHidden: () => this.forgetClosedLoading(), progress: this.loadingText });
   }
 
   private forgetClosedLoading(): void {

@@ -6,6 +6,7 @@ import { MoreWidget } from './MoreWidget';
 import { RefreshIndicator } from './RefreshIndicator';
 import styles from './RefreshList.module.css';
 import { useInView } from './useInView';
+import { WindowedRows } from './WindowedRows';
 
 export interface RefreshListProps<T> {
   items: readonly T[];
@@ -20,6 +21,8 @@ export interface RefreshListProps<T> {
   loadFail: boolean;
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
+  /** Long lists draw only the rows on screen; the value is a first guess of a row's height in CSS pixels. */
+  windowed?: { estimateSize: number };
 }
 
 async function settle(work: () => Promise<unknown>): Promise<void> {
@@ -34,7 +37,7 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
  * A paged list: pull down to refresh; the footer loads the next page as soon
  * as it comes into view, shows the end of the data, or offers a retry.
  */
-export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, header }: RefreshListProps<T>) {
+export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, header, windowed }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   const loading = useRef(false);
@@ -78,7 +81,9 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
         {header}
         {items.length === 0 ? <EmptyView /> : (
           <>
-            {items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+            {windowed ? (
+              <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} estimateSize={windowed.estimateSize} />
+            ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
             {loadMore && (
               <div ref={setFooter}>
                 <MoreWidget hasMore={hasMore || loadingMore} loadFail={shownFail} onRetry={retry} />

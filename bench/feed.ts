@@ -1,0 +1,92 @@
+// The fragment feed under load, in Chromium at 375 x 812 with a 4x CPU slowdown: a thousand fragments with
+// photos, scrolled from top to bottom by script (the list loads its pages on the way). Prints the frames that
+// took longer than 16.7 ms (target: none of the first 300) and the picture bytes fetched per screen against the
+// bytes of the originals those pictures are copies of (target: at most a tenth).
+// Run after a build: `npm run bench:feed`.
+import { existsSync } from 'node:fs';
+import { api, DEMO_PASSWORD, returningUser } from '../e2e/steps';
+import { launchBrowser, phoneContext, startBackend } from '../e2e/harness';
+import { seedFeed } from './feedSeed';
+
+const FRAGMENTS = 1000;
+const PHONE = '13800000001';
+const FRAME_MS = 1000 / 60;
+const FIRST_FRAMES = 300;
+/** A brisk finger: about 3600 px a second at 60 frames a second. */
+const SCROLL_STEP_PX = 60;
+const TARGET_BYTES_RATIO = 0.1;
+/** The scroll stops by itself after this long even if the list has not ended. */
+const MAX_SCROLL_MS = 6 * 60_000;
+/** A frame counts as long past its 16.7 ms budget plus the timer's jitter. */
+const JITTER_MS = 1;
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
+  const backend = await startBackend({ CLIENT_DIR: 'dist', IMAGE_RENDERS_PER_ADDRESS: '100000', FILE_MISSES_PER_MINUTE: '100000' });
+  const browser = await launchBrowser();
+  try {
+    const { originals } = await seedFeed(backend.dataDir, PHONE, FRAGMENTS);
+    const context = await phoneContext(browser, backend.url);
+    const login = await api(backend.url, 'app/loginApp', { phone: PHONE, pwd: DEMO_PASSWORD });
+    if (login.code !== 200) throw new Error(`sign-in failed: ${login.msg}`);
+    await returningUser(context, login.data.token as string);
+    const page = await context.newPage();
+    const fetched: Promise<{ key: string; bytes: number }>[] = [];
+    page.on('requestfinished', (r) => {
+      const url = new URL(r.url());
+      if (!url.pathname.startsWith('/files/bench/') || !url.search.includes('resize')) return;
+      fetched.push(r.sizes().then((s) => ({ key: url.pathname.slice(1), bytes: s.responseBodySize })));
+    });
+    await page.goto('/');
+    await page.getByRole('tab', { name: '碎片' }).click();
+    await page.getByRole('article').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // A script text, so that nothing the bench's own compiler adds to functions reaches the page.
+    const run = await page.evaluate<{ frames: number[]; screens: number; cards: number }>(`(async ({ step, maxMs, total }) => {
+      const scroller = [...document.querySelectorAll('.adm-pull-to-refresh')].map((p) => p.parentElement)
+        .find((el) => el.clientHeight > 0 && el.querySelector('[data-index]'));
+      const frames = [];
+      let last = performance.now();
+      const started = last;
+      let screens = 0;
+      let lastTop = 0;
+      const cards = () => Math.max(0, ...[...scroller.querySelectorAll('[data-index]')].map((el) => Number(el.dataset.index) + 1));
+      await new Promise((resolve) => {
+        const tick = (t) => {
+          frames.push(t - last);
+          last = t;
+          scroller.scrollTop += step;
+          screens += Math.abs(scroller.scrollTop - lastTop) / scroller.clientHeight;
+          lastTop = scroller.scrollTop;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          const done = atEnd && (scroller.textContent.includes('没有更多数据') || cards() >= total);
+          if (done || t - started > maxMs) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return { frames: frames.slice(1), screens, cards: cards() };
+    })(${JSON.stringify({ step: SCROLL_STEP_PX, maxMs: MAX_SCROLL_MS, total: FRAGMENTS })})`);
+
+    const pictures = await Promise.all(fetched);
+    const fetchedBytes = pictures.reduce((a, p) => a + p.bytes, 0);
+    const originalBytes = pictures.reduce((a, p) => a + (originals.get(p.key) ?? 0), 0);
+    const long = run.frames.filter((f) => f > FRAME_MS + JITTER_MS);
+    const longFirst = run.frames.slice(0, FIRST_FRAMES).filter((f) => f > FRAME_MS + JITTER_MS);
+    const ratio = originalBytes ? fetchedBytes / originalBytes : 0;
+    const perScreen = (bytes: number) => `${(bytes / Math.max(run.screens, 1) / 1024).toFixed(1)} KB`;
+    console.log(`Feed scroll, Chromium, 375 x 812, CPU slowed down 4x, ${FRAGMENTS} fragments with photos`);
+    console.log(`  scrolled ${run.screens.toFixed(1)} screens, ${run.frames.length} frames, cards reached: ${run.cards}`);
+    console.log(`  ${longFirst.length === 0 ? 'ok  ' : 'MISS'} frames over 16.7 ms, first ${FIRST_FRAMES}   ${longFirst.length} (target 0)`);
+    console.log(`       frames over 16.7 ms, whole scroll ${long.length} of ${run.frames.length} (longest ${Math.max(0, ...run.frames).toFixed(1)} ms)`);
+    console.log(`  ${ratio <= TARGET_BYTES_RATIO ? 'ok  ' : 'MISS'} picture bytes per screen        ${perScreen(fetchedBytes)} fetched, ${perScreen(originalBytes)} as originals (${(ratio * 100).toFixed(1)} %, target <= ${TARGET_BYTES_RATIO * 100} %)`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+await main();

@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { api, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
+import { screenshot, useE2E } from './harness';
+
+const e2e = useE2E();
+const ME = '13800000001';
+
+/** Signs the demo user in through stored preferences and opens the fragment tab. */
+async function openFeed(page: Page): Promise<string> {
+  const token = await passwordToken(e2e.backend.url, ME);
+  await returningUser(e2e.context, token);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '碎片' }).click();
+  await topPage(page).getByRole('article').first().waitFor();
+  return token;
+}
+
+const cards = (page: Page) => topPage(page).getByRole('article');
+
+describe('the fragment feed and its cards', () => {
+  it('shows the circles\' fragments, toggles a like twice back to where it was, comments and replies', async () => {
+    const { page } = e2e;
+    await openFeed(page);
+    await screenshot(page, 'fragments-feed');
+    const card = cards(page).first();
+    const like = card.getByRole('button', { name: /^点赞/ });
+    const before = await like.getAttribute('aria-label');
+    await like.click();
+    await like.click();
+    expect(await like.getAttribute('aria-label')).toBe(before);
+
+    await card.getByRole('button', { name: /^留言/ }).click();
+    const input = page.getByRole('form', { name: '留言输入' }).getByRole('textbox');
+    await input.fill('写得真好');
+    await tapButton(page, '发送');
+    await toast(page, '留言成功！');
+    await card.getByText('写得真好').waitFor();
+    await screenshot(page, 'fragments-commented');
+  });
+
+  it('keeps a like toggled twice where it was after a reload, and replies to a comment', async () => {
+    const { page } = e2e;
+    await openFeed(page);
+    const card = cards(page).first();
+    const like = card.getByRole('button', { name: /^点赞/ });
+    const before = await like.getAttribute('aria-label');
+    for (let i = 0; i < 2; i++) await like.click();
+    await page.waitForTimeout(600);
+    await page.reload();
+    await page.getByRole('tab', { name: '碎片' }).click();
+    await cards(page).first().waitFor();
+    expect(await cards(page).first().getByRole('button', { name: /^点赞/ }).getAttribute('aria-label')).toBe(before);
+
+    // The first card's first comment is 老许's: a tap on it answers him.
+    await page.waitForTimeout(600);
+    await cards(page).first().getByText('饺子皮是我擀的！').click();
+    const input = page.getByRole('form', { name: '留言输入' }).getByRole('textbox', { name: '回复 老许:' });
+    await input.fill('下次我来擀');
+    await tapButton(page, '发送');
+    await toast(page, '留言成功！');
+    await cards(page).first().getByText('：下次我来擀').waitFor();
+    await expect.poll(() => cards(page).first().getByRole('button', { name: '林小满回复老许：下次我来擀' }).count()).toBe(1);
+  });
+
+  it('cuts a card at 8 comment lines with 查看全部留言, which opens the fragment with all of them', async () => {
+    const { page } = e2e;
+    const token = await openFeed(page);
+    const first = (await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: 1, row: 5, createTime: '' }, token)).data[0];
+    const had = first.leaveMessageList.length;
+    for (let i = had; i < 9; i++) await api(e2e.backend.url, 'app/fragment/fragmentLeaveMessage', { fragmentId: first.fragmentId, message: `第${i + 1}条留言`, replyId: null, replyName: null }, token);
+    await page.reload();
+    await page.getByRole('tab', { name: '碎片' }).click();
+    const card = cards(page).first();
+    await card.getByText('查看全部留言').waitFor();
+    expect(await card.getByText('第9条留言').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await card.getByText('查看全部留言').click();
+    const detail = topPage(page);
+    await detail.getByRole('heading', { name: '碎片详情' }).waitFor();
+    await detail.getByText('：第9条留言').waitFor();
+    expect(await detail.getByText('查看全部留言').count()).toBe(0);
+    await screenshot(page, 'fragments-detail-all-comments');
+  });
+
+  it('deletes the user\'s own fragment from its card, and it leaves the open lists', async () => {
+    const { page } = e2e;
+    const token = await openFeed(page);
+    const circle = (await api(e2e.backend.url, 'app/orbit/list', {}, token)).data[0];
+    const made = await api(e2e.backend.url, 'app/fragment/addFragment', { quanId: String(circle.quanId), fragmentContent: '马上就删掉的碎片' }, token);
+    expect(made.code, made.msg).toBe(200);
+    await page.reload();
+    await page.getByRole('tab', { name: '碎片' }).click();
+    const card = cards(page).filter({ hasText: '马上就删掉的碎片' });
+    await card.waitFor();
+    await page.waitForTimeout(600);
+    await card.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => card.count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'fragments-deleted');
+  });
+});

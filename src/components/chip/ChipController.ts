@@ -1,0 +1,71 @@
+import { getAllFragments, getAllNewFragments } from '../../base/api/fragmentChips';
+import type { ChipEntity } from '../../base/json';
+import { callEndpoint } from '../../base/network/callEndpoint';
+import { Global } from '../../base/storage/Global';
+import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
+import { DateUtil } from '../../base/utils/DateUtil';
+import { ChipType } from './ChipType';
+import { FragmentListController } from './FragmentListController';
+import { withoutBlocked } from './fragmentLists';
+
+/** The probe asks for this many rows; a full answer reads "41+". */
+export const NEW_PROBE_ROWS = 41;
+/** How long the new-fragment notice stays. */
+export const NOTICE_MS = 3000;
+
+/** The notice for new fragments since the last look. */
+export function newFragmentsText(count: number): string {
+  return count >= NEW_PROBE_ROWS ? `拾到${count}+块新碎片～` : `拾到${count}块新碎片～`;
+}
+
+/** The fragment feed: every circle's fragments, paged, with the new-fragment notice. */
+export class ChipController extends FragmentListController {
+  readonly pageType = ChipType.all;
+  lastSeenTime = '';
+  newCount = 0;
+  noticeText = '';
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  getData(): Promise<void> {
+    return this.pageType === ChipType.all ? this.getAllFragments() : Promise.resolve();
+  }
+
+  async getAllFragments(): Promise<void> {
+    const page = this.meter.page;
+    if (page === 1) {
+      this.lastSeenTime = (await GlobalSpEngine.getNewPostTime()) ?? '';
+      void this.getAllNewFragments();
+    }
+    try {
+      const list = await callEndpoint(getAllFragments, { page, row: this.meter.row, createTime: '' });
+      this.meter.addData(withoutBlocked(list, Global.blackList), page);
+    } catch {
+      this.meter.loadFail = true;
+    }
+    this.update();
+  }
+
+  async getAllNewFragments(): Promise<void> {
+    let list: ChipEntity[] | undefined;
+    try {
+      list = await callEndpoint(getAllNewFragments, { page: '1', row: String(NEW_PROBE_ROWS), createTime: this.lastSeenTime });
+    } catch {
+      return; // a failed probe shows nothing and keeps the last-seen time
+    }
+    void GlobalSpEngine.saveNewPostTime(DateUtil.format(new Date()));
+    this.newCount = list?.length ?? 0;
+    if (this.newCount === 0 || this.isClosed) return;
+    this.noticeText = newFragmentsText(this.newCount);
+    clearTimeout(this.noticeTimer);
+    this.noticeTimer = setTimeout(() => {
+      this.newCount = 0;
+      this.update();
+    }, NOTICE_MS);
+    this.update();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.noticeTimer);
+    super.onClose();
+  }
+}

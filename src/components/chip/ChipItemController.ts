@@ -1,0 +1,257 @@
+import { createElement } from 'react';
+import { nav } from '../../framework';
+import {
+  cancelTopFragment, delFragment, fragmentLeaveMessage, likeFragment, topFragment, unLikeFragment,
+} from '../../base/api/fragmentChips';
+import { ChipLeaveMessageList, ChipZanInfoList, type ChipEntity } from '../../base/json';
+import { callEndpoint } from '../../base/network/callEndpoint';
+import { HttpError } from '../../base/network/HttpError';
+import { HttpManager } from '../../base/network/HttpManager';
+import { OssUtil } from '../../base/network/OssUtil';
+import { Global } from '../../base/storage/Global';
+import { ToastUtil } from '../../base/utils/ToastUtil';
+import { BaseController } from '../../base/views/controller/BaseController';
+import { DialogUtil } from '../../base/views/dialog/DialogUtil';
+import { FootListDialog } from '../../base/views/dialog/FootListDialog';
+import { TipsDialog } from '../../base/views/dialog/TipsDialog';
+import { EventBusUtils } from '../../base/views/event/EventBusUtils';
+import { DelOrbitEvent } from '../../base/views/event/DelOrbitEvent';
+import type { PictureOverviewArguments } from '../../base/views/image/PictureOverview';
+import { ChipDetailRoute } from './ChipDetailArguments';
+import { CommentRequest } from './CommentRequest';
+import { LikeSync } from './LikeSync';
+import { moreMenuOf, type MoreEntry } from './moreMenu';
+
+/** The tallest a card's photo pager grows, in design units. */
+const MAX_PHOTO_HEIGHT = 500;
+/** The comment input's state exists this long after the input is opened. */
+const INPUT_SETTLE_MS = 30;
+
+export interface LikeTap {
+  fragmentId: string;
+  hasLike: boolean;
+  /** What the server held before this burst of taps. */
+  wasLiked: boolean;
+}
+
+export interface CommentTap {
+  /** The entry of the page the card is on: the input opens over that page. */
+  host: string | undefined;
+  bean: ChipEntity;
+  leave?: ChipLeaveMessageList;
+}
+
+/** The one controller behind every fragment card: likes, comments, the "more" menu, photo heights. */
+export class ChipItemController extends BaseController {
+  /** Whether the comment input is shown, and over which page. */
+  isShowInput = false;
+  inputHost: string | undefined;
+  /** Display height of the photo pager, by a fragment's first photo URL; kept for the whole run. */
+  readonly imageHeights = new Map<string, number>();
+  /** The fragment being commented. */
+  bean: ChipEntity | undefined;
+  /** The open input's request; a new one each time the input opens. */
+  comment = new CommentRequest();
+  private readonly probing = new Set<string>();
+  private readonly likes = new LikeSync((fragmentId, like) =>
+    callEndpoint(like ? likeFragment : unLikeFragment, { fragmentId }),
+  );
+
+  override onClickListener(action: string, args?: unknown): void {
+    switch (action) {
+      case 'clickChipDetail':
+        ChipDetailRoute.goDetailChip(args as string);
+        break;
+      case 'clickAvatar': {
+        const b = args as ChipEntity;
+        ChipDetailRoute.goMemberChip(b.quanId, b.quanName, b.createBy);
+        break;
+      }
+      case 'clickTag': {
+        const b = args as ChipEntity;
+        ChipDetailRoute.goTagChip(b.quanId, b.tagId ?? '0', b.tagName ?? '', b.quanName);
+        break;
+      }
+      case 'clickPictureOverview':
+        // The viewer ships in its own chunk, loaded on the first tap.
+        void import('../../base/views/image/PictureOverview').then(({ PictureOverview }) =>
+          nav.to(PictureOverview, { arguments: args as PictureOverviewArguments }));
+        break;
+      case 'clickHasLike': {
+        const tap = args as LikeTap;
+        void this.hasLike(tap.fragmentId, tap.hasLike, tap.wasLiked);
+        break;
+      }
+      case 'clickPutComment': {
+        const tap = args as CommentTap;
+        this.showCommentPut(tap.host, tap.bean, tap.leave?.userId, tap.leave?.userName);
+        break;
+      }
+      case 'clickSendComment':
+        void this.postLeave();
+        break;
+      case 'clickOnMore':
+        this.onMoreChip(args as ChipEntity);
+        break;
+    }
+  }
+
+  /** Flips the like on the card at once; the server follows (see `LikeSync`). */
+  toggleLike(bean: ChipEntity): void {
+    const wasLiked = bean.hasLike;
+    bean.isZan = wasLiked ? '0' : '1';
+    if (bean.hasLike) bean.zanInfoList = [...(bean.zanInfoList ?? []), ChipZanInfoList.create({})];
+    else if (bean.zanInfoList) bean.zanInfoList = bean.zanInfoList.slice(0, -1);
+    void this.hasLike(bean.fragmentId, bean.hasLike, wasLiked);
+  }
+
+  hasLike(fragmentId: string, like: boolean, wasLiked: boolean): Promise<void> {
+    return this.likes.set(fragmentId, like, wasLiked);
+  }
+
+  /** The pager height of a fragment's photos: known at once when probed before, else 0 until the probe answers. */
+  photoHeight(bean: ChipEntity, onKnown: () => void): number {
+    const first = (bean.linkUrl ?? '').split(',')[0];
+    if (!first) return 0;
+    const known = this.imageHeights.get(first);
+    bean.firstHeight = known;
+    if (known !== undefined) return known;
+    if (!this.probing.has(first)) void this.getOssImgInfo(bean, first, onKnown);
+    return 0;
+  }
+
+  private async getOssImgInfo(bean: ChipEntity, first: string, onKnown: () => void): Promise<void> {
+    this.probing.add(first);
+    try {
+      const info = await HttpManager.requestDefaultAsync(OssUtil.ossImgInfoUrl(first));
+      const value = Number((info?.ImageHeight as { value?: string } | undefined)?.value);
+      if (!Number.isFinite(value) || value <= 0) return;
+      const height = Math.min(value / (globalThis.devicePixelRatio || 1), MAX_PHOTO_HEIGHT);
+      bean.firstHeight = height;
+      this.imageHeights.set(first, height);
+      onKnown();
+    } catch {
+      // The next build of the card probes again.
+    } finally {
+      this.probing.delete(first);
+    }
+  }
+
+  showCommentPut(host: string | undefined, bean: ChipEntity, replyId: string | undefined, replyName: string | undefined): void {
+    this.bean = bean;
+    if (!this.isShowInput) {
+      this.comment = new CommentRequest();
+      this.isShowInput = true;
+      this.inputHost = host;
+      this.update(['commentInput']);
+      setTimeout(() => this.setCommentData(bean.fragmentId, replyId, replyName), INPUT_SETTLE_MS);
+      return;
+    }
+    this.inputHost = host;
+    this.setCommentData(bean.fragmentId, replyId, replyName);
+  }
+
+  /** Points the input at a fragment, as a reply to another user's comment or as a plain comment. */
+  setCommentData(fragmentId: string, replyId: string | undefined, replyName: string | undefined): void {
+    this.comment.setTarget(fragmentId, replyId, replyName, Global.getUserId());
+    this.update(['commentInput']);
+  }
+
+  async postLeave(): Promise<void> {
+    const request = this.comment;
+    if (!this.isShowInput || request.message === '') {
+      ToastUtil.showShort('评论内容不能为空！');
+      return;
+    }
+    const body = request.body();
+    try {
+      await callEndpoint(fragmentLeaveMessage, body);
+    } catch {
+      ToastUtil.showShort('留言失败！');
+      return;
+    }
+    this.exitCommentPut();
+    const bean = this.bean;
+    if (bean) {
+      const sent = ChipLeaveMessageList.create({
+        userId: String(Global.getUserId() ?? ''),
+        userName: Global.getUserName() ?? '',
+        messageContent: body.message,
+        replyedName: body.replyName ?? undefined,
+        isShowMore: false,
+      });
+      bean.leaveMessageList = [...(bean.leaveMessageList ?? []), sent];
+    }
+    request.clear();
+    this.update();
+    ToastUtil.showShort('留言成功！');
+  }
+
+  exitCommentPut(): void {
+    if (!this.isShowInput) return;
+    this.isShowInput = false;
+    this.inputHost = undefined;
+    this.update(['commentInput']);
+  }
+
+  onMoreChip(bean: ChipEntity): void {
+    const entries = moreMenuOf(bean, Global.blackList);
+    DialogUtil.bottomSheet(createElement(FootListDialog, { items: entries, call: (index) => this.chooseMore(bean, entries[index]) }));
+  }
+
+  /** Runs a chosen "more" entry. */
+  chooseMore(bean: ChipEntity, entry: MoreEntry): void {
+    switch (entry) {
+      case '取消置顶':
+        bean.isTop = '1';
+        void this.isTopFragment(bean.fragmentId, '1');
+        break;
+      case '置顶':
+        bean.isTop = '0';
+        void this.isTopFragment(bean.fragmentId, '0');
+        break;
+      case '删除':
+        this.delFragment(bean.fragmentId);
+        break;
+      case '拉黑':
+        Global.addBlack(bean.createBy);
+        ToastUtil.showLong('拉黑后，您将看不到该用户的碎片，刷新界面生效！');
+        break;
+      case '取消拉黑':
+        Global.removeBlack(bean.createBy);
+        break;
+      case '投诉':
+        ToastUtil.showShort('感谢反馈，系统将根据您的投诉进行处理');
+        break;
+    }
+  }
+
+  async isTopFragment(fragmentId: string, flag: '0' | '1'): Promise<void> {
+    this.showLoadingDialog();
+    try {
+      await callEndpoint(flag === '1' ? cancelTopFragment : topFragment, { fragmentId });
+      this.update();
+    } catch {
+      // Not reported: the card keeps the user's change.
+    } finally {
+      this.dismissLoadingDialog();
+    }
+  }
+
+  delFragment(fragmentId: string): void {
+    DialogUtil.show(createElement(TipsDialog, {
+      content: '确定要删除碎片吗？', cancelText: '取消', confirmText: '确认',
+      onConfirm: () => { void this.sendDelete(fragmentId); },
+    }));
+  }
+
+  private async sendDelete(fragmentId: string): Promise<void> {
+    try {
+      await callEndpoint(delFragment, { fragmentId });
+    } catch (e) {
+      ToastUtil.show(e instanceof HttpError ? e.message : String(e));
+      return;
+    }
+    EventBusUtils.emit(new DelOrbitEvent(fragmentId));
+  }
+}

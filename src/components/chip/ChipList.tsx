@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import type { ChipEntity } from '../../base/json';
+import type { PageMeter } from '../../base/views/list/PageMeter';
+import { RefreshList } from '../../base/views/list/RefreshList';
+import { ChipItem } from './ChipItem';
+import type { ChipType } from './ChipType';
+
+export interface ChipListProps {
+  meter: PageMeter<ChipEntity>;
+  pageType: ChipType;
+  /** False for lists answered all at once that offer no load-more. */
+  pages?: boolean;
+  header?: ReactNode;
+}
+
+/** A card's height before it is measured: a header, a few lines and a photo. */
+const CARD_WINDOW = { estimateSize: 520 };
+
+/** A paged, pull-to-refresh list of fragment cards over a controller's paging state. */
+export function ChipList({ meter, pageType, pages = true, header }: ChipListProps) {
+  return (
+    <RefreshList
+      items={meter.data}
+      keyOf={(f) => f.fragmentId}
+      renderItem={(f) => <ChipItem bean={f} pageType={pageType} />}
+      onRefresh={() => meter.reloadList()}
+      loadMore={pages ? () => meter.loadMore() : undefined}
+      hasMore={meter.hasMore}
+      loadFail={meter.loadFail}
+      header={header}
+      windowed={CARD_WINDOW}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { ChipEntity } from '../../base/json';
+import { Global } from '../../base/storage/Global';
+import { newFragmentsText } from './ChipController';
+import { CommentRequest } from './CommentRequest';
+import { LikeSync } from './LikeSync';
+import { moreMenuOf } from './moreMenu';
+
+describe('LikeSync', () => {
+  it('ends with the server holding the last state shown, however fast the taps come', async () => {
+    const server = new Set<string>();
+    const sent: boolean[] = [];
+    let release: () => void = () => {};
+    const sync = new LikeSync(async (id, like) => {
+      sent.push(like);
+      await new Promise<void>((r) => { release = r; });
+      if (like) server.add(id); else server.delete(id);
+    });
+    // like, unlike, like, unlike, like while the first request is still out
+    const first = sync.set('7', true, false);
+    for (const like of [false, true, false, true]) void sync.set('7', like, false);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([true]); // already what was last wanted: nothing more to send
+    await first;
+    expect(server.has('7')).toBe(true);
+  });
+
+  it('sends the undo when the taps end on the state the server started from', async () => {
+    const sent: boolean[] = [];
+    let release: () => void = () => {};
+    const sync = new LikeSync(async (_id, like) => { sent.push(like); await new Promise<void>((r) => { release = r; }); });
+    const done = sync.set('7', true, false);
+    void sync.set('7', false, false);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await done;
+    expect(sent).toEqual([true, false]);
+  });
+});
+
+describe('the card logic', () => {
+  const me = '10';
+  const bean = (over: Partial<Record<string, unknown>>) =>
+    ChipEntity.create({ fragmentId: '1', createBy: '20', quanOwner: '30', isTop: '1', ...over } as never);
+
+  it.each([
+    ['a member on another\'s fragment', {}, {}, ['投诉', '拉黑']],
+    ['a member on a blocked author\'s fragment', {}, { 20: '20' }, ['投诉', '取消拉黑']],
+    ['the author who does not own the circle', { createBy: me }, {}, ['删除', '投诉']],
+    ['the owner on a pinned fragment of another', { quanOwner: me, isTop: '0' }, {}, ['取消置顶', '删除', '投诉', '拉黑']],
+    ['the owner on his own fragment', { quanOwner: me, createBy: me }, {}, ['置顶', '删除', '投诉']],
+  ])('offers %s the right "more" entries', (_who, over, blackList, entries) => {
+    Global.profileSource = () => ({ userId: Number(me) }) as never;
+    expect(moreMenuOf(bean(over), blackList)).toEqual(entries);
+  });
+
+  it.each([[1, '拾到1块新碎片～'], [40, '拾到40块新碎片～'], [41, '拾到41+块新碎片～']])('words %i new fragments', (n, text) => {
+    expect(newFragmentsText(n)).toBe(text);
+  });
+
+  it('turns a reply to one\'s own comment into a plain comment', () => {
+    const r = new CommentRequest();
+    r.setTarget('5', '10', '我', 10);
+    expect(r.body()).toEqual({ fragmentId: '5', message: '', replyId: null, replyName: null });
+    r.setTarget('5', '11', '老许', 10);
+    expect([r.isReply, r.replyName]).toEqual([true, '老许']);
+    r.setTarget('6', undefined, undefined, 10);
+    expect(r.isReply).toBe(false);
+  });
+});
