@@ -94,15 +94,28 @@ describe('circles', () => {
     expect(circle).toMatchObject({ name: '我们俩', picUrl: `${backend.url}/static/defaultOrbitPic/avatar/3.jpg` });
 
     // The circle page shows the circle and the default cover of its type.
-    postPhotos(circle.id, owner.userId, [{ year: 2024, month: 5, photos: 4 }, { year: 2024, month: 3, photos: 1 }]);
+    postPhotos(circle.id, owner.userId, [
+      { year: 2024, month: 5, photos: 4 }, { year: 2024, month: 3, photos: 1 },
+      ...[1, 2, 3].map(() => ({ year: 2024, month: 2, photos: 0 })),
+    ]);
     await openCircle(page, '我们俩');
     const info = topPage(page).getByRole('region', { name: '圈子信息' });
     await expect.poll(() => info.textContent()).toContain('我们俩');
     expect(await info.textContent()).toContain('恋爱');
     expect(await info.textContent()).toContain('简介：第一行第二行');
     await topPage(page).locator('img[src*="defaultOrbitPic/avatar/3.jpg"][data-status=loaded]').waitFor();
+    await topPage(page).getByRole('article').first().waitFor();
     await settled(page);
     await screenshot(page, 'circle-detail');
+    // Scrolled past the cover, the bar collapses into the circle's name with the publish icon.
+    await topPage(page).getByRole('article').first().scrollIntoViewIfNeeded();
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 400);
+    await topPage(page).getByRole('button', { name: '发布碎片' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'circle-detail-collapsed');
+    await page.mouse.wheel(0, -4000);
+    await expect.poll(() => topPage(page).getByRole('button', { name: '发布碎片' }).count()).toBe(0);
 
     // Settings: rename, describe, switch the notices off.
     await tapButton(page, '圈子设置');

@@ -131,7 +131,7 @@ function Photos({ bean, c, onHeightKnown }: { bean: ChipEntity; c: ChipItemContr
     if (el && el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
   };
   return (
-    <div className={styles.pager} style={{ height: h(height) }} aria-label={`图片，共${urls.length}张`}>
+    <div className={styles.pager} style={{ height: h(height) }} role="group" aria-label={`图片，共${urls.length}张`}>
       {height > 0 ? (
         <>
           <div ref={strip} className={styles.strip} onScroll={onScroll}>

@@ -1,27 +1,39 @@
 import { createElement } from 'react';
 import { nav } from '../../framework';
-import { getQuanTag } from '../../base/api/fragmentCircle';
+import { getQuanFragments, getQuanTag } from '../../base/api/fragmentCircle';
+import { getTopFragment } from '../../base/api/fragmentChips';
 import { getOrbitMember, selectOrbitDetailById } from '../../base/api/orbitCircle';
 import type { OrbitEntity, TagEntity } from '../../base/json/CircleEntities';
+import type { ChipEntity } from '../../base/json/FragmentEntities';
 import { callEndpoint } from '../../base/network/callEndpoint';
 import { DraftHelper } from '../../base/storage/DraftHelper';
+import { Global } from '../../base/storage/Global';
 import { LogUtils } from '../../base/utils/LogUtils';
-import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { PictureOverview } from '../../base/views/image/PictureOverview';
 import { ChipDetailRoute } from '../chip/ChipDetailArguments';
+import { ChipType } from '../chip/ChipType';
+import { FragmentListController } from '../chip/FragmentListController';
+import { withoutBlocked } from '../chip/fragmentLists';
 import { showLinkInvite } from './LinkInviteDialog';
 import { circleIdText } from './circleIdText';
 
 /** Scrolled this far or more, the cover bar is collapsed into a title bar. */
 export const COLLAPSE_OFFSET = 160;
 
-/** One circle's page: its membership record, member count and tags, and the entries to its sub-pages. */
-export class TeamDetailController extends BaseController {
+/**
+ * One circle's page: its membership record, member count, pinned notices,
+ * tags and paged fragments (the list loads and drops deleted fragments as
+ * every fragment list does), and the entries to its sub-pages.
+ */
+export class TeamDetailController extends FragmentListController {
+  readonly pageType = ChipType.team;
   readonly quanId: string;
   circle: OrbitEntity | undefined;
   memberCount = 0;
+  /** Loaded once per opening; pulling the list down does not reload them. */
+  topFragments: ChipEntity[] = [];
   tags: TagEntity[] = [];
   collapsed = false;
 
@@ -33,6 +45,7 @@ export class TeamDetailController extends BaseController {
 
   override onInit(): void {
     super.onInit();
+    void this.getTopFragment();
     void this.selectOrbitDetailById();
     void this.orbitGetTag();
     void this.getOrbitMember();
@@ -40,6 +53,28 @@ export class TeamDetailController extends BaseController {
 
   get quanName(): string | undefined {
     return this.circle?.qzOrbit.quanName;
+  }
+
+  /** One page of the circle's fragments, without those of blocked members. */
+  async getData(): Promise<void> {
+    const page = this.meter.page;
+    try {
+      const list = await callEndpoint(getQuanFragments, { page, row: this.meter.row, quanId: this.quanId, createTime: '' });
+      this.meter.addData(withoutBlocked(list, Global.blackList), page);
+    } catch (error) {
+      LogUtils.e(error);
+      this.meter.loadFail = true;
+    }
+    this.update();
+  }
+
+  async getTopFragment(): Promise<void> {
+    try {
+      this.topFragments.push(...((await callEndpoint(getTopFragment, { quanId: this.quanId })) ?? []));
+    } catch (error) {
+      LogUtils.e(error);
+    }
+    this.update();
   }
 
   async selectOrbitDetailById(): Promise<void> {
@@ -118,7 +153,7 @@ export class TeamDetailController extends BaseController {
     const drafts = DraftHelper.getInstance();
     drafts.initData(this.quanId);
     if (!(await drafts.isData())) {
-      this.goEditChip();
+      void this.goEditChip();
       return;
     }
     DialogUtil.show(
@@ -126,13 +161,15 @@ export class TeamDetailController extends BaseController {
         content: '你有未发布内容，是否前往？',
         cancelText: '取消',
         confirmText: '继续编辑',
-        onConfirm: () => this.goEditChip(),
+        onConfirm: () => void this.goEditChip(),
         onCancel: () => void drafts.clear().then(() => this.goEditChip()),
       }),
     );
   }
 
-  goEditChip(): void {
-    void nav.toNamed('/editChip', { arguments: { quanId: this.quanId, quanName: this.quanName } });
+  /** Opens the composer on this circle; after a publish the list starts again from page 1. */
+  async goEditChip(): Promise<void> {
+    const published = await nav.toNamed<'/editChip', boolean>('/editChip', { arguments: { quanId: this.quanId, quanName: this.quanName } });
+    if (published) await this.meter.reloadList();
   }
 }

@@ -6,7 +6,9 @@ import { LoadImage } from '../../base/views/image/LoadImage';
 import { CustomFloatingActionButtonLocation, FloatingActionButtonLocation } from '../../base/views/scaffold/CustomFloatingActionButtonLocation';
 import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { circleTypeOf } from './CircleType';
+import { ChipList } from '../chip/ChipList';
 import { TagItem } from '../chip/TagItem';
+import { TopChipItem } from '../chip/TopChipItem';
 import { TeamDetailController } from './TeamDetailController';
 import styles from './TeamDetail.module.css';
 
@@ -120,27 +122,46 @@ function FloatingMenu({ c }: { c: TeamDetailController }) {
   );
 }
 
+function TopFragments({ c }: { c: TeamDetailController }) {
+  if (c.topFragments.length === 0) return null;
+  return (
+    <Section title="置顶公告" count={c.topFragments.length} action="clickTops" c={c}>
+      <div className={styles.chips} style={{ height: h(100) }}>
+        {[...c.topFragments].reverse().map((f) => (
+          <TopChipItem key={f.fragmentId} bean={f} onTap={() => ChipDetailRoute.goDetailChip(f.fragmentId)} />
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+function Tags({ c }: { c: TeamDetailController }) {
+  if (c.tags.length === 0) return null;
+  return (
+    <Section title="圈标签" count={c.tags.length} action="clickTags" c={c}>
+      <div className={styles.chips} style={{ height: h(30) }}>
+        {c.tags.map((t) => (
+          <TagItem key={t.id} bean={t} onTap={(name, id) => ChipDetailRoute.goTagChip(c.quanId, id, name, c.quanName ?? '')} />
+        ))}
+      </div>
+    </Section>
+  );
+}
+
 /** "/teamDetail": one circle's home. */
 export default function TeamDetailPage() {
   const c = useController(TeamDetailController);
+  const header = (
+    <>
+      <CoverBar c={c} />
+      <CircleInfo c={c} />
+      <Region of={c}>{() => <><TopFragments c={c} /><Tags c={c} /><div className={styles.spacer} style={{ height: h(8) }} /></>}</Region>
+    </>
+  );
   return (
     <div className={styles.page}>
-      <div className={styles.scroller} onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)} style={{ paddingBottom: h(56) }}>
-        <CoverBar c={c} />
-        <CircleInfo c={c} />
-        <Region of={c}>
-          {() =>
-            c.tags.length === 0 ? null : (
-              <Section title="圈标签" count={c.tags.length} action="clickTags" c={c}>
-                <div className={styles.chips} style={{ height: h(30) }}>
-                  {c.tags.map((t) => (
-                    <TagItem key={t.id} bean={t} onTap={(name, id) => ChipDetailRoute.goTagChip(c.quanId, id, name, c.quanName ?? '')} />
-                  ))}
-                </div>
-              </Section>
-            )
-          }
-        </Region>
+      <div className={styles.scroller} onScrollCapture={(e) => c.onScroll((e.target as HTMLElement).scrollTop)} style={{ paddingBottom: h(56) }}>
+        <Region of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} header={header} />}</Region>
       </div>
       <FloatingMenu c={c} />
     </div>
