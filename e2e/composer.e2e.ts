@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
+import { photosDrawn } from './fragmentSteps';
 import { screenshot, touchDrag, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -78,12 +79,16 @@ describe('the composer', () => {
     await touchDrag(page, { x: 187, y: 200 }, { x: 187, y: 560 });
     const card = feed.getByRole('article').first();
     await card.getByText('深圳的海风很舒服').waitFor();
+    // The pull area folds away once the refresh is done.
+    await page.waitForFunction(() => [...document.querySelectorAll('.adm-pull-to-refresh-head')].every((el) => el.getBoundingClientRect().height < 1));
+    await card.getByText('深圳的海风很舒服').waitFor();
     await card.getByRole('button', { name: '城市深圳市' }).waitFor();
     await card.getByRole('button', { name: '#海边' }).waitFor();
     await expect.poll(() => card.getByRole('button', { name: /^查看第\d张图片$/ }).count()).toBe(2);
     await expect.poll(() => resized.length).toBeGreaterThan(0);
     // Asked at the drawn size: the card's width in physical pixels, never the 1200-pixel original.
     for (const url of resized) expect(Number(/w_(\d+)/.exec(url)![1])).toBeLessThanOrEqual(375 * 2);
+    await photosDrawn(card);
     await screenshot(page, 'composer-published-card');
 
     const stored = new URL(resized[0]);

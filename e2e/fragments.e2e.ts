@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
+import { photosDrawn } from './fragmentSteps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -22,6 +23,7 @@ describe('the fragment feed and its cards', () => {
   it('shows the circles\' fragments, toggles a like twice back to where it was, comments and replies', async () => {
     const { page } = e2e;
     await openFeed(page);
+    await photosDrawn(cards(page).first());
     await screenshot(page, 'fragments-feed');
     const card = cards(page).first();
     const like = card.getByRole('button', { name: /^点赞/ });

@@ -22,20 +22,13 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   // Where the rows start inside the scroll box (after the pull area and a header, which may grow once loaded):
-  // read when the content above or around the rows changes size, never on a scroll.
+  // read after every draw, set only when it moved.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
-    const el = box.current;
-    const content = el?.parentElement;
-    if (!el || !content || !scroller) return;
-    const read = () => {
-      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setOffset((old) => (Math.abs(top - old) > 1 ? top : old));
-    };
-    read();
-    const observer = new ResizeObserver(read);
-    for (const child of content.children) if (child !== el) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller, items.length]);
+    if (!box.current || !scroller) return;
+    const top = box.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - offset) > 1) setOffset(top);
+  });
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
