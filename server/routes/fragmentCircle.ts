@@ -1,7 +1,7 @@
 import { getAllQzPics, getQuanFragments, getQuanTag } from '../../src/base/api/fragmentCircle';
 import type { RouteModule } from '../http/router';
 import { albumMonthsOf } from '../services/circleAlbum';
-import { chipsOf } from '../services/circleFragmentCards';
+import { chipsOf } from '../services/chipViews';
 import { formatDateTime } from '../services/timeText';
 
 /** What a circle's own pages read: its fragment list, its tags with their counts, its album. */
@@ -9,8 +9,8 @@ export const fragmentCircleRoutes: RouteModule = (router) => {
   const { repos, timeZone } = router.deps;
 
   router.handle(getQuanFragments, ({ page, row, quanId }, { userId, publicBase }) => {
-    const rows = repos.circleFragments.page(Number(quanId), (page - 1) * row, row);
-    return chipsOf(repos, rows, userId, { publicBase, timeZone });
+    const rows = repos.fragments.inCircle(Number(quanId), (page - 1) * row, row);
+    return chipsOf(rows, { repos, viewerId: userId, publicBase, timeZone });
   });
 
   router.handle(getQuanTag, ({ quanId }) =>

@@ -107,6 +107,13 @@ export class FragmentsRepo extends Repository {
     ).all({ viewerId, since, limit }) as FragmentRow[];
   }
 
+  /** One page of a circle's fragments, newest first; the id breaks ties so pages never overlap. */
+  inCircle(circleId: number, offset: number, limit: number): FragmentRow[] {
+    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = @circleId ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`).all({
+      circleId, limit, offset,
+    }) as FragmentRow[];
+  }
+
   byAuthorInCircle(circleId: number, authorId: number, offset: number, limit: number): FragmentRow[] {
     return this.sql(
       `${SELECT_ROWS} WHERE f.circle_id = @circleId AND f.author_id = @authorId ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
