@@ -9,6 +9,7 @@ import { circleTypeOf } from './CircleType';
 import { ChipList } from '../chip/ChipList';
 import { TagItem } from '../chip/TagItem';
 import { TopChipItem } from '../chip/TopChipItem';
+import { useCloseCommentOnKeyboard } from '../chip/useCloseCommentOnKeyboard';
 import { TeamDetailController } from './TeamDetailController';
 import styles from './TeamDetail.module.css';
 
@@ -151,6 +152,7 @@ function Tags({ c }: { c: TeamDetailController }) {
 /** "/teamDetail": one circle's home. */
 export default function TeamDetailPage() {
   const c = useController(TeamDetailController);
+  useCloseCommentOnKeyboard();
   const header = (
     <>
       <CoverBar c={c} />
