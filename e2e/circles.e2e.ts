@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, barTitle, dialog, passwordToken, returningUser, settled, tap, tapButton, toast, topPage } from './steps';
-import { screenshot, useE2E } from './harness';
+import { screenshot, touchDrag, useE2E } from './harness';
 
 const e2e = useE2E();
 
@@ -107,6 +107,13 @@ describe('circles', () => {
     await topPage(page).getByRole('article').first().waitFor();
     await settled(page);
     await screenshot(page, 'circle-detail');
+    // Pulled down past its top, the page zooms the cover, and lets go of it when released.
+    const coverScale = () => topPage(page).locator('[data-overscroll-zoom]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    await touchDrag(page, { x: 187, y: 300 }, { x: 187, y: 660 }, 12, async () => {
+      await expect.poll(coverScale).toBeGreaterThan(1.1);
+      await screenshot(page, 'circle-detail-pulled');
+    });
+    await expect.poll(coverScale, { timeout: 5000 }).toBe(1);
     // Scrolled past the cover, the bar collapses into the circle's name with the publish icon.
     await topPage(page).getByRole('article').first().scrollIntoViewIfNeeded();
     await page.mouse.move(187, 500);

@@ -170,14 +170,17 @@ export function useE2E(options: { env?: Record<string, string>; consentGiven?: b
   return state;
 }
 
-/** A real touch drag through the DevTools protocol (what a finger does, in steps). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8) {
+/** A real touch drag through the DevTools protocol (what a finger does, in steps); `whileHeld` runs before the finger lifts. */
+export async function touchDrag(
+  page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, whileHeld?: () => Promise<void>,
+) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
   }
+  await whileHeld?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

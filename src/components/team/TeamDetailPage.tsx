@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { nav, Region, useController } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
@@ -11,6 +11,7 @@ import { TagItem } from '../chip/TagItem';
 import { TopChipItem } from '../chip/TopChipItem';
 import { useCloseCommentOnKeyboard } from '../chip/useCloseCommentOnKeyboard';
 import { TeamDetailController } from './TeamDetailController';
+import { useOverscrollZoom } from './useOverscrollZoom';
 import styles from './TeamDetail.module.css';
 
 const EXPANDED = 199;
@@ -39,7 +40,7 @@ function CoverBar({ c }: { c: TeamDetailController }) {
                 const cover = c.circle?.qzOrbit.picUrl ?? '';
                 return (
                   <button type="button" aria-label="查看圈子封面" className={styles.cover} onClick={c.onClick('clickTeamPic', cover)}>
-                    <LoadImage url={cover} />
+                    <span data-overscroll-zoom className={styles.coverPicture}><LoadImage url={cover} /></span>
                   </button>
                 );
               }}
@@ -153,6 +154,8 @@ function Tags({ c }: { c: TeamDetailController }) {
 export default function TeamDetailPage() {
   const c = useController(TeamDetailController);
   useCloseCommentOnKeyboard();
+  const root = useRef<HTMLDivElement>(null);
+  useOverscrollZoom(root);
   const header = (
     <>
       <CoverBar c={c} />
@@ -161,7 +164,7 @@ export default function TeamDetailPage() {
     </>
   );
   return (
-    <div className={styles.page}>
+    <div ref={root} className={styles.page}>
       <div className={styles.scroller} onScrollCapture={(e) => c.onScroll((e.target as HTMLElement).scrollTop)} style={{ paddingBottom: h(56) }}>
         <Region of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} header={header} />}</Region>
       </div>
