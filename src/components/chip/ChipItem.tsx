@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Region, registry, useEntry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
@@ -6,6 +6,7 @@ import { WeatherHelper } from '../../base/utils/WeatherHelper';
 import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
 import { LoadImage } from '../../base/views/image/LoadImage';
 import { OssCircleAvatar } from '../../base/views/image/OssCircleAvatar';
+import { observeLayout } from '../../base/views/image/useDrawnSize';
 import styles from './ChipItem.module.css';
 import { ChipItemController } from './ChipItemController';
 import { ChipType } from './ChipType';
@@ -89,9 +90,14 @@ function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: bo
   const [cut, setCut] = useState(false);
   const hasPhotos = !!bean.linkUrl;
   const clamp = hasPhotos && !inDetail;
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = box.current;
-    setCut(!!el && clamp && el.scrollHeight > el.clientHeight + 1);
+    if (!el || !clamp) {
+      setCut(false);
+      return undefined;
+    }
+    // Asked once the browser has laid the text out, so a card coming into a scrolling list forces no layout of its own.
+    return observeLayout(el, () => setCut(el.scrollHeight > el.clientHeight + 1));
   }, [text, clamp]);
   if (text === '') return <div style={{ height: h(10) }} />;
   const body: ReactNode = (

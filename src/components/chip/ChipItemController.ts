@@ -41,6 +41,8 @@ export interface CommentTap {
   leave?: ChipLeaveMessageList;
 }
 
+const firstPhoto = (bean: ChipEntity): string => (bean.linkUrl ?? '').split(',')[0];
+
 /** The one controller behind every fragment card: likes, comments, the "more" menu, photo heights. */
 export class ChipItemController extends BaseController {
   /** Whether the comment input is shown, and over which page. */
@@ -52,7 +54,8 @@ export class ChipItemController extends BaseController {
   bean: ChipEntity | undefined;
   /** The open input's request; a new one each time the input opens. */
   comment = new CommentRequest();
-  private readonly probing = new Set<string>();
+  /** Probes under way, by first photo URL, with the cards waiting for their answer. */
+  private readonly probing = new Map<string, Set<() => void>>();
   private readonly likes = new LikeSync((fragmentId, like) =>
     callEndpoint(like ? likeFragment : unLikeFragment, { fragmentId }),
   );
@@ -111,17 +114,31 @@ export class ChipItemController extends BaseController {
 
   /** The pager height of a fragment's photos: known at once when probed before, else 0 until the probe answers. */
   photoHeight(bean: ChipEntity, onKnown: () => void): number {
-    const first = (bean.linkUrl ?? '').split(',')[0];
+    const first = firstPhoto(bean);
     if (!first) return 0;
     const known = this.imageHeights.get(first);
     bean.firstHeight = known;
     if (known !== undefined) return known;
-    if (!this.probing.has(first)) void this.getOssImgInfo(bean, first, onKnown);
+    const waiting = this.probing.get(first);
+    if (waiting) waiting.add(onKnown);
+    else void this.getOssImgInfo(bean, first, onKnown);
     return 0;
   }
 
-  private async getOssImgInfo(bean: ChipEntity, first: string, onKnown: () => void): Promise<void> {
-    this.probing.add(first);
+  /**
+   * Probes the photos of fragments that are not on screen yet (a page as it arrives), so a card
+   * scrolled into view is drawn at its full height at once instead of growing when its probe answers.
+   */
+  probePhotoHeights(beans: readonly ChipEntity[]): void {
+    for (const bean of beans) {
+      const first = firstPhoto(bean);
+      if (first && !this.imageHeights.has(first) && !this.probing.has(first)) void this.getOssImgInfo(bean, first);
+    }
+  }
+
+  private async getOssImgInfo(bean: ChipEntity, first: string, onKnown?: () => void): Promise<void> {
+    const waiting = new Set<() => void>(onKnown ? [onKnown] : []);
+    this.probing.set(first, waiting);
     try {
       const info = await HttpManager.requestDefaultAsync(OssUtil.ossImgInfoUrl(first));
       const value = Number((info?.ImageHeight as { value?: string } | undefined)?.value);
@@ -129,7 +146,7 @@ export class ChipItemController extends BaseController {
       const height = Math.min(value / (globalThis.devicePixelRatio || 1), MAX_PHOTO_HEIGHT);
       bean.firstHeight = height;
       this.imageHeights.set(first, height);
-      onKnown();
+      waiting.forEach((known) => known());
     } catch {
       // The next build of the card probes again.
     } finally {

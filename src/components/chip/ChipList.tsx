@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { registry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
 import type { PageMeter } from '../../base/views/list/PageMeter';
 import { RefreshList } from '../../base/views/list/RefreshList';
 import { ChipItem } from './ChipItem';
+import { ChipItemController } from './ChipItemController';
 import type { ChipType } from './ChipType';
 
 export interface ChipListProps {
@@ -18,6 +20,7 @@ const CARD_WINDOW = { estimateSize: 520 };
 
 /** A paged, pull-to-refresh list of fragment cards over a controller's paging state. */
 export function ChipList({ meter, pageType, pages = true, header }: ChipListProps) {
+  useEffect(() => registry.find(ChipItemController).probePhotoHeights(meter.data), [meter.data]);
   return (
     <RefreshList
       items={meter.data}

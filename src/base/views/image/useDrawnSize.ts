@@ -19,11 +19,23 @@ export function useDrawnSize(ref: RefObject<HTMLElement | null>): DrawnSize | un
       const next = { width, height };
       setSize((prev) => (sameSize(prev, next) ? prev : next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeLayout(element, measure);
   }, [ref]);
   return size;
+}
+
+/**
+ * Calls `measure` once the browser has laid `element` out, and again whenever its size changes; returns
+ * the call that stops it. Reading sizes there costs nothing, where reading them in a layout effect
+ * would force that layout in the middle of the commit that added the element (at once without
+ * ResizeObserver).
+ */
+export function observeLayout(element: Element, measure: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return () => {};
+  }
+  const observer = new ResizeObserver(measure);
+  observer.observe(element);
+  return () => observer.disconnect();
 }

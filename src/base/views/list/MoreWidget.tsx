@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { h, sp, w } from '../../utils/ScreenUnits';
 import styles from './MoreWidget.module.css';
@@ -11,7 +10,22 @@ export interface MoreWidgetProps {
 }
 
 const row: CSSProperties = { padding: `${h(10)} 0`, fontSize: sp(16) };
-const spinner = { '--size': w(20), '--color': '#989899', marginRight: w(5) } as CSSProperties;
+const spinner: CSSProperties = { width: w(20), height: w(20), marginRight: w(5) };
+const R = 9;
+const LENGTH = 2 * Math.PI * R;
+
+/**
+ * A grey arc turned by a CSS animation, which the compositor runs: the footer sits in the
+ * document through a whole scroll, and a script-driven spinner would restyle the page every frame.
+ */
+function Spinner() {
+  return (
+    <svg className={styles.spinner} viewBox="0 0 24 24" style={spinner} aria-hidden>
+      <circle cx="12" cy="12" r={R} fill="none" stroke="#989899" strokeWidth="2.5" strokeLinecap="round"
+        strokeDasharray={`${LENGTH * 0.7} ${LENGTH}`} />
+    </svg>
+  );
+}
 
 /** The footer of a paged list: loading, the end of the data, or a failure to retry. */
 export function MoreWidget({ hasMore, loadFail, onRetry }: MoreWidgetProps) {
@@ -25,7 +39,7 @@ export function MoreWidget({ hasMore, loadFail, onRetry }: MoreWidgetProps) {
   if (hasMore) {
     return (
       <div className={styles.footer} style={row} role="status">
-        <SpinLoading style={spinner} />
+        <Spinner />
         正在加载中...
       </div>
     );
