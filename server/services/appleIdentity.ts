@@ -1,6 +1,7 @@
-import { createHash, createPublicKey, verify, type JsonWebKey } from 'node:crypto';
+import { createPublicKey, verify, type JsonWebKey } from 'node:crypto';
 import { refuse } from '../http/envelope';
 import { HOUR, type Clock } from './clock';
+import { hashToken } from './sessions';
 
 export const APPLE_ISSUER = 'https://appleid.apple.com';
 export const APPLE_KEYS_URL = 'https://appleid.apple.com/auth/keys';
@@ -33,7 +34,7 @@ interface TokenHeader { alg?: unknown; kid?: unknown }
 interface TokenClaims { iss?: unknown; aud?: unknown; exp?: unknown; sub?: unknown; jti?: unknown; nonce?: unknown }
 
 function replayKeysOf(identityToken: string, subject: string, claims: TokenClaims): string[] {
-  const keys = [`token ${createHash('sha256').update(identityToken).digest('hex')}`];
+  const keys = [`token ${hashToken(identityToken)}`];
   for (const claim of ['jti', 'nonce'] as const) {
     const value = claims[claim];
     if (typeof value === 'string' && value !== '') keys.push(`${claim} ${subject} ${value}`);

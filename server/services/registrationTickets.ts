@@ -1,16 +1,13 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Repos } from '../db/repos';
 import { refuse } from '../http/envelope';
 import { MINUTE, type Clock } from './clock';
+import { hashToken } from './sessions';
 
 /** How long the ticket of a code checked for an unregistered number lets that number register. */
 export const REGISTRATION_WINDOW = 30 * MINUTE;
 
 export const NO_TICKET = '请先用短信验证码验证该手机号';
-
-function hashTicket(ticket: string): Buffer {
-  return createHash('sha256').update(ticket).digest();
-}
 
 /**
  * Registration tickets: a code checked for a number without an account proves
@@ -29,7 +26,7 @@ export class RegistrationTickets {
     const ticket = randomBytes(32).toString('base64url');
     const at = this.now();
     this.repos.registrationTickets.deleteIssuedBefore(at - REGISTRATION_WINDOW);
-    this.repos.registrationTickets.replace(phone, hashTicket(ticket).toString('hex'), at);
+    this.repos.registrationTickets.replace(phone, hashToken(ticket), at);
     return ticket;
   }
 
@@ -37,7 +34,7 @@ export class RegistrationTickets {
   check(phone: string, ticket: string): void {
     const row = this.repos.registrationTickets.find(phone);
     const live = !!row && this.now() - row.issuedAt <= REGISTRATION_WINDOW;
-    if (!live || !ticket || !timingSafeEqual(hashTicket(ticket), Buffer.from(row.ticketHash, 'hex'))) throw refuse(NO_TICKET);
+    if (!live || !ticket || !timingSafeEqual(Buffer.from(hashToken(ticket), 'hex'), Buffer.from(row.ticketHash, 'hex'))) throw refuse(NO_TICKET);
   }
 
   /** The registration went through: the ticket is used up. */
