@@ -212,23 +212,26 @@ export class TeamSettingController extends BaseController {
     }
   }
 
-  async setOrbitPic(): Promise<void> {
-    try {
-      const urls = await this.selectPhoto();
-      if (!urls) return ToastUtil.show('图片更换失败，请重试！');
-      this.circleRequest.picUrl = urls[0];
-      await this.updateOrbit();
-    } finally {
-      this.dismissLoadingDialog();
-    }
+  setOrbitPic(): Promise<void> {
+    return this.replacePicture((url) => {
+      this.circleRequest.picUrl = url;
+      return this.updateOrbit();
+    });
   }
 
-  async setOrbitMyInfoAvatar(): Promise<void> {
+  setOrbitMyInfoAvatar(): Promise<void> {
+    return this.replacePicture((url) => {
+      this.myInfoRequest.qzAvatar = url;
+      return this.setOrbitMyInfo();
+    });
+  }
+
+  /** Picks and uploads a picture, then saves it with `save`; the loading box stays until both are done. */
+  private async replacePicture(save: (url: string) => Promise<void>): Promise<void> {
     try {
       const urls = await this.selectPhoto();
       if (!urls) return ToastUtil.show('图片更换失败，请重试！');
-      this.myInfoRequest.qzAvatar = urls[0];
-      await this.setOrbitMyInfo();
+      await save(urls[0]);
     } finally {
       this.dismissLoadingDialog();
     }
