@@ -91,7 +91,10 @@ describe('the composer', () => {
     await photosDrawn(card);
     await screenshot(page, 'composer-published-card');
 
-    const stored = new URL(resized[0]);
+    // The card's own first photo (the feed's other cards ask for theirs too, in no fixed order).
+    const firstPhoto = await card.getByRole('button', { name: '查看第1张图片' }).locator('img[src*="/files/"]').first().getAttribute('src');
+    expect(resized).toContain(firstPhoto);
+    const stored = new URL(firstPhoto!);
     const original = Buffer.from(await (await fetch(`${e2e.backend.url}${stored.pathname}`)).arrayBuffer());
     expect((await sharp(original).metadata()).width).toBe(1200);
     expect(await hasGps(original)).toBe(false);
