@@ -25,6 +25,17 @@ export interface RefreshListProps<T> {
   windowed?: { estimateSize: number };
 }
 
+/**
+ * The pull area's height and the pull that starts a refresh, in CSS pixels. Given here because the
+ * component's own defaults are worked out on every draw by laying out a probe element, which forces a
+ * layout in the middle of whatever draw the list is part of.
+ */
+const HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
+
+/** How far below the screen a windowed list's footer starts loading the next page. */
+const LOAD_AHEAD = '0px 0px 300% 0px';
+
 async function settle(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
@@ -47,7 +58,10 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   // Set by a retry tap: the failure the list was drawn with no longer shows.
   const [failCleared, setFailCleared] = useState(false);
   const shownFail = loadFail && !failCleared;
-  const footerInView = useInView(footer, scroller, loads);
+  // A windowed list asks for its next page while the end is still screens away, so the rows arrive
+  // off screen and come into view one by one instead of all at once under the reader's finger.
+  const footerInView = useInView(footer, scroller, loads, windowed ? LOAD_AHEAD : undefined);
+  const footerOnScreen = useInView(footer, scroller, loads);
 
   const startLoadMore = useCallback(async () => {
     if (!loadMore || loading.current) return;
@@ -77,6 +91,8 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
         onRefresh={() => settle(onRefresh)}
         renderText={(status) => <RefreshIndicator status={status} />}
         completeDelay={0}
+        headHeight={HEAD_HEIGHT}
+        threshold={PULL_THRESHOLD}
       >
         {header}
         {items.length === 0 ? <EmptyView /> : (
@@ -86,7 +102,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
             ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
             {loadMore && (
               <div ref={setFooter}>
-                <MoreWidget hasMore={hasMore || loadingMore} loadFail={shownFail} onRetry={retry} />
+                <MoreWidget hasMore={hasMore || loadingMore} loadFail={shownFail} onRetry={retry} onScreen={footerOnScreen} />
               </div>
             )}
           </>

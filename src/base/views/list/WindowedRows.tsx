@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -21,14 +21,7 @@ const OVERSCAN = 3;
 export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  // Where the rows start inside the scroll box (after the pull area and a header, which may grow once loaded):
-  // read after every draw, set only when it moved.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    if (!box.current || !scroller) return;
-    const top = box.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - offset) > 1) setOffset(top);
-  });
+  useEffect(() => (box.current && scroller ? followTop(box.current, scroller, setOffset) : undefined), [scroller]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -36,6 +29,8 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => keyOf(items[index], index),
+    observeElementOffset: observeOffsetInTransition,
+    useFlushSync: false,
   });
   return (
     <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none' }}>
@@ -51,4 +46,35 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
       ))}
     </div>
   );
+}
+
+/**
+ * Rows that scrolling brings into range are drawn as a transition: React builds them in short slices
+ * between frames (the rows drawn ahead by the overscan are not needed yet), so a scroll frame never
+ * waits for a whole new row to be built.
+ */
+function observeOffsetInTransition(instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
+  return observeElementOffset(instance, (offset, isScrolling) => startTransition(() => report(offset, isScrolling)));
+}
+
+/**
+ * Reports where `element` starts inside the scrolled content of `scroller`, again whenever something
+ * above it (a header that loaded, the pull area) changes size. Read when the browser reports sizes, so
+ * a scroll frame never has to lay the page out early for it.
+ */
+function followTop(element: HTMLElement, scroller: HTMLElement, report: (top: number) => void): () => void {
+  const measure = () => {
+    const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    report(Math.round(top));
+  };
+  if (typeof ResizeObserver === 'undefined') {
+    measure();
+    return () => {};
+  }
+  const observer = new ResizeObserver(measure);
+  for (let node: HTMLElement | null = element; node && node !== scroller; node = node.parentElement) {
+    for (let above = node.previousElementSibling; above; above = above.previousElementSibling) observer.observe(above);
+  }
+  observer.observe(element);
+  return () => observer.disconnect();
 }

@@ -5,8 +5,9 @@ import { useEffect, useState } from 'react';
  * IntersectionObserver reports it. Changing `generation` asks again from
  * scratch: the answer is false until the observer's first report, which
  * tells the current state even when nothing crossed an edge since.
+ * `rootMargin` widens the visible part (CSS margin syntax; percentages of the root's size).
  */
-export function useInView(element: Element | null, root: Element | null, generation: number): boolean {
+export function useInView(element: Element | null, root: Element | null, generation: number, rootMargin?: string): boolean {
   const [report, setReport] = useState<{ generation: number; inView: boolean }>();
   useEffect(() => {
     if (!element || !root || typeof IntersectionObserver === 'undefined') return undefined;
@@ -15,10 +16,10 @@ export function useInView(element: Element | null, root: Element | null, generat
         const last = entries[entries.length - 1];
         if (last) setReport({ generation, inView: last.isIntersecting });
       },
-      { root },
+      { root, rootMargin },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, root, generation]);
+  }, [element, root, generation, rootMargin]);
   return !!element && report?.generation === generation && report.inView;
 }
