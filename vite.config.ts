@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
+import { rasterIcons } from './scripts/rasterIcons';
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
@@ -20,7 +21,7 @@ const nonBlockingStyles = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), nonBlockingStyles(), precompress()],
+  plugins: [react(), rasterIcons(), nonBlockingStyles(), precompress()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {
     // Every path the reference backend answers: API, stored files, fixed pictures, dev pages, documents,

@@ -40,6 +40,8 @@ async function main() {
     await page.goto('/');
     await page.getByRole('tab', { name: '碎片' }).click();
     await page.getByRole('article').first().waitFor();
+    // The scroll starts from a settled first screen: its pictures and the first page's photo probes answered.
+    await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

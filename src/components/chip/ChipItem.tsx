@@ -1,12 +1,12 @@
-import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Region, registry, useEntry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
-import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { h, px } from '../../base/utils/ScreenUnits';
+import { StringUtil } from '../../base/utils/StringUtil';
 import { WeatherHelper } from '../../base/utils/WeatherHelper';
 import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
 import { LoadImage } from '../../base/views/image/LoadImage';
 import { OssCircleAvatar } from '../../base/views/image/OssCircleAvatar';
-import { observeLayout } from '../../base/views/image/useDrawnSize';
 import styles from './ChipItem.module.css';
 import { ChipItemController } from './ChipItemController';
 import { ChipType } from './ChipType';
@@ -14,8 +14,8 @@ import { LeaveItem } from './LeaveItem';
 import { TagItem } from './TagItem';
 import { TeamLeader } from './TeamLeader';
 
-/** Lines of text a card shows above its photos before "查看全文". */
-const TEXT_LINES = 7;
+/** The width a card gives its text: the screen less the card's side paddings, in design units. */
+const TEXT_WIDTH = 375 - 2 * 16;
 
 export interface ChipItemProps {
   bean: ChipEntity;
@@ -35,14 +35,14 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
   const openDetail = inDetail ? undefined : c.onClick('clickChipDetail', bean.fragmentId);
   return (
     <article className={styles.card} aria-label={`${bean.createName}的碎片`}>
-      <div style={{ padding: `${h(14)} ${w(16)} 0` }}>
+      <div className={styles.top}>
         <Header bean={bean} pageType={pageType} c={c} onTap={openDetail} />
         <ChipContent bean={bean} inDetail={inDetail} onTap={openDetail} />
       </div>
       {bean.linkUrl ? <Photos bean={bean} c={c} onHeightKnown={redraw} /> : null}
-      <div style={{ padding: `0 ${w(16)}` }}>
+      <div className={styles.bottom}>
         {bean.tagName ? (
-          <div style={{ marginTop: h(10) }}>
+          <div className={styles.tag}>
             <TagItem bean={{ tagName: bean.tagName, id: Number(bean.tagId ?? '0') || 0 }} onTap={c.onClick('clickTag', bean)} />
           </div>
         ) : null}
@@ -52,7 +52,7 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
       <Region of={c}>
         {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}
       </Region>
-      <div className={styles.spacer} style={{ height: h(8) }} />
+      <div className={styles.spacer} />
     </article>
   );
 });
@@ -60,23 +60,23 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
 function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: ChipType; c: ChipItemController; onTap?: () => void }) {
   const avatarTap = c.onClick('clickAvatar', bean);
   return (
-    <div className={styles.header} onClick={onTap} style={{ gap: w(8), cursor: onTap ? 'pointer' : 'default' }}>
+    <div className={onTap ? `${styles.header} ${styles.tappable}` : styles.header} onClick={onTap}>
       <button type="button" className={styles.avatar} aria-label={`${bean.createName}的主页`} onClick={(e) => { e.stopPropagation(); avatarTap(); }}>
         <OssCircleAvatar radius={20} url={bean.createUrl} />
       </button>
       <div className={styles.who}>
         <div className={styles.nameRow}>
-          <span className={styles.name} style={{ fontSize: sp(14) }}>{bean.createName}</span>
+          <span className={styles.name}>{bean.createName}</span>
           {bean.isOwner ? <TeamLeader /> : null}
         </div>
-        <div className={styles.meta} style={{ fontSize: sp(12), marginTop: h(2) }}>
+        <div className={styles.meta}>
           {bean.getDate}
           {pageType === ChipType.all ? <>{'  来自'}<span className={styles.from}>{bean.quanName}</span></> : null}
         </div>
       </div>
       <div className={styles.weather} aria-label={bean.weatherType ? `天气${bean.weatherType}` : '天气未知'}>
         <LoadAssetImage path={WeatherHelper.getWeatherImg(bean.weatherType)} width={20} height={20} fit="contain" />
-        <span style={{ fontSize: sp(8), marginTop: h(2) }}>
+        <span className={styles.temperature}>
           {bean.weatherType ? `${bean.lowTemperature}℃/${bean.topTemperature}℃` : '未知'}
         </span>
       </div>
@@ -86,40 +86,24 @@ function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: Chip
 
 function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: boolean; onTap?: () => void }) {
   const text = bean.fragmentContent ?? '';
-  const box = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState(false);
   const hasPhotos = !!bean.linkUrl;
   const clamp = hasPhotos && !inDetail;
-  useEffect(() => {
-    const el = box.current;
-    if (!el || !clamp) {
-      setCut(false);
-      return undefined;
-    }
-    // Asked once the browser has laid the text out, so a card coming into a scrolling list forces no layout of its own.
-    return observeLayout(el, () => setCut(el.scrollHeight > el.clientHeight + 1));
-  }, [text, clamp]);
-  if (text === '') return <div style={{ height: h(10) }} />;
-  const body: ReactNode = (
-    <div
-      ref={box}
-      className={clamp ? styles.clamped : undefined}
-      style={{ fontSize: sp(16), lineHeight: 1.5, ...(clamp && { WebkitLineClamp: TEXT_LINES }) }}
-    >
-      {text}
-    </div>
-  );
+  // Worked out from the text itself, at the width the card gives it, so a card coming into a scrolling list
+  // is drawn once at its final height instead of growing a line when its layout has been read.
+  const cut = useMemo(() => clamp && text !== '' && StringUtil.textExceedMaxLines(text, px(TEXT_WIDTH)), [clamp, text]);
+  if (text === '') return <div className={styles.noText} />;
+  // The clamp class cuts the text at seven lines; "查看全文" shows when it did.
+  const body: ReactNode = <div className={clamp ? `${styles.text} ${styles.clamped}` : styles.text}>{text}</div>;
   return (
     <div
-      className={`${styles.content} ${hasPhotos ? '' : styles.framed}`}
+      className={hasPhotos ? styles.content : `${styles.content} ${styles.framed}`}
       role={onTap ? 'link' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       onKeyDown={(e) => { if (e.key === 'Enter') onTap?.(); }}
-      style={{ marginTop: h(12), marginBottom: h(10), ...(!hasPhotos && { padding: `${h(14)} ${w(16)}`, boxSizing: 'border-box' }) }}
     >
       {body}
-      {cut ? <div className={styles.more} style={{ fontSize: sp(14), marginTop: h(4) }}>查看全文</div> : null}
+      {cut ? <div className={styles.more}>查看全文</div> : null}
       {hasPhotos ? null : (
         <span className={styles.frameIcon}><LoadAssetImage path="assets/images/ic_frame.png" width={48} height={48} /></span>
       )}
@@ -131,6 +115,8 @@ function Photos({ bean, c, onHeightKnown }: { bean: ChipEntity; c: ChipItemContr
   const urls = (bean.linkUrl ?? '').split(',').filter((u) => u !== '');
   const [index, setIndex] = useState(0);
   const height = c.photoHeight(bean, onHeightKnown);
+  // Each photo fills the card's width and the pager's height.
+  const drawn = useMemo(() => ({ width: px(375), height: px(height, 'h') }), [height]);
   const strip = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const el = strip.current;
@@ -149,11 +135,11 @@ function Photos({ bean, c, onHeightKnown }: { bean: ChipEntity; c: ChipItemContr
                 aria-label={`查看第${i + 1}张图片`}
                 onClick={c.onClick('clickPictureOverview', { imgList: urls, defaultIndex: index })}
               >
-                <LoadImage url={url} />
+                <LoadImage url={url} drawnSize={drawn} loading={i === 0 ? 'eager' : 'lazy'} />
               </button>
             ))}
           </div>
-          <span className={styles.counter} style={{ fontSize: sp(12) }}>{index + 1}/{urls.length}</span>
+          <span className={styles.counter}>{index + 1}/{urls.length}</span>
         </>
       ) : null}
     </div>
@@ -163,16 +149,15 @@ function Photos({ bean, c, onHeightKnown }: { bean: ChipEntity; c: ChipItemContr
 function ActionRow({ bean, c, host, onLike }: { bean: ChipEntity; c: ChipItemController; host: string | undefined; onLike: () => void }) {
   const [popup, setPopup] = useState(false);
   return (
-    <div className={styles.actions} style={{ height: h(47), position: 'relative' }}>
+    <div className={styles.actions}>
       {bean.cityCode ? (
         <button type="button" className={styles.city} aria-label={`城市${bean.cityCode}`} onClick={() => setPopup((v) => !v)}>
           <LoadAssetImage path="assets/images/ic_post_light.png" width={16} height={16} />
-          <span className={styles.cityText} style={{ fontSize: sp(12), marginLeft: w(4) }}>{bean.cityCode}</span>
+          <span className={styles.cityText}>{bean.cityCode}</span>
         </button>
       ) : null}
       {popup ? (
-        <button type="button" className={styles.popup} onClick={() => setPopup(false)}
-          style={{ left: 0, bottom: h(50), height: h(25), maxHeight: h(60), padding: `0 ${w(10)}`, fontSize: sp(12) }}>
+        <button type="button" className={styles.popup} onClick={() => setPopup(false)}>
           {bean.address || bean.cityCode}
         </button>
       ) : null}
@@ -182,13 +167,13 @@ function ActionRow({ bean, c, host, onLike }: { bean: ChipEntity; c: ChipItemCon
           <button type="button" className={styles.count} aria-label={`留言${bean.leaveNum}`}
             onClick={c.onClick('clickPutComment', { host, bean })}>
             <LoadAssetImage path="assets/images/ic_post_comment.png" width={16} height={16} />
-            <span style={{ fontSize: sp(10), marginLeft: w(3) }}>{bean.leaveNum}</span>
+            <span className={styles.countText}>{bean.leaveNum}</span>
           </button>
         )}
       </Region>
       <button type="button" className={styles.count} aria-label={`点赞${bean.zanNum}`} aria-pressed={bean.hasLike} onClick={onLike}>
         <LoadAssetImage path={bean.hasLike ? 'assets/images/ic_post_like_selected.png' : 'assets/images/ic_post_like_default.png'} width={16} height={16} />
-        <span style={{ fontSize: sp(10), marginLeft: w(3) }}>{bean.zanNum}</span>
+        <span className={styles.countText}>{bean.zanNum}</span>
       </button>
       <button type="button" className={styles.count} aria-label="更多" onClick={c.onClick('clickOnMore', bean)}>
         <LoadAssetImage path="assets/images/ic_post_more.png" width={16} height={16} />
@@ -201,7 +186,7 @@ function Comments({ bean, c, host, showAll }: { bean: ChipEntity; c: ChipItemCon
   const lines = bean.leaveMessages(showAll);
   if (lines.length === 0) return null;
   return (
-    <div style={{ padding: `${h(8)} ${w(16)}` }}>
+    <div className={styles.comments}>
       {lines.map((leave, i) => (
         <LeaveItem
           key={i}

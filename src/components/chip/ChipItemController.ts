@@ -10,6 +10,7 @@ import { HttpManager } from '../../base/network/HttpManager';
 import { OssUtil } from '../../base/network/OssUtil';
 import { Global } from '../../base/storage/Global';
 import { ToastUtil } from '../../base/utils/ToastUtil';
+import { whenIdle } from '../../base/utils/whenIdle';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { FootListDialog } from '../../base/views/dialog/FootListDialog';
@@ -56,6 +57,9 @@ export class ChipItemController extends BaseController {
   comment = new CommentRequest();
   /** Probes under way, by first photo URL, with the cards waiting for their answer. */
   private readonly probing = new Map<string, Set<() => void>>();
+  /** Photos of fragments not drawn yet, probed one at a time while the page is idle (see `probePhotoHeights`). */
+  private readonly probeQueue = new Map<string, ChipEntity>();
+  private probePumping = false;
   private readonly likes = new LikeSync((fragmentId, like) =>
     callEndpoint(like ? likeFragment : unLikeFragment, { fragmentId }),
   );
@@ -132,8 +136,28 @@ export class ChipItemController extends BaseController {
   probePhotoHeights(beans: readonly ChipEntity[]): void {
     for (const bean of beans) {
       const first = firstPhoto(bean);
-      if (first && !this.imageHeights.has(first) && !this.probing.has(first)) void this.getOssImgInfo(bean, first);
+      if (first && !this.imageHeights.has(first) && !this.probing.has(first) && !this.probeQueue.has(first)) this.probeQueue.set(first, bean);
     }
+    this.pumpProbes();
+  }
+
+  /** Asks one queued probe per idle moment: a page's worth of requests sent at once would cost a frame. */
+  private pumpProbes(): void {
+    if (this.probePumping) return;
+    this.probePumping = true;
+    const next = () => {
+      const [entry] = this.probeQueue;
+      if (!entry) {
+        this.probePumping = false;
+        return;
+      }
+      const [first, bean] = entry;
+      this.probeQueue.delete(first);
+      // A card drawn meanwhile has asked for it itself.
+      if (!this.imageHeights.has(first) && !this.probing.has(first)) void this.getOssImgInfo(bean, first);
+      whenIdle(next);
+    };
+    whenIdle(next);
   }
 
   private async getOssImgInfo(bean: ChipEntity, first: string, onKnown?: () => void): Promise<void> {

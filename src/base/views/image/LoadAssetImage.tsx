@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetUrlOrDefault } from './AssetImages';
 import { cssLength, type ImageLength } from './ImageLength';
+import styles from './LoadAssetImage.module.css';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 
@@ -21,7 +22,8 @@ export function LoadAssetImage({ path, width, height, fit = 'cover' }: LoadAsset
       aria-hidden
       draggable={false}
       data-asset={path}
-      style={{ display: 'block', width: cssLength(width), height: cssLength(height), objectFit: fit }}
+      className={styles.asset}
+      style={{ width: cssLength(width), height: cssLength(height), objectFit: fit === 'cover' ? undefined : fit }}
     />
   );
 }

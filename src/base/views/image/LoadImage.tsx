@@ -4,7 +4,7 @@ import { assetUrlOrDefault, DEFAULT_IMAGE } from './AssetImages';
 import { cssLength, type ImageLength } from './ImageLength';
 import { LoadAssetImage, type ImageFit } from './LoadAssetImage';
 import styles from './LoadImage.module.css';
-import { useDrawnSize } from './useDrawnSize';
+import { useDrawnSize, type DrawnSize } from './useDrawnSize';
 
 export interface LoadImageProps {
   /** A network address ("http..."), an asset path, or empty for the placeholder. */
@@ -16,6 +16,13 @@ export interface LoadImageProps {
   fit?: ImageFit;
   /** Asset shown while the picture loads and when it fails. */
   placeholder?: string;
+  /**
+   * The CSS-pixel size the picture is drawn at, when the caller already knows it: the picture is then
+   * asked for in the first draw instead of after its box has been laid out and measured.
+   */
+  drawnSize?: DrawnSize;
+  /** "eager" where the caller only draws pictures that are about to show (a windowed list's rows). */
+  loading?: 'lazy' | 'eager';
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -25,15 +32,16 @@ type Status = 'loading' | 'loaded' | 'failed';
  * asked of the object store resized to the box they are drawn in (in
  * physical pixels), so a thumbnail never downloads the original.
  */
-export function LoadImage({ url, width, height, fit = 'cover', placeholder = DEFAULT_IMAGE }: LoadImageProps) {
+export function LoadImage({ url, width, height, fit = 'cover', placeholder = DEFAULT_IMAGE, drawnSize, loading }: LoadImageProps) {
   if (!url) return <LoadAssetImage path={placeholder} width={width} height={height} fit={fit} />;
   if (!url.startsWith('http')) return <LoadAssetImage path={url} width={width} height={height} fit="cover" />;
-  return <NetworkImage url={url} width={width} height={height} fit={fit} placeholder={placeholder} />;
+  return <NetworkImage url={url} width={width} height={height} fit={fit} placeholder={placeholder} drawnSize={drawnSize} loading={loading} />;
 }
 
-function NetworkImage({ url, width, height, fit, placeholder }: LoadImageProps & { url: string; placeholder: string }) {
+function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading = 'lazy' }: LoadImageProps & { url: string; placeholder: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const size = useDrawnSize(box);
+  const measured = useDrawnSize(box, !drawnSize);
+  const size = drawnSize ?? measured;
   const src = size && OssUtil.ossUrlSplitLQuality(url, size.width, size.height);
   const [result, setResult] = useState<{ src: string; status: Status }>();
   const status: Status = result && result.src === src ? result.status : 'loading';
@@ -58,7 +66,7 @@ function NetworkImage({ url, width, height, fit, placeholder }: LoadImageProps &
           alt=""
           draggable={false}
           decoding="async"
-          loading="lazy"
+          loading={loading}
           data-status={status}
           style={{ objectFit: fit }}
           onLoad={() => setResult({ src, status: 'loaded' })}

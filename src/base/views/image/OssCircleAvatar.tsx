@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { OssUtil } from '../../network/OssUtil';
 import { px, w } from '../../utils/ScreenUnits';
 import { ImageUtils } from './ImageUtils';
+import styles from './OssCircleAvatar.module.css';
 
 export interface OssCircleAvatarProps {
   /** In design units. */
@@ -22,10 +23,8 @@ export function OssCircleAvatar({ radius, url }: OssCircleAvatarProps) {
       alt=""
       draggable={false}
       onError={() => setFailed(wanted)}
-      style={{
-        display: 'block', flex: 'none', width: w(radius * 2), height: w(radius * 2), borderRadius: '50%',
-        objectFit: 'cover', background: 'transparent',
-      }}
+      className={styles.avatar}
+      style={{ width: w(radius * 2), height: w(radius * 2) }}
     />
   );
 }

@@ -6,13 +6,13 @@ const sameSize = (a: DrawnSize | undefined, b: DrawnSize) => a?.width === b.widt
 
 /**
  * The CSS-pixel size an element is drawn at, followed through resizes;
- * undefined until it has been laid out with a non-zero box.
+ * undefined until it has been laid out with a non-zero box (and while `enabled` is false).
  */
-export function useDrawnSize(ref: RefObject<HTMLElement | null>): DrawnSize | undefined {
+export function useDrawnSize(ref: RefObject<HTMLElement | null>, enabled = true): DrawnSize | undefined {
   const [size, setSize] = useState<DrawnSize>();
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return undefined;
+    if (!element || !enabled) return undefined;
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
       if (width <= 0 || height <= 0) return;
@@ -20,7 +20,7 @@ export function useDrawnSize(ref: RefObject<HTMLElement | null>): DrawnSize | un
       setSize((prev) => (sameSize(prev, next) ? prev : next));
     };
     return observeLayout(element, measure);
-  }, [ref]);
+  }, [ref, enabled]);
   return size;
 }
 
@@ -30,7 +30,7 @@ export function useDrawnSize(ref: RefObject<HTMLElement | null>): DrawnSize | un
  * would force that layout in the middle of the commit that added the element (at once without
  * ResizeObserver).
  */
-export function observeLayout(element: Element, measure: () => void): () => void {
+function observeLayout(element: Element, measure: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') {
     measure();
     return () => {};
