@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { OssUtil } from '../../network/OssUtil';
 import { assetUrlOrDefault, DEFAULT_IMAGE } from './AssetImages';
 import { cssLength, type ImageLength } from './ImageLength';
@@ -43,36 +43,42 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
   const measured = useDrawnSize(box, !drawnSize);
   const size = drawnSize ?? measured;
   const src = size && OssUtil.ossUrlSplitLQuality(url, size.width, size.height);
-  const [result, setResult] = useState<{ src: string; status: Status }>();
-  const status: Status = result && result.src === src ? result.status : 'loading';
+  // The placeholder lies over the picture until it has arrived, and shows again when it fails; the style
+  // sheet follows the picture's "data-status", so a picture arriving costs no redraw of the component.
   return (
     <div
       ref={box}
       className={styles.box}
       style={{ width: cssLength(width) ?? '100%', height: cssLength(height) ?? '100%' }}
     >
+      {src && (
+        <img
+          key={src}
+          className={styles.picture}
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading={loading}
+          data-status={'loading' satisfies Status}
+          style={{ objectFit: fit }}
+          onLoad={(e) => settle(e.currentTarget, 'loaded')}
+          onError={(e) => settle(e.currentTarget, 'failed')}
+        />
+      )}
       <img
-        className={`${styles.layer} ${status === 'loaded' ? styles.hidden : ''}`}
+        className={styles.placeholder}
         src={assetUrlOrDefault(placeholder)}
         alt=""
         aria-hidden
         draggable={false}
         style={{ objectFit: fit }}
       />
-      {src && (
-        <img
-          className={`${styles.layer} ${status === 'loaded' ? '' : styles.hidden} ${status === 'failed' ? styles.gone : ''}`}
-          src={src}
-          alt=""
-          draggable={false}
-          decoding="async"
-          loading={loading}
-          data-status={status}
-          style={{ objectFit: fit }}
-          onLoad={() => setResult({ src, status: 'loaded' })}
-          onError={() => setResult({ src, status: 'failed' })}
-        />
-      )}
     </div>
   );
+}
+
+/** Kept on the element itself (a new address draws a new element, starting at "loading"). */
+function settle(picture: HTMLImageElement, status: Status): void {
+  picture.dataset.status = status;
 }

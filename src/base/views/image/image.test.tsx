@@ -56,7 +56,8 @@ describe('LoadImage', () => {
     expect(networkImage(container)!.dataset.status).toBe('loading');
     fireEvent.error(networkImage(container)!);
     expect(networkImage(container)!.dataset.status).toBe('failed');
-    expect(placeholder(container)!.className).not.toMatch(/hidden/);
+    // The style sheet shows the placeholder from the picture's status: it must follow the picture.
+    expect(networkImage(container)!.nextElementSibling).toBe(placeholder(container));
   });
 
   it('waits for a laid-out box before asking for anything', () => {
