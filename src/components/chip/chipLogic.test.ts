@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChipEntity } from '../../base/json';
+import { HttpManager } from '../../base/network/HttpManager';
 import { Global } from '../../base/storage/Global';
 import { newFragmentsText } from './ChipController';
+import { ChipItemController } from './ChipItemController';
 import { CommentRequest } from './CommentRequest';
 import { LikeSync } from './LikeSync';
 import { moreMenuOf } from './moreMenu';
@@ -68,5 +70,37 @@ describe('the card logic', () => {
     expect([r.isReply, r.replyName]).toEqual([true, '老许']);
     r.setTarget('6', undefined, undefined, 10);
     expect(r.isReply).toBe(false);
+  });
+});
+
+describe('photo height probes', () => {
+  const photo = (n: number) => ChipEntity.create({ fragmentId: String(n), linkUrl: `https://bucket.example/files/${n}.jpg` } as never);
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks for a page\'s photos one per idle turn, and a card drawn meanwhile at once, never twice', async () => {
+    const asked: string[] = [];
+    const probe = vi.spyOn(HttpManager, 'requestDefaultAsync').mockImplementation(async (url: string) => {
+      asked.push(url.split('?')[0]);
+      return { ImageHeight: { value: '400' } };
+    });
+    try {
+      const c = new ChipItemController();
+      const page = [photo(1), photo(2), photo(3)];
+      c.probePhotoHeights(page);
+      expect(asked).toEqual([]);
+      await turn();
+      expect(asked).toEqual(['https://bucket.example/files/1.jpg']);
+      // The third card is drawn before its turn: it asks for itself.
+      expect(c.photoHeight(page[2], () => {})).toBe(0);
+      expect(asked).toHaveLength(2);
+      for (let i = 0; i < 4; i++) await turn();
+      expect(asked.sort()).toEqual(page.map((b) => b.linkUrl).sort());
+      c.probePhotoHeights(page);
+      await turn();
+      expect(asked).toHaveLength(3);
+      expect(page.map((b) => c.photoHeight(b, () => {}))).toEqual([400, 400, 400]);
+    } finally {
+      probe.mockRestore();
+    }
   });
 });
