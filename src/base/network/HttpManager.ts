@@ -89,10 +89,13 @@ export class HttpManager {
     const verb = method ?? 'GET';
     const path = HttpManager._restfulUrl(url, query);
     const response = await HttpManager.client.send({ url: path, method: verb, params: query, data: body, options: { ...options, method: verb } });
-    LogUtils.i(
-      `${verb}  ${maskUrl(HttpManager.client.uri(path, query))}` +
-      `\nparams:${logText(maskSent(query))}\ndata:${logText(maskSent(body))} \nloghttp => ${logText(maskAnswer(response.data))}`,
-    );
+    // Masking and writing out a whole answer is not free: release builds, which log nothing, skip it.
+    if (LogUtils.enabled) {
+      LogUtils.i(
+        `${verb}  ${maskUrl(HttpManager.client.uri(path, query))}` +
+        `\nparams:${logText(maskSent(query))}\ndata:${logText(maskSent(body))} \nloghttp => ${logText(maskAnswer(response.data))}`,
+      );
+    }
     return response;
   }
 

@@ -24,7 +24,7 @@ function text(message: unknown): string {
 }
 
 function write(level: Level, message: unknown): void {
-  if (import.meta.env.PROD) return;
+  if (!LogUtils.enabled) return;
   const lines = [
     `┌── ${level} ────────`,
     ...callSite().map((frame) => `│ ${frame}`),
@@ -36,6 +36,9 @@ function write(level: Level, message: unknown): void {
 
 /** Leveled console entries in development builds; release builds log nothing. */
 export class LogUtils {
+  /** Whether entries are written: a caller whose message is costly to build asks first. */
+  static get enabled(): boolean { return !import.meta.env.PROD; }
+
   static v(message: unknown): void { write('V', message); }
   static d(message: unknown): void { write('D', message); }
   static i(message: unknown): void { write('I', message); }

@@ -4,7 +4,7 @@ import type { ChipEntity } from '../../base/json';
 import { h, px } from '../../base/utils/ScreenUnits';
 import { StringUtil } from '../../base/utils/StringUtil';
 import { WeatherHelper } from '../../base/utils/WeatherHelper';
-import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
+import { AssetIcon } from '../../base/views/image/LoadAssetImage';
 import { LoadImage } from '../../base/views/image/LoadImage';
 import { OssCircleAvatar } from '../../base/views/image/OssCircleAvatar';
 import styles from './ChipItem.module.css';
@@ -75,7 +75,7 @@ function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: Chip
         </div>
       </div>
       <div className={styles.weather} aria-label={bean.weatherType ? `天气${bean.weatherType}` : '天气未知'}>
-        <LoadAssetImage path={WeatherHelper.getWeatherImg(bean.weatherType)} width={20} height={20} fit="contain" />
+        <AssetIcon path={WeatherHelper.getWeatherImg(bean.weatherType)} width={20} height={20} fit="contain" />
         <span className={styles.temperature}>
           {bean.weatherType ? `${bean.lowTemperature}℃/${bean.topTemperature}℃` : '未知'}
         </span>
@@ -105,7 +105,7 @@ function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: bo
       {body}
       {cut ? <div className={styles.more}>查看全文</div> : null}
       {hasPhotos ? null : (
-        <span className={styles.frameIcon}><LoadAssetImage path="assets/images/ic_frame.png" width={48} height={48} /></span>
+        <span className={styles.frameIcon}><AssetIcon path="assets/images/ic_frame.png" width={48} height={48} /></span>
       )}
     </div>
   );
@@ -152,7 +152,7 @@ function ActionRow({ bean, c, host, onLike }: { bean: ChipEntity; c: ChipItemCon
     <div className={styles.actions}>
       {bean.cityCode ? (
         <button type="button" className={styles.city} aria-label={`城市${bean.cityCode}`} onClick={() => setPopup((v) => !v)}>
-          <LoadAssetImage path="assets/images/ic_post_light.png" width={16} height={16} />
+          <AssetIcon path="assets/images/ic_post_light.png" width={16} height={16} />
           <span className={styles.cityText}>{bean.cityCode}</span>
         </button>
       ) : null}
@@ -166,17 +166,17 @@ function ActionRow({ bean, c, host, onLike }: { bean: ChipEntity; c: ChipItemCon
         {() => (
           <button type="button" className={styles.count} aria-label={`留言${bean.leaveNum}`}
             onClick={c.onClick('clickPutComment', { host, bean })}>
-            <LoadAssetImage path="assets/images/ic_post_comment.png" width={16} height={16} />
+            <AssetIcon path="assets/images/ic_post_comment.png" width={16} height={16} />
             <span className={styles.countText}>{bean.leaveNum}</span>
           </button>
         )}
       </Region>
       <button type="button" className={styles.count} aria-label={`点赞${bean.zanNum}`} aria-pressed={bean.hasLike} onClick={onLike}>
-        <LoadAssetImage path={bean.hasLike ? 'assets/images/ic_post_like_selected.png' : 'assets/images/ic_post_like_default.png'} width={16} height={16} />
+        <AssetIcon path={bean.hasLike ? 'assets/images/ic_post_like_selected.png' : 'assets/images/ic_post_like_default.png'} width={16} height={16} />
         <span className={styles.countText}>{bean.zanNum}</span>
       </button>
       <button type="button" className={styles.count} aria-label="更多" onClick={c.onClick('clickOnMore', bean)}>
-        <LoadAssetImage path="assets/images/ic_post_more.png" width={16} height={16} />
+        <AssetIcon path="assets/images/ic_post_more.png" width={16} height={16} />
       </button>
     </div>
   );

@@ -10,7 +10,6 @@ import { HttpManager } from '../../base/network/HttpManager';
 import { OssUtil } from '../../base/network/OssUtil';
 import { Global } from '../../base/storage/Global';
 import { ToastUtil } from '../../base/utils/ToastUtil';
-import { whenIdle } from '../../base/utils/whenIdle';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { FootListDialog } from '../../base/views/dialog/FootListDialog';
@@ -25,6 +24,8 @@ import { moreMenuOf, type MoreEntry } from './moreMenu';
 
 /** The tallest a card's photo pager grows, in design units. */
 const MAX_PHOTO_HEIGHT = 500;
+/** Time between two probes of photos not drawn yet. */
+const PROBE_SPACING_MS = 40;
 /** The comment input's state exists this long after the input is opened. */
 const INPUT_SETTLE_MS = 30;
 
@@ -57,7 +58,7 @@ export class ChipItemController extends BaseController {
   comment = new CommentRequest();
   /** Probes under way, by first photo URL, with the cards waiting for their answer. */
   private readonly probing = new Map<string, Set<() => void>>();
-  /** Photos of fragments not drawn yet, probed one at a time while the page is idle (see `probePhotoHeights`). */
+  /** Photos of fragments not drawn yet, probed one per task (see `probePhotoHeights`). */
   private readonly probeQueue = new Map<string, ChipEntity>();
   private probePumping = false;
   private readonly likes = new LikeSync((fragmentId, like) =>
@@ -141,7 +142,11 @@ export class ChipItemController extends BaseController {
     this.pumpProbes();
   }
 
-  /** Asks one queued probe per idle moment: a page's worth of requests sent at once would cost a frame. */
+  /**
+   * Asks the queued probes a little apart: a page's worth of requests sent (and answered) in one go would
+   * cost a frame of its own. Lists ask for their pages a screenful ahead, so all are answered well before
+   * their cards are drawn; a card drawn sooner asks for its own at once.
+   */
   private pumpProbes(): void {
     if (this.probePumping) return;
     this.probePumping = true;
@@ -155,9 +160,9 @@ export class ChipItemController extends BaseController {
       this.probeQueue.delete(first);
       // A card drawn meanwhile has asked for it itself.
       if (!this.imageHeights.has(first) && !this.probing.has(first)) void this.getOssImgInfo(bean, first);
-      whenIdle(next);
+      setTimeout(next, PROBE_SPACING_MS);
     };
-    whenIdle(next);
+    setTimeout(next, 0);
   }
 
   private async getOssImgInfo(bean: ChipEntity, first: string, onKnown?: () => void): Promise<void> {

@@ -75,31 +75,32 @@ describe('the card logic', () => {
 
 describe('photo height probes', () => {
   const photo = (n: number) => ChipEntity.create({ fragmentId: String(n), linkUrl: `https://bucket.example/files/${n}.jpg` } as never);
-  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('asks for a page\'s photos one per idle turn, and a card drawn meanwhile at once, never twice', async () => {
+  it('asks for a page\'s photos one at a time, and a card drawn meanwhile at once, never twice', async () => {
     const asked: string[] = [];
     const probe = vi.spyOn(HttpManager, 'requestDefaultAsync').mockImplementation(async (url: string) => {
       asked.push(url.split('?')[0]);
       return { ImageHeight: { value: '400' } };
     });
+    vi.useFakeTimers();
     try {
       const c = new ChipItemController();
       const page = [photo(1), photo(2), photo(3)];
       c.probePhotoHeights(page);
       expect(asked).toEqual([]);
-      await turn();
+      await vi.advanceTimersByTimeAsync(0);
       expect(asked).toEqual(['https://bucket.example/files/1.jpg']);
       // The third card is drawn before its turn: it asks for itself.
       expect(c.photoHeight(page[2], () => {})).toBe(0);
       expect(asked).toHaveLength(2);
-      for (let i = 0; i < 4; i++) await turn();
+      await vi.advanceTimersByTimeAsync(1000);
       expect(asked.sort()).toEqual(page.map((b) => b.linkUrl).sort());
       c.probePhotoHeights(page);
-      await turn();
+      await vi.advanceTimersByTimeAsync(1000);
       expect(asked).toHaveLength(3);
       expect(page.map((b) => c.photoHeight(b, () => {}))).toEqual([400, 400, 400]);
     } finally {
+      vi.useRealTimers();
       probe.mockRestore();
     }
   });

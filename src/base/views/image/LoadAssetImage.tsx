@@ -27,3 +27,21 @@ export function LoadAssetImage({ path, width, height, fit = 'cover' }: LoadAsset
     />
   );
 }
+
+/**
+ * A packaged picture drawn as the background of a box, with no image element of its own: for the
+ * small icons a list repeats on every row, which would otherwise each load and report as a picture.
+ */
+export function AssetIcon({ path, width, height, fit = 'cover' }: LoadAssetImageProps) {
+  return (
+    <span
+      aria-hidden
+      data-asset={path}
+      className={styles.icon}
+      style={{
+        width: cssLength(width), height: cssLength(height), backgroundImage: `url("${assetUrlOrDefault(path)}")`,
+        backgroundSize: fit === 'contain' ? 'contain' : undefined,
+      }}
+    />
+  );
+}

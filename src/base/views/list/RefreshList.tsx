@@ -34,7 +34,7 @@ const HEAD_HEIGHT = 40;
 const PULL_THRESHOLD = 60;
 
 /** How far below the screen a windowed list's footer starts loading the next page. */
-const LOAD_AHEAD = '0px 0px 300% 0px';
+const LOAD_AHEAD = '0px 0px 400% 0px';
 
 async function settle(work: () => Promise<unknown>): Promise<void> {
   try {
