@@ -34,12 +34,13 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   });
   return (
     <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none' }}>
+      {/* Each row contains its own layout and paint: a row coming in or going out leaves the others be. */}
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - offset}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content', transform: `translateY(${row.start - offset}px)` }}
         >
           {renderItem(items[row.index], row.index)}
         </div>
