@@ -58,7 +58,7 @@ export class ChipItemController extends BaseController {
   comment = new CommentRequest();
   /** Probes under way, by first photo URL, with the cards waiting for their answer. */
   private readonly probing = new Map<string, Set<() => void>>();
-  /** Photos of fragments not drawn yet, probed one per task (see `probePhotoHeights`). */
+  /** Photos of fragments not drawn yet, probed a little apart (see `pumpProbes`). */
   private readonly probeQueue = new Map<string, ChipEntity>();
   private probePumping = false;
   private readonly likes = new LikeSync((fragmentId, like) =>
