@@ -1,12 +1,7 @@
 import { Repository } from '../repository';
 
-export interface CircleRow {
-  id: number;
-  name: string;
-  type: string;
-  description: string | null;
-  picUrl: string;
-  ownerId: number;
+/** The circle's stored switches, "0" on and "1" off: in a circle's row and in a membership joined with it. */
+export interface CircleSwitchRow {
   showViewsFlag: string;
   memJoinNotify: string;
   descChangNotify: string;
@@ -14,6 +9,15 @@ export interface CircleRow {
   fragmentTopNotify: string;
   isJoinAutosend: string;
   isBirthdayAutosend: string;
+}
+
+export interface CircleRow extends CircleSwitchRow {
+  id: number;
+  name: string;
+  type: string;
+  description: string | null;
+  picUrl: string;
+  ownerId: number;
   createdAt: number;
   updatedAt: number;
 }

@@ -1,4 +1,5 @@
 import { Repository } from '../repository';
+import type { CircleSwitchRow } from './circles';
 
 export interface NewMembership {
   circleId: number;
@@ -11,7 +12,7 @@ export interface NewMembership {
 }
 
 /** A membership joined with its circle: what a circle list shows. */
-export interface MembershipRow {
+export interface MembershipRow extends CircleSwitchRow {
   id: number;
   circleId: number;
   userId: number;
@@ -30,13 +31,6 @@ export interface MembershipRow {
   circleDescription: string | null;
   circlePicUrl: string;
   circleOwnerId: number;
-  showViewsFlag: string;
-  memJoinNotify: string;
-  descChangNotify: string;
-  fragmentNotify: string;
-  fragmentTopNotify: string;
-  isJoinAutosend: string;
-  isBirthdayAutosend: string;
   circleCreatedAt: number;
   circleUpdatedAt: number;
 }
