@@ -1,7 +1,7 @@
 import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Region, registry, useEntry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
-import { h, px } from '../../base/utils/ScreenUnits';
+import { DESIGN_WIDTH, h, px } from '../../base/utils/ScreenUnits';
 import { StringUtil } from '../../base/utils/StringUtil';
 import { WeatherHelper } from '../../base/utils/WeatherHelper';
 import { AssetIcon } from '../../base/views/image/LoadAssetImage';
@@ -15,7 +15,7 @@ import { TagItem } from './TagItem';
 import { TeamLeader } from './TeamLeader';
 
 /** The width a card gives its text: the screen less the card's side paddings, in design units. */
-const TEXT_WIDTH = 375 - 2 * 16;
+const TEXT_WIDTH = DESIGN_WIDTH - 2 * 16;
 
 export interface ChipItemProps {
   bean: ChipEntity;
@@ -116,7 +116,7 @@ function Photos({ bean, c, onHeightKnown }: { bean: ChipEntity; c: ChipItemContr
   const [index, setIndex] = useState(0);
   const height = c.photoHeight(bean, onHeightKnown);
   // Each photo fills the card's width and the pager's height.
-  const drawn = useMemo(() => ({ width: px(375), height: px(height, 'h') }), [height]);
+  const drawn = useMemo(() => ({ width: px(DESIGN_WIDTH), height: px(height, 'h') }), [height]);
   const strip = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const el = strip.current;
