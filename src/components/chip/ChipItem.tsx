@@ -39,7 +39,7 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
         <Header bean={bean} pageType={pageType} c={c} onTap={openDetail} />
         <ChipContent bean={bean} inDetail={inDetail} onTap={openDetail} />
       </div>
-      {bean.linkUrl ? <Photos bean={bean} c={c} onHeightKnown={redraw} /> : null}
+      {bean.linkUrl ? <Photos bean={bean} c={c} /> : null}
       <div className={styles.bottom}>
         {bean.tagName ? (
           <div className={styles.tag}>
@@ -111,10 +111,12 @@ function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: bo
   );
 }
 
-function Photos({ bean, c, onHeightKnown }: { bean: ChipEntity; c: ChipItemController; onHeightKnown: () => void }) {
+function Photos({ bean, c }: { bean: ChipEntity; c: ChipItemController }) {
   const urls = (bean.linkUrl ?? '').split(',').filter((u) => u !== '');
   const [index, setIndex] = useState(0);
-  const height = c.photoHeight(bean, onHeightKnown);
+  // Only the pager redraws when its photo's height arrives.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const height = c.photoHeight(bean, redraw);
   // Each photo fills the card's width and the pager's height.
   const drawn = useMemo(() => ({ width: px(DESIGN_WIDTH), height: px(height, 'h') }), [height]);
   const strip = useRef<HTMLDivElement>(null);

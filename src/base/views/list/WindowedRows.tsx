@@ -33,7 +33,7 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     useFlushSync: false,
   });
   return (
-    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none' }}>
+    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none', contain: 'strict' }}>
       {/* Each row contains its own layout and paint: a row coming in or going out leaves the others be. */}
       {virtualizer.getVirtualItems().map((row) => (
         <div
