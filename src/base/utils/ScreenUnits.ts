@@ -22,10 +22,25 @@ export const h = (n: number): string => `calc(var(--zh, 1) * ${n}px)`;
 /** A design text size as a CSS length. */
 export const sp = (n: number): string => `calc(var(--zw, 1) * ${n}px)`;
 
+let current: { zw: number; zh: number } | undefined;
+
+/**
+ * The factors of the window as it is now, read once and again after each resize: reading the window's
+ * size lays the page out first whenever something changed, which in the middle of building a list's
+ * rows would cost a layout per row.
+ */
+function currentFactors(): { zw: number; zh: number } {
+  if (!current) {
+    current = scaleFactors(window.innerWidth, window.innerHeight);
+    window.addEventListener('resize', () => { current = undefined; }, { once: true });
+  }
+  return current;
+}
+
 /** The same lengths as numbers of CSS pixels, for canvas work and measuring. */
 export function px(n: number, axis: 'w' | 'h' = 'w'): number {
   if (typeof window === 'undefined') return n;
-  const { zw, zh } = scaleFactors(window.innerWidth, window.innerHeight);
+  const { zw, zh } = currentFactors();
   return n * (axis === 'w' ? zw : zh);
 }
 

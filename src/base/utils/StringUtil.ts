@@ -21,10 +21,20 @@ const fits = (width: number, maxWidth: number): boolean => width <= maxWidth + L
 type TextContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
 
 let canvasContext: TextContext | null | undefined;
+let font: string | undefined;
+/** The font last given to the canvas (which reads it back in its own spelling). */
+let contextFont: string | undefined;
+/** Widths of the break units measured so far, in the app's font: a feed measures the same characters card after card. */
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 4096;
 
+/** The app's font at the measured size, read once from the page (it never changes while the app runs). */
 function appFont(): string {
+  if (font) return font;
   const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
-  return `${FONT_SIZE}px ${family || FALLBACK_FONT}`;
+  const found = `${FONT_SIZE}px ${family || FALLBACK_FONT}`;
+  if (family) font = found;
+  return found;
 }
 
 function canvasMeasure(): Measure | undefined {
@@ -38,8 +48,21 @@ function canvasMeasure(): Measure | undefined {
   }
   const context = canvasContext;
   if (!context) return undefined;
-  context.font = appFont();
-  return (text) => context.measureText(text).width;
+  const wanted = appFont();
+  if (contextFont !== wanted) {
+    context.font = wanted;
+    contextFont = wanted;
+    widths.clear();
+  }
+  return (text) => {
+    let width = widths.get(text);
+    if (width === undefined) {
+      if (widths.size >= MAX_WIDTHS) widths.clear();
+      width = context.measureText(text).width;
+      widths.set(text, width);
+    }
+    return width;
+  };
 }
 
 // Without a canvas (tests, very old engines): full-width characters take the
@@ -50,35 +73,45 @@ const estimate: Measure = (text) => {
   return width;
 };
 
-function splitWide(unit: string, maxWidth: number, measure: Measure): string[] {
-  const pieces: string[] = [];
-  let piece = '';
+/** A unit wider than a whole line, cut between characters: the widths of its pieces, the last one still open. */
+function splitWide(unit: string, maxWidth: number, measure: Measure): number[] {
+  const pieces: number[] = [];
+  let piece = 0;
   for (const ch of unit) {
-    if (piece && !fits(measure(piece + ch), maxWidth)) {
+    const width = measure(ch);
+    if (piece > 0 && !fits(piece + width, maxWidth)) {
       pieces.push(piece);
-      piece = '';
+      piece = 0;
     }
-    piece += ch;
+    piece += width;
   }
-  return piece ? [...pieces, piece] : pieces;
+  return piece > 0 ? [...pieces, piece] : pieces;
 }
 
-/** Lines the text takes in `maxWidth`, counted no further than `limit`. */
+/**
+ * Lines the text takes in `maxWidth`, counted no further than `limit`. A line's width is the sum of its
+ * units' widths (each measured once), trailing blanks left out where the line breaks, as a browser does.
+ */
 function countLines(text: string, maxWidth: number, measure: Measure, limit: number): number {
   let lines = 0;
   for (const paragraph of text.split('\n')) {
     lines += 1;
-    let line = '';
+    let line = 0;
+    let started = false;
     for (const unit of paragraph.match(BREAK_UNIT) ?? []) {
-      const candidate = line + unit;
-      if (fits(measure(candidate.trimEnd()), maxWidth)) {
-        line = candidate;
+      const shown = unit.trimEnd();
+      const width = measure(unit);
+      const shownWidth = shown === unit ? width : measure(shown);
+      if (fits(line + shownWidth, maxWidth)) {
+        line += width;
+        started = true;
         continue;
       }
-      const pieces = fits(measure(unit.trimEnd()), maxWidth) ? [unit] : splitWide(unit, maxWidth, measure);
-      if (line) lines += 1;
+      const pieces = fits(shownWidth, maxWidth) ? [width] : splitWide(unit, maxWidth, measure);
+      if (started) lines += 1;
       lines += pieces.length - 1;
       line = pieces[pieces.length - 1];
+      started = true;
       if (lines > limit) return lines;
     }
     if (lines > limit) return lines;

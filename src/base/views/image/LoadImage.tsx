@@ -49,7 +49,7 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
     <div
       ref={box}
       className={styles.box}
-      style={{ width: cssLength(width) ?? '100%', height: cssLength(height) ?? '100%' }}
+      style={width === undefined && height === undefined ? undefined : { width: cssLength(width), height: cssLength(height) }}
     >
       {src && (
         <img
@@ -61,7 +61,7 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
           decoding="async"
           loading={loading}
           data-status={'loading' satisfies Status}
-          style={{ objectFit: fit }}
+          style={fit === 'cover' ? undefined : { objectFit: fit }}
           onLoad={(e) => settle(e.currentTarget, 'loaded')}
           onError={(e) => settle(e.currentTarget, 'failed')}
         />
@@ -72,7 +72,7 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
         alt=""
         aria-hidden
         draggable={false}
-        style={{ objectFit: fit }}
+        style={fit === 'cover' ? undefined : { objectFit: fit }}
       />
     </div>
   );

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl, DEFAULT_IMAGE } from './AssetImages';
 import { CheckImageBox } from './CheckImageBox';
+import { AssetIcon } from './LoadAssetImage';
 import { LoadImage } from './LoadImage';
 import { OssCircleAvatar } from './OssCircleAvatar';
 import { RadiusLoadImage } from './RadiusLoadImage';
@@ -78,6 +79,7 @@ describe('OssCircleAvatar', () => {
   it('shows the default picture without a url, and a resized one with a url', () => {
     vi.stubGlobal('devicePixelRatio', 2);
     vi.stubGlobal('innerWidth', 375);
+    window.dispatchEvent(new Event('resize'));
     const { container, rerender } = render(<OssCircleAvatar radius={20} url="" />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe(defaultUrl);
 
@@ -86,6 +88,30 @@ describe('OssCircleAvatar', () => {
     expect(img.getAttribute('src')).toContain('h_40,w_40');
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe(defaultUrl);
+  });
+});
+
+describe('AssetIcon', () => {
+  const iconRules = () => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).map((rule) => rule.cssText);
+  const iconClassOf = (element: Element) => [...element.classList].find((name) => name.startsWith('zamaru-icon-'));
+
+  it('draws every copy of an icon at a size from one style rule, made the first time', () => {
+    const { container } = render(
+      <>
+        <AssetIcon path="assets/images/ic_post_more.png" width={16} height={16} />
+        <AssetIcon path="assets/images/ic_post_more.png" width={16} height={16} />
+        <AssetIcon path="assets/images/ic_post_more.png" width={20} height={20} fit="contain" />
+      </>,
+    );
+    const [first, second, larger] = [...container.querySelectorAll('span')];
+    expect(first.getAttribute('style')).toBeNull();
+    expect(iconClassOf(first)).toBe(iconClassOf(second));
+    expect(iconClassOf(larger)).not.toBe(iconClassOf(first));
+    const rule = (element: Element) => iconRules().filter((text) => text.includes(`.${iconClassOf(element)!}`));
+    expect(rule(first)).toHaveLength(1);
+    expect(rule(first)[0]).toContain(assetUrl('assets/images/ic_post_more.png'));
+    expect(rule(first)[0]).toMatch(/width: calc\(.*16px\)/);
+    expect(rule(larger)[0]).toContain('background-size: contain');
   });
 });
 
