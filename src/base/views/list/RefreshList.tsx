@@ -50,6 +50,43 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
  */
 export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, header, windowed }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} className={styles.scroll}>
+      <PullToRefresh
+        onRefresh={() => settle(onRefresh)}
+        renderText={(status) => <RefreshIndicator status={status} />}
+        completeDelay={0}
+        headHeight={HEAD_HEIGHT}
+        threshold={PULL_THRESHOLD}
+      >
+        {header}
+        {items.length === 0 ? <EmptyView /> : (
+          <>
+            {windowed ? (
+              <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} estimateSize={windowed.estimateSize} />
+            ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+            {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} />}
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+interface ListFooterProps {
+  loadMore: () => Promise<unknown>;
+  hasMore: boolean;
+  loadFail: boolean;
+  scroller: HTMLElement | null;
+  /** Whether to ask for the next page while the end is still screens away (windowed lists). */
+  ahead: boolean;
+}
+
+/**
+ * The footer loads the next page as soon as it comes into view (or near it), and keeps the state of that
+ * load to itself: a load starting or ending redraws the footer, not the list and its rows.
+ */
+function ListFooter({ loadMore, hasMore, loadFail, scroller, ahead }: ListFooterProps) {
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   const loading = useRef(false);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -60,11 +97,11 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   const shownFail = loadFail && !failCleared;
   // A windowed list asks for its next page while the end is still screens away, so the rows arrive
   // off screen and come into view one by one instead of all at once under the reader's finger.
-  const footerInView = useInView(footer, scroller, loads, windowed ? LOAD_AHEAD : undefined);
+  const footerInView = useInView(footer, scroller, loads, ahead ? LOAD_AHEAD : undefined);
   const footerOnScreen = useInView(footer, scroller, loads);
 
   const startLoadMore = useCallback(async () => {
-    if (!loadMore || loading.current) return;
+    if (loading.current) return;
     loading.current = true;
     setLoadingMore(true);
     await settle(loadMore);
@@ -86,28 +123,8 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   };
 
   return (
-    <div ref={setScroller} className={styles.scroll}>
-      <PullToRefresh
-        onRefresh={() => settle(onRefresh)}
-        renderText={(status) => <RefreshIndicator status={status} />}
-        completeDelay={0}
-        headHeight={HEAD_HEIGHT}
-        threshold={PULL_THRESHOLD}
-      >
-        {header}
-        {items.length === 0 ? <EmptyView /> : (
-          <>
-            {windowed ? (
-              <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} estimateSize={windowed.estimateSize} />
-            ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
-            {loadMore && (
-              <div ref={setFooter}>
-                <MoreWidget hasMore={hasMore || loadingMore} loadFail={shownFail} onRetry={retry} onScreen={footerOnScreen} />
-              </div>
-            )}
-          </>
-        )}
-      </PullToRefresh>
+    <div ref={setFooter}>
+      <MoreWidget hasMore={hasMore || loadingMore} loadFail={shownFail} onRetry={retry} onScreen={footerOnScreen} />
     </div>
   );
 }
