@@ -1,7 +1,9 @@
 // The fragment feed under load, in Chromium at 375 x 812 with a 4x CPU slowdown: a thousand fragments with
 // photos, scrolled from top to bottom by script (the list loads its pages on the way). Prints the frames that
 // took longer than 16.7 ms (target: none of the first 300) and the picture bytes fetched per screen against the
-// bytes of the originals those pictures are copies of (target: at most a tenth).
+// bytes of the originals those pictures are copies of (target: at most a tenth). It also prints the share of the
+// first 300 frames' time the page's main thread had to spare (the idle periods the browser offered): a steadier
+// gauge of headroom than the count of long frames, which on a shared machine swings with the machine's load.
 // Run after a build: `npm run bench:feed`.
 import { existsSync } from 'node:fs';
 import { api, DEMO_PASSWORD, returningUser } from '../e2e/steps';
@@ -46,7 +48,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // A script text, so that nothing the bench's own compiler adds to functions reaches the page.
-    const run = await page.evaluate<{ frames: number[]; screens: number; cards: number }>(`(async ({ step, maxMs, total }) => {
+    const run = await page.evaluate<{ frames: number[]; screens: number; cards: number; idleShare: number }>(`(async ({ step, maxMs, total, first }) => {
       const scroller = [...document.querySelectorAll('.adm-pull-to-refresh')].map((p) => p.parentElement)
         .find((el) => el.clientHeight > 0 && el.querySelector('[data-index]'));
       const frames = [];
@@ -54,10 +56,18 @@ async function main() {
       const started = last;
       let screens = 0;
       let lastTop = 0;
+      let idle = 0;
+      let idleShare = 0;
+      const spare = (deadline) => {
+        idle += deadline.timeRemaining();
+        if (frames.length <= first) requestIdleCallback(spare);
+      };
+      requestIdleCallback(spare);
       const cards = () => Math.max(0, ...[...scroller.querySelectorAll('[data-index]')].map((el) => Number(el.dataset.index) + 1));
       await new Promise((resolve) => {
         const tick = (t) => {
           frames.push(t - last);
+          if (frames.length === first + 1) idleShare = idle / (t - started);
           last = t;
           scroller.scrollTop += step;
           screens += Math.abs(scroller.scrollTop - lastTop) / scroller.clientHeight;
@@ -69,8 +79,8 @@ async function main() {
         };
         requestAnimationFrame(tick);
       });
-      return { frames: frames.slice(1), screens, cards: cards() };
-    })(${JSON.stringify({ step: SCROLL_STEP_PX, maxMs: MAX_SCROLL_MS, total: FRAGMENTS })})`);
+      return { frames: frames.slice(1), screens, cards: cards(), idleShare };
+    })(${JSON.stringify({ step: SCROLL_STEP_PX, maxMs: MAX_SCROLL_MS, total: FRAGMENTS, first: FIRST_FRAMES })})`);
 
     const pictures = await Promise.all(fetched);
     const fetchedBytes = pictures.reduce((a, p) => a + p.bytes, 0);
@@ -82,6 +92,7 @@ async function main() {
     console.log(`Feed scroll, Chromium, 375 x 812, CPU slowed down 4x, ${FRAGMENTS} fragments with photos`);
     console.log(`  scrolled ${run.screens.toFixed(1)} screens, ${run.frames.length} frames, cards reached: ${run.cards}`);
     console.log(`  ${longFirst.length === 0 ? 'ok  ' : 'MISS'} frames over 16.7 ms, first ${FIRST_FRAMES}   ${longFirst.length} (target 0)`);
+    console.log(`       main thread idle, first ${FIRST_FRAMES} frames ${(run.idleShare * 100).toFixed(0)} % of the time`);
     console.log(`       frames over 16.7 ms, whole scroll ${long.length} of ${run.frames.length} (longest ${Math.max(0, ...run.frames).toFixed(1)} ms)`);
     console.log(`  ${ratio <= TARGET_BYTES_RATIO ? 'ok  ' : 'MISS'} picture bytes per screen        ${perScreen(fetchedBytes)} fetched, ${perScreen(originalBytes)} as originals (${(ratio * 100).toFixed(1)} %, target <= ${TARGET_BYTES_RATIO * 100} %)`);
     await context.close();
