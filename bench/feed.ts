@@ -24,7 +24,12 @@ const JITTER_MS = 1;
 
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
-  const backend = await startBackend({ CLIENT_DIR: 'dist', IMAGE_RENDERS_PER_ADDRESS: '100000', FILE_MISSES_PER_MINUTE: '100000' });
+  // The stand-in service (pages, photo copies made on first request) runs below the browser's priority:
+  // the service it stands in for does that work on machines of its own, not on the phone's processor.
+  const backend = await startBackend(
+    { CLIENT_DIR: 'dist', IMAGE_RENDERS_PER_ADDRESS: '100000', FILE_MISSES_PER_MINUTE: '100000' },
+    { lowPriority: true },
+  );
   const browser = await launchBrowser();
   try {
     const { originals } = await seedFeed(backend.dataDir, PHONE, FRAGMENTS);

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { constants, setPriority, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import axe from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
@@ -27,8 +27,12 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts the reference backend serving the built client, on a free port with a fresh data folder. */
-export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+/**
+ * Starts the reference backend serving the built client, on a free port with a fresh data folder.
+ * `lowPriority` runs it below the browser's priority, for benches that measure the phone: the service
+ * it stands in for runs on machines of its own, not on the phone's processor.
+ */
+export async function startBackend(env: Record<string, string> = {}, { lowPriority = false } = {}): Promise<Backend> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'zamaru-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -39,6 +43,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // At once, before the server starts its worker threads, which take the priority they are started with.
+  if (lowPriority && child.pid) setPriority(child.pid, constants.priority.PRIORITY_BELOW_NORMAL);
   let output = '';
   child.stdout?.on('data', (d) => { output += d; });
   child.stderr?.on('data', (d) => { output += d; });
