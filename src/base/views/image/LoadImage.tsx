@@ -43,6 +43,8 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
   const measured = useDrawnSize(box, !drawnSize);
   const size = drawnSize ?? measured;
   const src = size && OssUtil.ossUrlSplitLQuality(url, size.width, size.height);
+  // "cover" is the style sheet's; only another fit needs a style of its own.
+  const fitStyle = fit === 'cover' ? undefined : { objectFit: fit };
   // The placeholder lies over the picture until it has arrived, and shows again when it fails; the style
   // sheet follows the picture's "data-status", so a picture arriving costs no redraw of the component.
   return (
@@ -61,7 +63,7 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
           decoding="async"
           loading={loading}
           data-status={'loading' satisfies Status}
-          style={fit === 'cover' ? undefined : { objectFit: fit }}
+          style={fitStyle}
           onLoad={(e) => settle(e.currentTarget, 'loaded')}
           onError={(e) => settle(e.currentTarget, 'failed')}
         />
@@ -72,7 +74,7 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
         alt=""
         aria-hidden
         draggable={false}
-        style={fit === 'cover' ? undefined : { objectFit: fit }}
+        style={fitStyle}
       />
     </div>
   );
