@@ -142,6 +142,12 @@ export class ChipItemController extends BaseController {
     this.pumpProbes();
   }
 
+  /** A closed controller sends none of the probes still queued. */
+  override onClose(): void {
+    this.probeQueue.clear();
+    super.onClose();
+  }
+
   /**
    * Asks the queued probes a little apart: a page's worth of requests sent (and answered) in one go would
    * cost a frame of its own. Lists ask for their pages a screenful ahead, so all are answered well before

@@ -104,4 +104,21 @@ describe('photo height probes', () => {
       probe.mockRestore();
     }
   });
+
+  it('sends none of the queued probes once the controller has closed', async () => {
+    const probe = vi.spyOn(HttpManager, 'requestDefaultAsync').mockResolvedValue({ ImageHeight: { value: '400' } });
+    vi.useFakeTimers();
+    try {
+      const c = new ChipItemController();
+      c.probePhotoHeights([photo(1), photo(2), photo(3)]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(probe).toHaveBeenCalledTimes(1);
+      c.onClose();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(probe).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      probe.mockRestore();
+    }
+  });
 });
