@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, touchDrag, useE2E } from './harness';
+import { holdStill, screenshot, touchDrag, useE2E } from './harness';
 import { dialog, settled, THROTTLE_GAP_MS } from './steps';
 
 const e2e = useE2E({ consentGiven: true });
@@ -83,7 +83,7 @@ describe('dialog kit', () => {
 
     const wheel = (await sheet.locator('.adm-picker-view').boundingBox())!;
     const centre = { x: wheel.x + wheel.width / 2, y: wheel.y + wheel.height / 2 };
-    await touchDrag(page, centre, { x: centre.x, y: centre.y - 50 }, 10);
+    await touchDrag(page, centre, { x: centre.x, y: centre.y - 50 }, 10, () => holdStill(page));
     await expect.poll(() => sheet.getByRole('button', { name: '当前选择的是：每月' }).count()).toBe(1);
     expect(await sheet.count()).toBe(1);
     await settled(page);

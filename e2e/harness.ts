@@ -176,6 +176,15 @@ export function useE2E(options: { env?: Record<string, string>; consentGiven?: b
   return state;
 }
 
+/**
+ * Holds the finger still before it lifts. The gesture library measures the release speed over the last moves
+ * unless the finger rested longer than its 32 ms window, so a held finger lands where it is instead of flinging on
+ * by however fast this machine sent the moves.
+ */
+export function holdStill(page: Page) {
+  return page.waitForTimeout(80);
+}
+
 /** A real touch drag through the DevTools protocol (what a finger does, in steps); `whileHeld` runs before the finger lifts. */
 export async function touchDrag(
   page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, whileHeld?: () => Promise<void>,

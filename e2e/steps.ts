@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { SMS_CODE_INTERVAL_SECONDS, touchDrag } from './harness';
+import { SMS_CODE_INTERVAL_SECONDS, holdStill, touchDrag } from './harness';
 
 /** Steps the browser tests share: taps, settling, toasts, wheels, signing in, backend calls and the dev outbox. */
 
@@ -105,7 +105,7 @@ export async function turnWheelTo(page: Page, index: number, label: string) {
     const rows = Math.max(-3, Math.min(3, target - current));
     const box = (await w.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ITEM_HEIGHT }, 24);
+    await touchDrag(page, centre, { x: centre.x, y: centre.y - rows * WHEEL_ITEM_HEIGHT }, 24, () => holdStill(page));
     await page.waitForTimeout(450);
   }
   throw new Error(`wheel ${index} never reached ${label}`);
