@@ -5,8 +5,10 @@ import { DESIGN_WIDTH, h, px } from '../../base/utils/ScreenUnits';
 import { StringUtil } from '../../base/utils/StringUtil';
 import { WeatherHelper } from '../../base/utils/WeatherHelper';
 import { AssetIcon } from '../../base/views/image/LoadAssetImage';
-import { LoadImage } from '../../base/views/image/LoadImage';
-import { OssCircleAvatar } from '../../base/views/image/OssCircleAvatar';
+import { LoadImage, networkPictureSrc } from '../../base/views/image/LoadImage';
+import { avatarSrc, OssCircleAvatar } from '../../base/views/image/OssCircleAvatar';
+import { PictureCache } from '../../base/views/image/PictureCache';
+import type { DrawnSize } from '../../base/views/image/useDrawnSize';
 import styles from './ChipItem.module.css';
 import { ChipItemController } from './ChipItemController';
 import { ChipType } from './ChipType';
@@ -16,6 +18,21 @@ import { TeamLeader } from './TeamLeader';
 
 /** The width a card gives its text: the screen less the card's side paddings, in design units. */
 const TEXT_WIDTH = DESIGN_WIDTH - 2 * 16;
+/** The author's avatar, in design units. */
+const AVATAR_RADIUS = 20;
+
+/** Each photo fills the card's width and the pager's height. */
+const photoSize = (height: number): DrawnSize => ({ width: px(DESIGN_WIDTH), height: px(height, 'h') });
+
+/**
+ * Fetches a card's pictures before the card is drawn: the author's avatar, and the first photo once its
+ * height is known (the copy asked for depends on it).
+ */
+export function fetchCardPictures(bean: ChipEntity, c: ChipItemController): void {
+  PictureCache.fetch(avatarSrc(AVATAR_RADIUS, bean.createUrl));
+  const photo = c.probedPhoto(bean);
+  if (photo) PictureCache.fetch(networkPictureSrc(photo.url, photoSize(photo.height)));
+}
 
 export interface ChipItemProps {
   bean: ChipEntity;
@@ -62,7 +79,7 @@ function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: Chip
   return (
     <div className={onTap ? `${styles.header} ${styles.tappable}` : styles.header} onClick={onTap}>
       <button type="button" className={styles.avatar} aria-label={`${bean.createName}的主页`} onClick={(e) => { e.stopPropagation(); avatarTap(); }}>
-        <OssCircleAvatar radius={20} url={bean.createUrl} />
+        <OssCircleAvatar radius={AVATAR_RADIUS} url={bean.createUrl} />
       </button>
       <div className={styles.who}>
         <div className={styles.nameRow}>
@@ -117,8 +134,7 @@ function Photos({ bean, c }: { bean: ChipEntity; c: ChipItemController }) {
   // Only the pager redraws when its photo's height arrives.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const height = c.photoHeight(bean, redraw);
-  // Each photo fills the card's width and the pager's height.
-  const drawn = useMemo(() => ({ width: px(DESIGN_WIDTH), height: px(height, 'h') }), [height]);
+  const drawn = useMemo(() => photoSize(height), [height]);
   const strip = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const el = strip.current;

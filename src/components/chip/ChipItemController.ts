@@ -117,6 +117,13 @@ export class ChipItemController extends BaseController {
     return this.likes.set(fragmentId, like, wasLiked);
   }
 
+  /** The first photo and its pager height, when the photo has been probed. */
+  probedPhoto(bean: ChipEntity): { url: string; height: number } | undefined {
+    const url = firstPhoto(bean);
+    const height = url ? this.imageHeights.get(url) : undefined;
+    return height === undefined ? undefined : { url, height };
+  }
+
   /** The pager height of a fragment's photos: known at once when probed before, else 0 until the probe answers. */
   photoHeight(bean: ChipEntity, onKnown: () => void): number {
     const first = firstPhoto(bean);

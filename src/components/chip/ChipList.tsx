@@ -3,7 +3,7 @@ import { registry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
 import type { PageMeter } from '../../base/views/list/PageMeter';
 import { RefreshList } from '../../base/views/list/RefreshList';
-import { ChipItem } from './ChipItem';
+import { ChipItem, fetchCardPictures } from './ChipItem';
 import { ChipItemController } from './ChipItemController';
 import type { ChipType } from './ChipType';
 
@@ -15,8 +15,11 @@ export interface ChipListProps {
   header?: ReactNode;
 }
 
-/** A card's height before it is measured: a header, a few lines and a photo. */
-const CARD_WINDOW = { estimateSize: 520 };
+/** A card's height before it is measured (a header, a few lines and a photo); cards fetch their pictures ahead. */
+const CARD_WINDOW = {
+  estimateSize: 520,
+  fetchAhead: (bean: ChipEntity) => fetchCardPictures(bean, registry.find(ChipItemController)),
+};
 
 /** A paged, pull-to-refresh list of fragment cards over a controller's paging state. */
 export function ChipList({ meter, pageType, pages = true, header }: ChipListProps) {

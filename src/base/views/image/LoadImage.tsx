@@ -4,6 +4,7 @@ import { assetUrlOrDefault, DEFAULT_IMAGE } from './AssetImages';
 import { cssLength, type ImageLength } from './ImageLength';
 import { LoadAssetImage, type ImageFit } from './LoadAssetImage';
 import styles from './LoadImage.module.css';
+import { PictureCache } from './PictureCache';
 import { useDrawnSize, type DrawnSize } from './useDrawnSize';
 
 export interface LoadImageProps {
@@ -42,11 +43,12 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
   const box = useRef<HTMLDivElement>(null);
   const measured = useDrawnSize(box, !drawnSize);
   const size = drawnSize ?? measured;
-  const src = size && OssUtil.ossUrlSplitLQuality(url, size.width, size.height);
+  const src = size && networkPictureSrc(url, size);
   // "cover" is the style sheet's; only another fit needs a style of its own.
   const fitStyle = fit === 'cover' ? undefined : { objectFit: fit };
   // The placeholder lies over the picture until it has arrived, and shows again when it fails; the style
   // sheet follows the picture's "data-status", so a picture arriving costs no redraw of the component.
+  // A picture fetched ahead is drawn at once, without the placeholder.
   return (
     <div
       ref={box}
@@ -62,7 +64,7 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
           draggable={false}
           decoding="async"
           loading={loading}
-          data-status={'loading' satisfies Status}
+          data-status={(PictureCache.isReady(src) ? 'loaded' : 'loading') satisfies Status}
           style={fitStyle}
           onLoad={(e) => settle(e.currentTarget, 'loaded')}
           onError={(e) => settle(e.currentTarget, 'failed')}
@@ -80,7 +82,12 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
   );
 }
 
-/** Kept on the element itself (a new address draws a new element, starting at "loading"). */
+/** The address a network picture is asked for at, for the CSS-pixel size it is drawn at. */
+export function networkPictureSrc(url: string, size: DrawnSize): string {
+  return OssUtil.ossUrlSplitLQuality(url, size.width, size.height);
+}
+
+/** Kept on the element itself (a new address draws a new element); left alone when unchanged, which would restyle it. */
 function settle(picture: HTMLImageElement, status: Status): void {
-  picture.dataset.status = status;
+  if (picture.dataset.status !== status) picture.dataset.status = status;
 }

@@ -11,10 +11,15 @@ export interface OssCircleAvatarProps {
   url: string | null | undefined;
 }
 
+/** The address an avatar of `radius` design units is asked for at: the object store's copy at its drawn size. */
+export function avatarSrc(radius: number, url: string | null | undefined): string {
+  const side = px(radius);
+  return ImageUtils.getImageProvider(url ? OssUtil.ossUrlSplitLQuality(url, side, side) : '');
+}
+
 /** A round avatar, asked of the object store at its drawn size. */
 export function OssCircleAvatar({ radius, url }: OssCircleAvatarProps) {
-  const side = px(radius);
-  const wanted = ImageUtils.getImageProvider(url ? OssUtil.ossUrlSplitLQuality(url, side, side) : '');
+  const wanted = avatarSrc(radius, url);
   const [failed, setFailed] = useState<string>();
   const src = failed === wanted ? ImageUtils.getImageProvider('') : wanted;
   return (

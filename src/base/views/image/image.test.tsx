@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl, DEFAULT_IMAGE } from './AssetImages';
 import { CheckImageBox } from './CheckImageBox';
 import { AssetIcon } from './LoadAssetImage';
-import { LoadImage } from './LoadImage';
+import { LoadImage, networkPictureSrc } from './LoadImage';
 import { OssCircleAvatar } from './OssCircleAvatar';
+import { PictureCache } from './PictureCache';
 import { RadiusLoadImage } from './RadiusLoadImage';
 
 const PICTURE = 'https://bucket.example/files/orbit/7/a.jpg';
@@ -59,6 +60,18 @@ describe('LoadImage', () => {
     expect(networkImage(container)!.dataset.status).toBe('failed');
     // The style sheet shows the placeholder from the picture's status: it must follow the picture.
     expect(networkImage(container)!.nextElementSibling).toBe(placeholder(container));
+  });
+
+  it('draws a picture fetched ahead at once, and shows the placeholder if it fails after all', async () => {
+    vi.stubGlobal('Image', class { src = ''; decoding = ''; decode() { return Promise.resolve(); } });
+    const drawnSize = { width: 100, height: 100 };
+    const src = networkPictureSrc(PICTURE, drawnSize);
+    PictureCache.fetch(src);
+    await vi.waitFor(() => expect(PictureCache.isReady(src)).toBe(true));
+    const { container } = render(<LoadImage url={PICTURE} drawnSize={drawnSize} />);
+    expect(networkImage(container)!.dataset.status).toBe('loaded');
+    fireEvent.error(networkImage(container)!);
+    expect(networkImage(container)!.dataset.status).toBe('failed');
   });
 
   it('waits for a laid-out box before asking for anything', () => {

@@ -21,8 +21,11 @@ export interface RefreshListProps<T> {
   loadFail: boolean;
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
-  /** Long lists draw only the rows on screen; the value is a first guess of a row's height in CSS pixels. */
-  windowed?: { estimateSize: number };
+  /**
+   * Long lists draw only the rows on screen: `estimateSize` is a first guess of a row's height in CSS pixels,
+   * `fetchAhead` fetches what a row will draw before it comes in.
+   */
+  windowed?: { estimateSize: number; fetchAhead?: (item: T) => void };
 }
 
 /**
@@ -63,7 +66,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
         {items.length === 0 ? <EmptyView /> : (
           <>
             {windowed ? (
-              <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} estimateSize={windowed.estimateSize} />
+              <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
             ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
             {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} />}
           </>

@@ -9,16 +9,20 @@ export interface WindowedRowsProps<T> {
   scroller: HTMLElement | null;
   /** A first guess of a row's height in CSS pixels; rows are measured once drawn. */
   estimateSize: number;
+  /** Called for the rows just past the drawn ones, to fetch what they will draw (their pictures). */
+  fetchAhead?: (item: T) => void;
 }
 
 /** Rows beyond the screen by this many are drawn ahead, so a quick fling shows no blank. */
 const OVERSCAN = 3;
+/** Rows past the drawn ones by this many fetch ahead what they will draw. */
+const FETCH_AHEAD = 3;
 
 /**
  * Only the rows on screen (and a few around them) are in the document; the
  * others are stood in for by the space they take, measured once they were drawn.
  */
-export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize }: WindowedRowsProps<T>) {
+export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize, fetchAhead }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useEffect(() => (box.current && scroller ? followTop(box.current, scroller, setOffset) : undefined), [scroller]);
@@ -32,10 +36,18 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     observeElementOffset: observeOffsetInTransition,
     useFlushSync: false,
   });
+  const rows = virtualizer.getVirtualItems();
+  const first = rows.at(0)?.index ?? 0;
+  const last = rows.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (!fetchAhead || last < 0) return;
+    for (let i = last + 1; i <= Math.min(items.length - 1, last + FETCH_AHEAD); i++) fetchAhead(items[i]);
+    for (let i = first - 1; i >= Math.max(0, first - FETCH_AHEAD); i--) fetchAhead(items[i]);
+  }, [fetchAhead, items, first, last]);
   return (
     <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none', contain: 'strict' }}>
       {/* Each row contains its own layout and paint: a row coming in or going out leaves the others be. */}
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
