@@ -45,18 +45,24 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     for (let i = first - 1; i >= Math.max(0, first - FETCH_AHEAD); i--) fetchAhead(items[i]);
   }, [fetchAhead, items, first, last]);
   return (
-    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none', contain: 'strict' }}>
-      {/* Each row contains its own layout and paint: a row coming in or going out leaves the others be. */}
-      {rows.map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content', transform: `translateY(${row.start - offset}px)` }}
-        >
-          {renderItem(items[row.index], row.index)}
-        </div>
-      ))}
+    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none' }}>
+      {/*
+        Out of the flow, sized by its parent and containing all of itself, the rows' box is laid out on its own:
+        a row coming in or going out lays out that box, not the page around it (an in-flow box of the list's
+        flex column would not be). Each row contains its own layout and paint, so the other rows are left be.
+      */}
+      <div style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content', transform: `translateY(${row.start - offset}px)` }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
