@@ -45,7 +45,9 @@ async function main() {
       fetched.push(r.sizes().then((s) => ({ key: url.pathname.slice(1), bytes: s.responseBodySize })));
     });
     await page.goto('/');
-    await page.getByRole('tab', { name: '碎片' }).click();
+    // A finger's tap, as on a phone: a mouse click would leave a pointer hovering over the page, which the
+    // browser hit-tests again after every scrolled frame.
+    await page.getByRole('tab', { name: '碎片' }).tap();
     await page.getByRole('article').first().waitFor();
     // The scroll starts from a settled first screen: its pictures and the first page's photo probes answered.
     await page.waitForLoadState('networkidle');
