@@ -44,24 +44,24 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     for (let i = last + 1; i <= Math.min(items.length - 1, last + FETCH_AHEAD); i++) fetchAhead(items[i]);
     for (let i = first - 1; i >= Math.max(0, first - FETCH_AHEAD); i--) fetchAhead(items[i]);
   }, [fetchAhead, items, first, last]);
+  // The drawn rows follow each other in the flow, the first one moved down to where it starts.
+  const firstStart = rows.length > 0 ? rows[0].start - offset : 0;
   return (
     <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none' }}>
       {/*
         Out of the flow, sized by its parent and containing all of itself, the rows' box is laid out on its own:
-        a row coming in or going out lays out that box, not the page around it (an in-flow box of the list's
-        flex column would not be). Each row contains its own layout and paint, so the other rows are left be.
+        a row coming in or going out lays out that box, not the page around it. That holds for rows in the
+        box's flow only; a positioned row would lay the page out again. Each row contains its own layout
+        and paint, so the other rows are left be.
       */}
       <div style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', contain: 'content', transform: `translateY(${row.start - offset}px)` }}
-          >
-            {renderItem(items[row.index], row.index)}
-          </div>
-        ))}
+        <div style={{ transform: `translateY(${firstStart}px)` }}>
+          {rows.map((row) => (
+            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ contain: 'content' }}>
+              {renderItem(items[row.index], row.index)}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
