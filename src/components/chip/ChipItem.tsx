@@ -65,11 +65,9 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
         ) : null}
         <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean); redraw(); }} />
       </div>
-      <div className={styles.divider} />
       <Region of={c}>
         {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}
       </Region>
-      <div className={styles.spacer} />
     </article>
   );
 });
@@ -179,10 +177,9 @@ function ActionRow({ bean, c, host, onLike }: { bean: ChipEntity; c: ChipItemCon
           {bean.address || bean.cityCode}
         </button>
       ) : null}
-      <span className={styles.spring} />
       <Region of={c}>
         {() => (
-          <button type="button" className={styles.count} aria-label={`留言${bean.leaveNum}`}
+          <button type="button" className={`${styles.count} ${styles.pushed}`} aria-label={`留言${bean.leaveNum}`}
             onClick={c.onClick('clickPutComment', { host, bean })}>
             <AssetIcon path="assets/images/ic_post_comment.png" width={16} height={16} />
             <span className={styles.countText}>{bean.leaveNum}</span>
