@@ -25,6 +25,16 @@ const AVATAR_RADIUS = 20;
 const photoSize = (height: number): DrawnSize => ({ width: px(DESIGN_WIDTH), height: px(height, 'h') });
 
 /**
+ * What a card's height follows: its photo's height, the length of its text, its tag and the lengths of the
+ * comment lines it shows. Cards alike in these are drawn alike in height.
+ */
+export function cardShape(bean: ChipEntity, c: ChipItemController): string {
+  const photo = bean.linkUrl ? c.probedPhoto(bean)?.height ?? '?' : '-';
+  const comments = bean.leaveMessages(false).map((l) => `${l.userName.length}+${l.replyedName?.length ?? 0}+${l.messageContent?.length ?? 0}`);
+  return [photo, bean.fragmentContent?.length ?? 0, bean.tagName ? 1 : 0, ...comments].join(' ');
+}
+
+/**
  * Fetches a card's pictures before the card is drawn: the author's avatar, and the first photo once its
  * height is known (the copy asked for depends on it).
  */

@@ -3,7 +3,7 @@ import { registry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
 import type { PageMeter } from '../../base/views/list/PageMeter';
 import { RefreshList } from '../../base/views/list/RefreshList';
-import { ChipItem, fetchCardPictures } from './ChipItem';
+import { cardShape, ChipItem, fetchCardPictures } from './ChipItem';
 import { ChipItemController } from './ChipItemController';
 import type { ChipType } from './ChipType';
 
@@ -15,9 +15,13 @@ export interface ChipListProps {
   header?: ReactNode;
 }
 
-/** A card's height before it is measured (a header, a few lines and a photo); cards fetch their pictures ahead. */
+/**
+ * A card's height before it is measured (a header, a few lines and a photo) unless a card of its shape was
+ * measured; cards fetch their pictures ahead.
+ */
 const CARD_WINDOW = {
   estimateSize: 520,
+  shapeOf: (bean: ChipEntity) => cardShape(bean, registry.find(ChipItemController)),
   fetchAhead: (bean: ChipEntity) => fetchCardPictures(bean, registry.find(ChipItemController)),
 };
 

@@ -3,6 +3,7 @@ import { ChipEntity } from '../../base/json';
 import { HttpManager } from '../../base/network/HttpManager';
 import { Global } from '../../base/storage/Global';
 import { newFragmentsText } from './ChipController';
+import { cardShape } from './ChipItem';
 import { ChipItemController } from './ChipItemController';
 import { CommentRequest } from './CommentRequest';
 import { LikeSync } from './LikeSync';
@@ -56,6 +57,23 @@ describe('the card logic', () => {
   ])('offers %s the right "more" entries', (_who, over, blackList, entries) => {
     Global.profileSource = () => ({ userId: Number(me) }) as never;
     expect(moreMenuOf(bean(over), blackList)).toEqual(entries);
+  });
+
+  it('gives cards alike in what their height follows one shape, and others shapes of their own', () => {
+    const c = new ChipItemController();
+    c.imageHeights.set('https://bucket.example/files/1.jpg', 300);
+    const card = (over: Partial<Record<string, unknown>>) => bean({ fragmentContent: '今天的风很轻', ...over });
+    const [first, ...others] = [
+      card({}),
+      card({ fragmentId: '2', createBy: '21', fragmentContent: '明天的雨很大' }),
+      card({ fragmentContent: '今天的风很轻，' }),
+      card({ linkUrl: 'https://bucket.example/files/1.jpg' }),
+      card({ linkUrl: 'https://bucket.example/files/2.jpg' }),
+      card({ tagName: '美食' }),
+      card({ leaveMessageList: [{ userId: '1', userName: '老许', messageContent: '好' }] }),
+    ].map((b) => cardShape(b, c));
+    expect(others[0]).toBe(first);
+    expect(new Set([first, ...others.slice(1)]).size).toBe(others.length);
   });
 
   it.each([[1, '拾到1块新碎片～'], [40, '拾到40块新碎片～'], [41, '拾到41+块新碎片～']])('words %i new fragments', (n, text) => {

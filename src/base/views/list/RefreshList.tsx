@@ -6,7 +6,7 @@ import { MoreWidget } from './MoreWidget';
 import { RefreshIndicator } from './RefreshIndicator';
 import styles from './RefreshList.module.css';
 import { useInView } from './useInView';
-import { WindowedRows } from './WindowedRows';
+import { WindowedRows, type WindowedRowsProps } from './WindowedRows';
 
 export interface RefreshListProps<T> {
   items: readonly T[];
@@ -21,11 +21,8 @@ export interface RefreshListProps<T> {
   loadFail: boolean;
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
-  /**
-   * Long lists draw only the rows on screen: `estimateSize` is a first guess of a row's height in CSS pixels,
-   * `fetchAhead` fetches what a row will draw before it comes in.
-   */
-  windowed?: { estimateSize: number; fetchAhead?: (item: T) => void };
+  /** Long lists draw only the rows on screen (see `WindowedRows` for the options). */
+  windowed?: Pick<WindowedRowsProps<T>, 'estimateSize' | 'shapeOf' | 'fetchAhead'>;
 }
 
 /**

@@ -30,3 +30,30 @@ it('fetches ahead for the three rows past each end of the drawn ones', async () 
   await vi.waitFor(() => expect(fetchAhead.mock.calls.map(([i]) => i)).toEqual([31, 32, 33, 16, 15, 14]));
   scroller.remove();
 });
+
+it('guesses a row not drawn yet as tall as the last measured row of its shape', async () => {
+  // Rows measure 100 high against a first guess of 50: first drawn as 16 on screen and 3 ahead, all measured.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 375, height: 800, top: 0, left: 0 } as DOMRect);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+  const scroller = document.createElement('div');
+  document.body.append(scroller);
+  const items = Array.from({ length: 40 }, (_, i) => i);
+  const listHeight = (shapeOf?: (i: number) => string) => {
+    const { container, unmount } = render(
+      <WindowedRows items={items} renderItem={(i) => <p>{i}</p>} keyOf={(i) => i} scroller={scroller} estimateSize={50} shapeOf={shapeOf} />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    return { height: () => box.style.height, unmount };
+  };
+  // Without shapes the rows not drawn keep the first guess.
+  const plain = listHeight();
+  await vi.waitFor(() => expect(plain.height()).toBe(`${19 * 100 + 21 * 50}px`));
+  plain.unmount();
+  // Even rows are one shape and odd rows another: both shapes were measured among the drawn rows.
+  const shaped = listHeight((i) => (i % 2 ? 'odd' : 'even'));
+  await vi.waitFor(() => expect(shaped.height()).toBe(`${40 * 100}px`));
+  shaped.unmount();
+  scroller.remove();
+});

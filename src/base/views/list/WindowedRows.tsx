@@ -1,4 +1,4 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 
 export interface WindowedRowsProps<T> {
@@ -9,6 +9,11 @@ export interface WindowedRowsProps<T> {
   scroller: HTMLElement | null;
   /** A first guess of a row's height in CSS pixels; rows are measured once drawn. */
   estimateSize: number;
+  /**
+   * What makes rows alike in height: a row not drawn yet is guessed as tall as the last row of its shape that
+   * was measured. A right guess costs nothing when the row comes in; a wrong one resizes the list once more.
+   */
+  shapeOf?: (item: T) => string;
   /** Called for the rows just past the drawn ones, to fetch what they will draw (their pictures). */
   fetchAhead?: (item: T) => void;
 }
@@ -22,14 +27,26 @@ const FETCH_AHEAD = 3;
  * Only the rows on screen (and a few around them) are in the document; the
  * others are stood in for by the space they take, measured once they were drawn.
  */
-export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize, fetchAhead }: WindowedRowsProps<T>) {
+export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize, shapeOf, fetchAhead }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useEffect(() => (box.current && scroller ? followTop(box.current, scroller, setOffset) : undefined), [scroller]);
+  // Measured heights by row shape, for the guesses of the rows not drawn yet.
+  const [heights] = useState(() => new Map<string, number>());
+  const shapeAt = (index: number) => (shapeOf && index < items.length ? shapeOf(items[index]) : undefined);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: (index) => {
+      const shape = shapeAt(index);
+      return (shape === undefined ? undefined : heights.get(shape)) ?? estimateSize;
+    },
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      const shape = shapeAt(instance.indexFromElement(element));
+      if (shape !== undefined) heights.set(shape, size);
+      return size;
+    },
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => keyOf(items[index], index),
