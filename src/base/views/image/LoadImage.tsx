@@ -48,7 +48,7 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
   const fitStyle = fit === 'cover' ? undefined : { objectFit: fit };
   // The placeholder lies over the picture until it has arrived, and shows again when it fails; the style
   // sheet follows the picture's "data-status", so a picture arriving costs no redraw of the component.
-  // A picture fetched ahead is drawn at once, without the placeholder.
+  // A picture fetched ahead starts as arrived: it is drawn at once and the placeholder never shows.
   return (
     <div
       ref={box}

@@ -69,9 +69,10 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
         Out of the flow, sized by its parent and containing all of itself, the rows' box is laid out on its own:
         a row coming in or going out lays out that box, not the page around it. That holds for rows in the
         box's flow only; a positioned row would lay the page out again. Each row contains its own layout
-        and paint, so the other rows are left be.
+        and paint, so the other rows are left be. The virtualizer keeps the rows in place when one above the
+        screen changes size; the browser's own scroll anchoring would move them a second time.
       */}
-      <div style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+      <div style={{ position: 'absolute', inset: 0, contain: 'strict', overflowAnchor: 'none' }}>
         <div style={{ transform: `translateY(${firstStart}px)` }}>
           {rows.map((row) => (
             <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ contain: 'content' }}>
