@@ -43,7 +43,6 @@ describe('object-store upload', () => {
     const url = (await page.getByTestId('upload-url').first().textContent())!;
     expect(url).toMatch(new RegExp(`^${backend.url}/files/orbit/\\d+/.+\\.png$`));
     await page.locator('img[src*="x-oss-process"][data-status=loaded]').waitFor();
-    await page.waitForTimeout(300); // the picture fades in over the placeholder
     await screenshot(page, 'upload-done');
     // The upload, the picture and the page itself all ran under the server's content security policy.
     expect(await violations(page)).toEqual([]);
