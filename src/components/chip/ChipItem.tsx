@@ -9,6 +9,7 @@ import { LoadImage, networkPictureSrc } from '../../base/views/image/LoadImage';
 import { avatarSrc, OssCircleAvatar } from '../../base/views/image/OssCircleAvatar';
 import { PictureCache } from '../../base/views/image/PictureCache';
 import type { DrawnSize } from '../../base/views/image/useDrawnSize';
+import { DrawnLater } from '../../base/views/list/RowStages';
 import styles from './ChipItem.module.css';
 import { ChipItemController } from './ChipItemController';
 import { ChipType } from './ChipType';
@@ -62,22 +63,28 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
   const openDetail = inDetail ? undefined : c.onClick('clickChipDetail', bean.fragmentId);
   return (
     <article className={styles.card} aria-label={`${bean.createName}的碎片`}>
-      <div className={styles.top}>
-        <Header bean={bean} pageType={pageType} c={c} onTap={openDetail} />
-        <ChipContent bean={bean} inDetail={inDetail} onTap={openDetail} />
-      </div>
-      {bean.linkUrl ? <Photos bean={bean} c={c} /> : null}
-      <div className={styles.bottom}>
-        {bean.tagName ? (
-          <div className={styles.tag}>
-            <TagItem bean={{ tagName: bean.tagName, id: Number(bean.tagId ?? '0') || 0 }} onTap={c.onClick('clickTag', bean)} />
-          </div>
-        ) : null}
-        <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean); redraw(); }} />
-      </div>
-      <Region of={c}>
-        {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}
-      </Region>
+      <DrawnLater>
+        <div className={styles.top}>
+          <Header bean={bean} pageType={pageType} c={c} onTap={openDetail} />
+          <ChipContent bean={bean} inDetail={inDetail} onTap={openDetail} />
+        </div>
+      </DrawnLater>
+      {bean.linkUrl ? <DrawnLater><Photos bean={bean} c={c} /></DrawnLater> : null}
+      <DrawnLater>
+        <div className={styles.bottom}>
+          {bean.tagName ? (
+            <div className={styles.tag}>
+              <TagItem bean={{ tagName: bean.tagName, id: Number(bean.tagId ?? '0') || 0 }} onTap={c.onClick('clickTag', bean)} />
+            </div>
+          ) : null}
+          <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean); redraw(); }} />
+        </div>
+      </DrawnLater>
+      <DrawnLater>
+        <Region of={c}>
+          {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}
+        </Region>
+      </DrawnLater>
     </article>
   );
 });

@@ -1,5 +1,7 @@
-import { measureElement, observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { RowStages, RowStagesContext } from './RowStages';
+import { useSpareTimeVirtualizer } from './useSpareTimeVirtualizer';
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -34,7 +36,8 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   // Measured heights by row shape, for the guesses of the rows not drawn yet.
   const [heights] = useState(() => new Map<string, number>());
   const shapeAt = (index: number) => (shapeOf && index < items.length ? shapeOf(items[index]) : undefined);
-  const virtualizer = useVirtualizer({
+  const drawn = useRef<readonly VirtualItem[]>([]);
+  const virtualizer = useSpareTimeVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => {
@@ -43,17 +46,24 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     },
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
-      const shape = shapeAt(instance.indexFromElement(element));
-      if (shape !== undefined) heights.set(shape, size);
+      const index = instance.indexFromElement(element);
+      const shape = shapeAt(index);
+      // A row still drawing its parts holds its guessed height; that is no measure of its shape.
+      if (shape !== undefined && !stagesAt(index)) heights.set(shape, size);
       return size;
     },
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => keyOf(items[index], index),
-    observeElementOffset: observeOffsetInTransition,
-    useFlushSync: false,
-  });
+  }, (instance) => showsUndrawn(instance, drawn.current));
   const rows = virtualizer.getVirtualItems();
+  drawn.current = rows;
+  const staging = useRowStaging(rows, virtualizer.range);
+  /** The stages of the row at `index` while it still draws its parts. */
+  function stagesAt(index: number): RowStages | undefined {
+    const stages = index < items.length ? staging.stagesOf(keyOf(items[index], index)) : undefined;
+    return stages && !stages.isFinished ? stages : undefined;
+  }
   const first = rows.at(0)?.index ?? 0;
   const last = rows.at(-1)?.index ?? -1;
   useEffect(() => {
@@ -74,11 +84,15 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
       */}
       <div style={{ position: 'absolute', inset: 0, contain: 'strict', overflowAnchor: 'none' }}>
         <div style={{ transform: `translateY(${firstStart}px)` }}>
-          {rows.map((row) => (
-            <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={{ contain: 'content' }}>
-              {renderItem(items[row.index], row.index)}
-            </div>
-          ))}
+          {rows.map((row) => {
+            const stages = staging.enter(row);
+            return (
+              <div key={row.key} data-index={row.index} ref={staging.refOf(row.key, virtualizer.measureElement)}
+                style={{ contain: 'content', minHeight: stages && !stages.isFinished ? row.size : undefined }}>
+                <RowStagesContext.Provider value={stages ?? null}>{renderItem(items[row.index], row.index)}</RowStagesContext.Provider>
+              </div>
+            );
+          })}
         </div>
       </div>
     </div>
@@ -86,12 +100,16 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
 }
 
 /**
- * Rows that scrolling brings into range are drawn as a transition: React builds them in short slices
- * between frames (the rows drawn ahead by the overscan are not needed yet), so a scroll frame never
- * waits for a whole new row to be built.
+ * Whether the screen shows space in the list that the rows drawn do not cover: above the first one drawn
+ * (unless it is the list's first) or below the last one (unless it is the list's last).
  */
-function observeOffsetInTransition(instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) {
-  return observeElementOffset(instance, (offset, isScrolling) => startTransition(() => report(offset, isScrolling)));
+function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[]): boolean {
+  if (drawn.length === 0) return instance.options.count > 0;
+  const top = instance.scrollOffset ?? 0;
+  const bottom = top + (instance.scrollRect?.height ?? 0);
+  const first = drawn[0];
+  const last = drawn[drawn.length - 1];
+  return (first.index > 0 && top < first.start) || (last.index < instance.options.count - 1 && bottom > last.end);
 }
 
 /**
@@ -114,4 +132,61 @@ function followTop(element: HTMLElement, scroller: HTMLElement, report: (top: nu
   }
   observer.observe(element);
   return () => observer.disconnect();
+}
+
+/**
+ * Which drawn rows draw in stages (see `RowStages`): those that came in after the list's first draw
+ * while off the screen. Until its last part is drawn such a row holds the height it was guessed at, so
+ * its parts coming in move nothing; a row that reaches the screen is finished at once.
+ */
+function useRowStaging(rows: readonly { key: Key; index: number }[], onScreen: { startIndex: number; endIndex: number } | null) {
+  const [state] = useState(() => ({
+    drawnOnce: false,
+    mounted: new Set<Key>(),
+    stages: new Map<Key, RowStages>(),
+    elements: new Map<Key, HTMLElement>(),
+    refs: new Map<Key, (element: HTMLElement | null) => void>(),
+  }));
+  const visible = (index: number) => !!onScreen && index >= onScreen.startIndex && index <= onScreen.endIndex;
+  useLayoutEffect(() => {
+    for (const row of rows) {
+      const stages = state.stages.get(row.key);
+      if (stages && !stages.isFinished && visible(row.index)) stages.finish();
+    }
+  });
+  useEffect(() => {
+    state.drawnOnce = true;
+    state.mounted = new Set(rows.map((row) => row.key));
+    for (const key of state.stages.keys()) if (!state.mounted.has(key)) state.stages.delete(key);
+    for (const key of state.refs.keys()) if (!state.mounted.has(key)) state.refs.delete(key);
+    for (const stages of state.stages.values()) stages.settle();
+  });
+  return {
+    /** The stages of a drawn row, made when the row comes in off the screen after the first draw. */
+    enter({ key, index }: { key: Key; index: number }): RowStages | undefined {
+      let stages = state.stages.get(key);
+      if (!stages && state.drawnOnce && !state.mounted.has(key) && !visible(index)) {
+        stages = new RowStages(() => {
+          const element = state.elements.get(key);
+          if (element) element.style.minHeight = '';
+        });
+        state.stages.set(key, stages);
+      }
+      return stages;
+    },
+    stagesOf: (key: Key) => state.stages.get(key),
+    /** A ref per row that stays the same from draw to draw, so the row is not measured again each time. */
+    refOf(key: Key, measure: (element: HTMLElement | null) => void) {
+      let ref = state.refs.get(key);
+      if (!ref) {
+        ref = (element) => {
+          if (element) state.elements.set(key, element);
+          else state.elements.delete(key);
+          measure(element);
+        };
+        state.refs.set(key, ref);
+      }
+      return ref;
+    },
+  };
 }

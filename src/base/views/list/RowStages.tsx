@@ -1,0 +1,78 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { spareTime, type SpareJob } from './SpareTime';
+
+/**
+ * A row that scrolling brings into a windowed list is drawn in stages: its first part with the row, each
+ * `DrawnLater` part of it afterwards, one part at a time in the main thread's spare time between frames.
+ * A whole card coming in at once costs a scroll frame more than its budget; a part of one fits beside it.
+ * The rows drawn ahead have frames to spare before they reach the screen, and a row that reaches it
+ * first is finished at once.
+ */
+export class RowStages {
+  private readonly waiting = new Map<object, { job: SpareJob; draw: () => void }>();
+  private finished = false;
+
+  /** `onFinished` runs in the commit that draws the row's last part, before the browser lays it out. */
+  constructor(private readonly onFinished: () => void) {}
+
+  get isFinished(): boolean {
+    return this.finished;
+  }
+
+  /**
+   * Queues the part `token` stands for, which `draw` draws. The returned function takes it off the queue
+   * (the part went away before its turn).
+   */
+  wait(token: object, draw: () => void): () => void {
+    const job: SpareJob = { run: () => flushSync(draw) };
+    this.waiting.set(token, { job, draw });
+    spareTime.push(job, 1);
+    return () => {
+      this.waiting.delete(token);
+      spareTime.remove(job);
+    };
+  }
+
+  /** The part `token` stands for was drawn; the row is finished when none waits. */
+  drawn(token: object): void {
+    this.waiting.delete(token);
+    this.settle();
+  }
+
+  /** Called once the row's first draw has queued its parts: a row without any is finished already. */
+  settle(): void {
+    if (this.finished || this.waiting.size > 0) return;
+    this.finished = true;
+    this.onFinished();
+  }
+
+  /** Draws every part still waiting, in the commit under way (the row reached the screen). */
+  finish(): void {
+    for (const { job, draw } of this.waiting.values()) {
+      spareTime.remove(job);
+      draw();
+    }
+  }
+}
+
+/** The stages of the row being drawn; none for rows drawn whole. */
+export const RowStagesContext = createContext<RowStages | null>(null);
+
+/**
+ * Part of a row that a row coming in while the list scrolls draws after its first part. Outside such a
+ * row (a list drawn whole, a row on screen at the first draw, a detail page) it is drawn with the row.
+ */
+export function DrawnLater({ children }: { children: ReactNode }) {
+  const stages = useContext(RowStagesContext);
+  const [token] = useState(() => ({}));
+  const [drawn, setDrawn] = useState(() => !stages || stages.isFinished);
+  useEffect(() => {
+    if (drawn || !stages) return undefined;
+    return stages.wait(token, () => setDrawn(true));
+  }, [drawn, stages, token]);
+  useLayoutEffect(() => {
+    if (drawn && stages) stages.drawn(token);
+  }, [drawn, stages, token]);
+  return drawn ? children : null;
+}

@@ -1,0 +1,78 @@
+/**
+ * Work a scrolling list can put off for a few frames (rows drawn ahead of the screen, their later parts)
+ * runs here: one job per idle period of the main thread, and only in an idle period with room for it, so
+ * the job never holds up the next frame. How much room a job needs is learnt from the jobs run so far,
+ * which suits a fast phone and a slow one alike. A job that waited too long for room runs anyway.
+ */
+export interface SpareJob {
+  run: () => void;
+}
+
+/** Jobs of a lower rank run first. */
+export type SpareRank = 0 | 1;
+
+/** Room asked for before any job was timed. */
+const FIRST_GUESS_MS = 4;
+/** Room kept free beside a job's expected time. */
+const MARGIN_MS = 1;
+/** A job waits at most this long for an idle period with room for it. */
+const MAX_WAIT_MS = 250;
+/** How quickly the estimate of a job's time follows the jobs run: the share of the last one. */
+const FOLLOW = 0.25;
+
+class SpareTime {
+  private readonly queues: [SpareJob[], SpareJob[]] = [[], []];
+  private asked = false;
+  private oldestSince = 0;
+  private jobMs = FIRST_GUESS_MS;
+
+  /** Queues `job` unless it waits already. */
+  push(job: SpareJob, rank: SpareRank): void {
+    if (this.queues.some((q) => q.includes(job))) return;
+    if (this.isEmpty()) this.oldestSince = now();
+    this.queues[rank].push(job);
+    this.ask();
+  }
+
+  remove(job: SpareJob): void {
+    for (const queue of this.queues) {
+      const at = queue.indexOf(job);
+      if (at >= 0) queue.splice(at, 1);
+    }
+  }
+
+  private isEmpty(): boolean {
+    return this.queues.every((q) => q.length === 0);
+  }
+
+  private ask(): void {
+    if (this.asked || this.isEmpty()) return;
+    this.asked = true;
+    whenIdle((roomMs) => {
+      this.asked = false;
+      if (roomMs >= this.jobMs + MARGIN_MS || now() - this.oldestSince >= MAX_WAIT_MS) this.runNext();
+      this.ask();
+    });
+  }
+
+  private runNext(): void {
+    const job = this.queues[0].shift() ?? this.queues[1].shift();
+    if (!job) return;
+    this.oldestSince = now();
+    const started = now();
+    try {
+      job.run();
+    } finally {
+      this.jobMs += (now() - started - this.jobMs) * FOLLOW;
+    }
+  }
+}
+
+export const spareTime = new SpareTime();
+
+const now = () => performance.now();
+
+function whenIdle(run: (roomMs: number) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => run(deadline.timeRemaining()));
+  else setTimeout(() => run(Infinity), 0);
+}

@@ -1,0 +1,60 @@
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { spareTime, type SpareJob } from './SpareTime';
+
+type Options = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
+
+/**
+ * A virtualizer over a scroll box whose list redraws in the main thread's spare time (see `SpareTime`):
+ * when scrolling moves the range of rows to draw, the rows that come in and go out are drawn between
+ * frames, never in the middle of one; the rows drawn ahead by the overscan are not needed yet. Only when
+ * `showsUndrawn` says the screen would show space that no drawn row covers is the list redrawn at once.
+ */
+export function useSpareTimeVirtualizer(options: Options, showsUndrawn: (instance: Virtualizer<HTMLElement, Element>) => boolean) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => ({
+    // Set while the virtualizer is called from React's commit (row refs, effects), where a list cannot
+    // be drawn synchronously; the draw asked for there follows that commit.
+    inCommit: false,
+    redraw: { run: () => flushSync(rerender) } as SpareJob,
+  }));
+  const onChange = (instance: Virtualizer<HTMLElement, Element>) => {
+    if (state.inCommit) {
+      spareTime.remove(state.redraw);
+      rerender();
+    } else if (showsUndrawn(instance)) {
+      spareTime.remove(state.redraw);
+      flushSync(rerender);
+    } else {
+      spareTime.push(state.redraw, 0);
+    }
+  };
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange,
+  };
+  const [instance] = useState(() => {
+    const virtualizer = new Virtualizer(resolved);
+    const measure = virtualizer.measureElement;
+    virtualizer.measureElement = (node) => duringCommit(state, () => measure(node));
+    return virtualizer;
+  });
+  instance.setOptions(resolved);
+  useLayoutEffect(() => duringCommit(state, () => instance._didMount()), [instance, state]);
+  useLayoutEffect(() => duringCommit(state, () => instance._willUpdate()));
+  useLayoutEffect(() => () => spareTime.remove(state.redraw), [state]);
+  return instance;
+}
+
+function duringCommit<T>(state: { inCommit: boolean }, work: () => T): T {
+  state.inCommit = true;
+  try {
+    return work();
+  } finally {
+    state.inCommit = false;
+  }
+}
