@@ -20,7 +20,7 @@ const MAX_WAIT_MS = 250;
 /** How quickly the estimate of a job's time follows the jobs run: the share of the last one. */
 const FOLLOW = 0.25;
 
-class SpareTime {
+export class SpareTime {
   private readonly queues: [SpareJob[], SpareJob[]] = [[], []];
   private asked = false;
   private oldestSince = 0;

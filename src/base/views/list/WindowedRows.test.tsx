@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DrawnLater } from './RowStages';
 import { WindowedRows, type WindowedRowsProps } from './WindowedRows';
 
 /** A scroll box 800 high; every row measures 100 high once drawn. */
@@ -17,14 +19,15 @@ beforeEach(() => {
 });
 afterEach(() => { cleanup(); scroller.remove(); vi.restoreAllMocks(); });
 
-function rows(props: Pick<WindowedRowsProps<number>, 'estimateSize' | 'shapeOf' | 'fetchAhead'>) {
+function rows(props: Pick<WindowedRowsProps<number>, 'estimateSize' | 'shapeOf' | 'fetchAhead'>, renderItem = (i: number): ReactNode => <p>{i}</p>) {
   const { container, unmount } = render(
-    <WindowedRows items={items} renderItem={(i) => <p>{i}</p>} keyOf={(i) => i} scroller={scroller} {...props} />,
+    <WindowedRows items={items} renderItem={renderItem} keyOf={(i) => i} scroller={scroller} {...props} />,
   );
   const box = container.firstElementChild as HTMLElement;
   return {
     drawn: () => [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset.index)),
     height: () => box.style.height,
+    row: (index: number) => container.querySelector<HTMLElement>(`[data-index="${index}"]`),
     unmount,
   };
 }
@@ -53,4 +56,71 @@ it('guesses a row not drawn yet as tall as the last measured row of its shape', 
   // Even rows are one shape and odd rows another: both shapes were measured among the drawn rows.
   const shaped = rows({ estimateSize: 50, shapeOf: (i) => (i % 2 ? 'odd' : 'even') });
   await vi.waitFor(() => expect(shaped.height()).toBe(`${40 * 100}px`));
+});
+
+describe('in the spare time between frames', () => {
+  // Idle periods come when the test hands them out, each with room to spare.
+  let idle: ((deadline: IdleDeadline) => void)[] = [];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const idlePeriod = () => act(() => {
+    const waiting = idle;
+    idle = [];
+    for (const run of waiting) run({ timeRemaining: () => 50, didTimeout: false });
+  });
+  const scrollTo = (top: number) => act(() => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  /** Each row has a first part and two later ones. */
+  const staged = (i: number) => (
+    <p>
+      {`row ${i}`}
+      <DrawnLater><b>{`later ${i}`}</b></DrawnLater>
+      <DrawnLater><i>{`last ${i}`}</i></DrawnLater>
+    </p>
+  );
+  const parts = (list: ReturnType<typeof rows>, index: number) => list.row(index)?.textContent;
+
+  it('draws the rows a scroll brings in after the frame, and their later parts one at a time', async () => {
+    const list = rows({ estimateSize: 100 }, staged);
+    await vi.waitFor(() => expect(list.drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    // The rows on the screen are drawn whole, those ahead of it in their spare time.
+    expect(parts(list, 7)).toBe('row 7later 7last 7');
+    for (let i = 0; i < 6; i++) idlePeriod();
+    expect(parts(list, 10)).toBe('row 10later 10last 10');
+
+    // Two rows further down: rows 8-10 cover the screen's new bottom, so rows 11 and 12 wait for spare time.
+    scrollTo(200);
+    expect(list.drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    idlePeriod();
+    expect(list.drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i));
+    // Off the screen they come in with their first part, holding the height they were guessed at.
+    expect(parts(list, 11)).toBe('row 11');
+    expect(list.row(11)?.style.minHeight).toBe('100px');
+    idlePeriod();
+    expect(parts(list, 11)).toBe('row 11later 11');
+    idlePeriod();
+    expect(parts(list, 11)).toBe('row 11later 11last 11');
+    expect(list.row(11)?.style.minHeight).toBe('');
+    expect(parts(list, 12)).toBe('row 12');
+
+    // Row 12 reaches the screen before its turn: it is finished in the draw that brings it there.
+    scrollTo(500);
+    idlePeriod();
+    expect(parts(list, 12)).toBe('row 12later 12last 12');
+    expect(list.row(12)?.style.minHeight).toBe('');
+  });
+
+  it('draws at once when the screen would show space no drawn row covers, the rows on it whole', () => {
+    const list = rows({ estimateSize: 100 }, staged);
+    for (let i = 0; i < 6; i++) idlePeriod();
+    scrollTo(2000);
+    expect(list.drawn()).toEqual(Array.from({ length: 14 }, (_, i) => 17 + i));
+    expect(parts(list, 20)).toBe('row 20later 20last 20');
+    expect(parts(list, 28)).toBe('row 28');
+  });
 });

@@ -135,13 +135,11 @@ function followTop(element: HTMLElement, scroller: HTMLElement, report: (top: nu
 }
 
 /**
- * Which drawn rows draw in stages (see `RowStages`): those that came in after the list's first draw
- * while off the screen. Until its last part is drawn such a row holds the height it was guessed at, so
+ * Which drawn rows draw in stages (see `RowStages`): those that came in off the screen. Until its last part is drawn such a row holds the height it was guessed at, so
  * its parts coming in move nothing; a row that reaches the screen is finished at once.
  */
 function useRowStaging(rows: readonly { key: Key; index: number }[], onScreen: { startIndex: number; endIndex: number } | null) {
   const [state] = useState(() => ({
-    drawnOnce: false,
     mounted: new Set<Key>(),
     stages: new Map<Key, RowStages>(),
     elements: new Map<Key, HTMLElement>(),
@@ -155,17 +153,16 @@ function useRowStaging(rows: readonly { key: Key; index: number }[], onScreen: {
     }
   });
   useEffect(() => {
-    state.drawnOnce = true;
     state.mounted = new Set(rows.map((row) => row.key));
     for (const key of state.stages.keys()) if (!state.mounted.has(key)) state.stages.delete(key);
     for (const key of state.refs.keys()) if (!state.mounted.has(key)) state.refs.delete(key);
     for (const stages of state.stages.values()) stages.settle();
   });
   return {
-    /** The stages of a drawn row, made when the row comes in off the screen after the first draw. */
+    /** The stages of a drawn row, made when the row comes in off the screen (once it is known where that is). */
     enter({ key, index }: { key: Key; index: number }): RowStages | undefined {
       let stages = state.stages.get(key);
-      if (!stages && state.drawnOnce && !state.mounted.has(key) && !visible(index)) {
+      if (!stages && onScreen && !state.mounted.has(key) && !visible(index)) {
         stages = new RowStages(() => {
           const element = state.elements.get(key);
           if (element) element.style.minHeight = '';

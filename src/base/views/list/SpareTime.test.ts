@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { SpareTime } from './SpareTime';
+
+/** Idle periods are handed out by the test, each with the room it says; jobs take the time they say. */
+let clock = 0;
+let idle: ((deadline: IdleDeadline) => void)[] = [];
+beforeEach(() => {
+  clock = 0;
+  idle = [];
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+});
+afterEach(() => { vi.restoreAllMocks(); vi.unstubAllGlobals(); });
+
+function idlePeriod(roomMs: number, afterMs = 16) {
+  clock += afterMs;
+  const waiting = idle;
+  idle = [];
+  for (const run of waiting) run({ timeRemaining: () => roomMs, didTimeout: false });
+}
+
+const job = (name: string, log: string[], takesMs = 1) => ({ run: () => { log.push(name); clock += takesMs; } });
+
+it('runs one job per idle period with room for it, the lower rank first and each job once', () => {
+  const spare = new SpareTime();
+  const log: string[] = [];
+  const part = job('part', log);
+  const redraw = job('redraw', log);
+  spare.push(part, 1);
+  spare.push(redraw, 0);
+  spare.push(redraw, 0);
+  idlePeriod(2);
+  expect(log).toEqual([]);
+  idlePeriod(10);
+  expect(log).toEqual(['redraw']);
+  idlePeriod(10);
+  idlePeriod(10);
+  expect(log).toEqual(['redraw', 'part']);
+  // Taken off the queue before its turn, a job never runs.
+  const gone = job('gone', log);
+  spare.push(gone, 1);
+  spare.remove(gone);
+  idlePeriod(10);
+  expect(log).toEqual(['redraw', 'part']);
+});
+
+it('asks for as much room as the jobs took, and runs a job that waited a quarter second without it', () => {
+  const spare = new SpareTime();
+  const log: string[] = [];
+  // Jobs that take 9 ms teach it that a job wants more than the 5 ms a busy frame leaves.
+  for (let i = 0; i < 8; i++) {
+    spare.push(job(`slow ${i}`, log, 9), 1);
+    idlePeriod(50);
+  }
+  spare.push(job('waits', log, 9), 1);
+  idlePeriod(5);
+  idlePeriod(5, 100);
+  expect(log).not.toContain('waits');
+  idlePeriod(5, 150);
+  expect(log).toContain('waits');
+});
