@@ -3,7 +3,8 @@
 // took longer than 16.7 ms (target: none of the first 300) and the picture bytes fetched per screen against the
 // bytes of the originals those pictures are copies of (target: at most a tenth). It also prints the share of the
 // first 300 frames' time the page's main thread had to spare (the idle periods the browser offered): a steadier
-// gauge of headroom than the count of long frames, which on a shared machine swings with the machine's load.
+// gauge of headroom than the count of long frames, which on a shared machine swings with the machine's load. The
+// feed draws the cards it takes in during those idle periods, so the share is what is left after them.
 // Run after a build: `npm run bench:feed`.
 import { existsSync } from 'node:fs';
 import { api, DEMO_PASSWORD, returningUser } from '../e2e/steps';

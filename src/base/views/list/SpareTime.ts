@@ -15,7 +15,7 @@ export type SpareRank = 0 | 1;
 const FIRST_GUESS_MS = 4;
 /** Room kept free beside a job's expected time. */
 const MARGIN_MS = 1;
-/** A job waits at most this long for an idle period with room for it. */
+/** A job waits at most this long for an idle period with room for it: the queue runs one then anyway. */
 const MAX_WAIT_MS = 250;
 /** How quickly the estimate of a job's time follows the jobs run: the share of the last one. */
 const FOLLOW = 0.25;
@@ -23,13 +23,14 @@ const FOLLOW = 0.25;
 export class SpareTime {
   private readonly queues: [SpareJob[], SpareJob[]] = [[], []];
   private asked = false;
-  private oldestSince = 0;
+  /** Since when the queue has waited without a job run. */
+  private waitingSince = 0;
   private jobMs = FIRST_GUESS_MS;
 
   /** Queues `job` unless it waits already. */
   push(job: SpareJob, rank: SpareRank): void {
     if (this.queues.some((q) => q.includes(job))) return;
-    if (this.isEmpty()) this.oldestSince = now();
+    if (this.isEmpty()) this.waitingSince = now();
     this.queues[rank].push(job);
     this.ask();
   }
@@ -50,7 +51,7 @@ export class SpareTime {
     this.asked = true;
     whenIdle((roomMs) => {
       this.asked = false;
-      if (roomMs >= this.jobMs + MARGIN_MS || now() - this.oldestSince >= MAX_WAIT_MS) this.runNext();
+      if (roomMs >= this.jobMs + MARGIN_MS || now() - this.waitingSince >= MAX_WAIT_MS) this.runNext();
       this.ask();
     });
   }
@@ -58,7 +59,7 @@ export class SpareTime {
   private runNext(): void {
     const job = this.queues[0].shift() ?? this.queues[1].shift();
     if (!job) return;
-    this.oldestSince = now();
+    this.waitingSince = now();
     const started = now();
     try {
       job.run();
@@ -72,7 +73,8 @@ export const spareTime = new SpareTime();
 
 const now = () => performance.now();
 
+/** Calls `run` in the next idle period with the room it has, or after `MAX_WAIT_MS` on a main thread never idle. */
 function whenIdle(run: (roomMs: number) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => run(deadline.timeRemaining()));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => run(deadline.timeRemaining()), { timeout: MAX_WAIT_MS });
   else setTimeout(() => run(Infinity), 0);
 }

@@ -108,9 +108,8 @@ describe('in the spare time between frames', () => {
     expect(list.row(11)?.style.minHeight).toBe('');
     expect(parts(list, 12)).toBe('row 12');
 
-    // Row 12 reaches the screen before its turn: it is finished in the draw that brings it there.
+    // Row 12 reaches the screen before its turn: it is finished at once, in the frame that shows it.
     scrollTo(500);
-    idlePeriod();
     expect(parts(list, 12)).toBe('row 12later 12last 12');
     expect(list.row(12)?.style.minHeight).toBe('');
   });

@@ -28,6 +28,8 @@ const FETCH_AHEAD = 3;
 /**
  * Only the rows on screen (and a few around them) are in the document; the
  * others are stood in for by the space they take, measured once they were drawn.
+ * The rows a scroll brings in are drawn between frames (see `useSpareTimeVirtualizer`), and
+ * those that come in off the screen part by part (see `RowStages`).
  */
 export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize, shapeOf, fetchAhead }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
@@ -55,7 +57,7 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => keyOf(items[index], index),
-  }, (instance) => showsUndrawn(instance, drawn.current));
+  }, (instance) => showsUndrawn(instance, drawn.current, (row) => !!stagesAt(row.index)));
   const rows = virtualizer.getVirtualItems();
   drawn.current = rows;
   const staging = useRowStaging(rows, virtualizer.range);
@@ -100,16 +102,18 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
 }
 
 /**
- * Whether the screen shows space in the list that the rows drawn do not cover: above the first one drawn
- * (unless it is the list's first) or below the last one (unless it is the list's last).
+ * Whether the screen shows space in the list that the rows drawn do not cover (above the first one drawn,
+ * unless it is the list's first, or below the last one, unless it is the list's last), or shows a row that
+ * has parts still to draw.
  */
-function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[]): boolean {
+function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[], unfinished: (row: VirtualItem) => boolean): boolean {
   if (drawn.length === 0) return instance.options.count > 0;
   const top = instance.scrollOffset ?? 0;
   const bottom = top + (instance.scrollRect?.height ?? 0);
   const first = drawn[0];
   const last = drawn[drawn.length - 1];
-  return (first.index > 0 && top < first.start) || (last.index < instance.options.count - 1 && bottom > last.end);
+  if ((first.index > 0 && top < first.start) || (last.index < instance.options.count - 1 && bottom > last.end)) return true;
+  return drawn.some((row) => row.end > top && row.start < bottom && unfinished(row));
 }
 
 /**
