@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { OssUtil } from '../../network/OssUtil';
 import { assetUrlOrDefault, DEFAULT_IMAGE } from './AssetImages';
 import { cssLength, type ImageLength } from './ImageLength';
@@ -48,7 +48,9 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
   const fitStyle = fit === 'cover' ? undefined : { objectFit: fit };
   // The placeholder lies over the picture until it has arrived, and shows again when it fails; the style
   // sheet follows the picture's "data-status", so a picture arriving costs no redraw of the component.
-  // A picture fetched ahead starts as arrived: it is drawn at once and the placeholder never shows.
+  // A picture fetched ahead starts as arrived: it is drawn at once, with a placeholder only if it fails.
+  const ready = !!src && PictureCache.isReady(src);
+  const [failedSrc, setFailedSrc] = useState<string>();
   return (
     <div
       ref={box}
@@ -64,20 +66,25 @@ function NetworkImage({ url, width, height, fit, placeholder, drawnSize, loading
           draggable={false}
           decoding="async"
           loading={loading}
-          data-status={(PictureCache.isReady(src) ? 'loaded' : 'loading') satisfies Status}
+          data-status={(ready ? 'loaded' : 'loading') satisfies Status}
           style={fitStyle}
           onLoad={(e) => settle(e.currentTarget, 'loaded')}
-          onError={(e) => settle(e.currentTarget, 'failed')}
+          onError={(e) => {
+            settle(e.currentTarget, 'failed');
+            if (ready) setFailedSrc(src);
+          }}
         />
       )}
-      <img
-        className={styles.placeholder}
-        src={assetUrlOrDefault(placeholder)}
-        alt=""
-        aria-hidden
-        draggable={false}
-        style={fitStyle}
-      />
+      {ready && failedSrc !== src ? null : (
+        <img
+          className={styles.placeholder}
+          src={assetUrlOrDefault(placeholder)}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={fitStyle}
+        />
+      )}
     </div>
   );
 }

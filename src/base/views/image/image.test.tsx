@@ -70,8 +70,10 @@ describe('LoadImage', () => {
     await vi.waitFor(() => expect(PictureCache.isReady(src)).toBe(true));
     const { container } = render(<LoadImage url={PICTURE} drawnSize={drawnSize} />);
     expect(networkImage(container)!.dataset.status).toBe('loaded');
+    expect(placeholder(container)).toBeNull();
     fireEvent.error(networkImage(container)!);
     expect(networkImage(container)!.dataset.status).toBe('failed');
+    expect(placeholder(container)).not.toBeNull();
   });
 
   it('waits for a laid-out box before asking for anything', () => {

@@ -1,6 +1,7 @@
 import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { RowStages, RowStagesContext } from './RowStages';
+import { spareTime, type SpareJob } from './SpareTime';
 import { useSpareTimeVirtualizer } from './useSpareTimeVirtualizer';
 
 export interface WindowedRowsProps<T> {
@@ -68,10 +69,15 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   }
   const first = rows.at(0)?.index ?? 0;
   const last = rows.at(-1)?.index ?? -1;
+  // Fetched in spare time as well: starting a picture's fetch costs a little of the main thread per picture.
   useEffect(() => {
-    if (!fetchAhead || last < 0) return;
-    for (let i = last + 1; i <= Math.min(items.length - 1, last + FETCH_AHEAD); i++) fetchAhead(items[i]);
-    for (let i = first - 1; i >= Math.max(0, first - FETCH_AHEAD); i--) fetchAhead(items[i]);
+    if (!fetchAhead || last < 0) return undefined;
+    const ahead: T[] = [];
+    for (let i = last + 1; i <= Math.min(items.length - 1, last + FETCH_AHEAD); i++) ahead.push(items[i]);
+    for (let i = first - 1; i >= Math.max(0, first - FETCH_AHEAD); i--) ahead.push(items[i]);
+    const job: SpareJob = { run: () => ahead.forEach((item) => fetchAhead(item)) };
+    spareTime.push(job, 1);
+    return () => spareTime.remove(job);
   }, [fetchAhead, items, first, last]);
   // The drawn rows follow each other in the flow, the first one moved down to where it starts.
   const firstStart = rows.length > 0 ? rows[0].start - offset : 0;
