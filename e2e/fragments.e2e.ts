@@ -103,4 +103,48 @@ describe('the fragment feed and its cards', () => {
     await settled(page);
     await screenshot(page, 'fragments-deleted');
   });
+
+  it('shows every card on the screen whole while a quick scroll goes down the feed and back', async () => {
+    const { page } = e2e;
+    const token = await openFeed(page);
+    const circle = (await api(e2e.backend.url, 'app/orbit/list', {}, token)).data[0];
+    for (let i = 1; i <= 16; i++) {
+      const made = await api(e2e.backend.url, 'app/fragment/addFragment', { quanId: String(circle.quanId), fragmentContent: `滑动测试第${i}块碎片` }, token);
+      expect(made.code, made.msg).toBe(200);
+    }
+    await page.reload();
+    await page.getByRole('tab', { name: '碎片' }).click();
+    await cards(page).first().waitFor();
+    await settled(page);
+    // 150 px a frame, down and back up, on a slow phone (cards draw their parts behind the scroll): in each
+    // frame, the cards the screen shows must have their header and their counts.
+    const cdp = await e2e.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const partial = await page.evaluate(`(async () => {
+      const scroller = [...document.querySelectorAll('.adm-pull-to-refresh')].map((p) => p.parentElement)
+        .find((el) => el.clientHeight > 0 && el.querySelector('[data-index]'));
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const seen = [];
+      const check = () => {
+        const view = scroller.getBoundingClientRect();
+        for (const card of scroller.querySelectorAll('article')) {
+          const box = card.getBoundingClientRect();
+          if (box.bottom <= view.top || box.top >= view.bottom) continue;
+          const whole = card.querySelector('button[aria-label$="的主页"]') && card.querySelector('button[aria-label^="点赞"]');
+          if (!whole) seen.push('row ' + card.parentElement.dataset.index + ' at ' + scroller.scrollTop);
+        }
+      };
+      for (const step of [150, -150]) {
+        for (let i = 0; i < 40; i++) {
+          scroller.scrollTop += step;
+          await frame();
+          check();
+        }
+      }
+      return seen;
+    })()`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(partial).toEqual([]);
+    await screenshot(page, 'fragments-after-quick-scroll');
+  });
 });

@@ -58,7 +58,7 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => keyOf(items[index], index),
-  }, (instance) => showsUndrawn(instance, drawn.current, (row) => !!stagesAt(row.index)));
+  }, (instance) => showsUndrawn(instance, drawn.current, (index) => !!stagesAt(index)));
   const rows = virtualizer.getVirtualItems();
   drawn.current = rows;
   const staging = useRowStaging(rows, virtualizer.range);
@@ -108,18 +108,15 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
 }
 
 /**
- * Whether the screen shows space in the list that the rows drawn do not cover (above the first one drawn,
- * unless it is the list's first, or below the last one, unless it is the list's last), or shows a row that
- * has parts still to draw.
+ * Whether the rows on the screen (as the virtualizer reckons them from its latest measures) include one
+ * not drawn yet, or one with parts still to draw.
  */
-function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[], unfinished: (row: VirtualItem) => boolean): boolean {
-  if (drawn.length === 0) return instance.options.count > 0;
-  const top = instance.scrollOffset ?? 0;
-  const bottom = top + (instance.scrollRect?.height ?? 0);
-  const first = drawn[0];
-  const last = drawn[drawn.length - 1];
-  if ((first.index > 0 && top < first.start) || (last.index < instance.options.count - 1 && bottom > last.end)) return true;
-  return drawn.some((row) => row.end > top && row.start < bottom && unfinished(row));
+function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[], unfinished: (index: number) => boolean): boolean {
+  const onScreen = instance.range;
+  if (!onScreen || instance.options.count === 0) return false;
+  if (drawn.length === 0 || onScreen.startIndex < drawn[0].index || onScreen.endIndex > drawn[drawn.length - 1].index) return true;
+  for (let index = onScreen.startIndex; index <= onScreen.endIndex; index++) if (unfinished(index)) return true;
+  return false;
 }
 
 /**
