@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { spareTime, type SpareJob } from './SpareTime';
 
@@ -75,4 +75,58 @@ export function DrawnLater({ children }: { children: ReactNode }) {
     if (drawn && stages) stages.drawn(token);
   }, [drawn, stages, token]);
   return drawn ? children : null;
+}
+
+/**
+ * Which drawn rows draw in stages (see `RowStages`): those that came in off the screen. Until its last part is drawn such a row holds the height it was guessed at, so
+ * its parts coming in move nothing; a row that reaches the screen is finished at once.
+ */
+export function useRowStaging(rows: readonly { key: Key; index: number }[], onScreen: { startIndex: number; endIndex: number } | null) {
+  const [state] = useState(() => ({
+    mounted: new Set<Key>(),
+    stages: new Map<Key, RowStages>(),
+    elements: new Map<Key, HTMLElement>(),
+    refs: new Map<Key, (element: HTMLElement | null) => void>(),
+  }));
+  const visible = (index: number) => !!onScreen && index >= onScreen.startIndex && index <= onScreen.endIndex;
+  useLayoutEffect(() => {
+    for (const row of rows) {
+      const stages = state.stages.get(row.key);
+      if (stages && !stages.isFinished && visible(row.index)) stages.finish();
+    }
+  });
+  useEffect(() => {
+    state.mounted = new Set(rows.map((row) => row.key));
+    for (const key of state.stages.keys()) if (!state.mounted.has(key)) state.stages.delete(key);
+    for (const key of state.refs.keys()) if (!state.mounted.has(key)) state.refs.delete(key);
+    for (const stages of state.stages.values()) stages.settle();
+  });
+  return {
+    /** The stages of a drawn row, made when the row comes in off the screen (once it is known where that is). */
+    enter({ key, index }: { key: Key; index: number }): RowStages | undefined {
+      let stages = state.stages.get(key);
+      if (!stages && onScreen && !state.mounted.has(key) && !visible(index)) {
+        stages = new RowStages(() => {
+          const element = state.elements.get(key);
+          if (element) element.style.minHeight = '';
+        });
+        state.stages.set(key, stages);
+      }
+      return stages;
+    },
+    stagesOf: (key: Key) => state.stages.get(key),
+    /** A ref per row that stays the same from draw to draw, so the row is not measured again each time. */
+    refOf(key: Key, measure: (element: HTMLElement | null) => void) {
+      let ref = state.refs.get(key);
+      if (!ref) {
+        ref = (element) => {
+          if (element) state.elements.set(key, element);
+          else state.elements.delete(key);
+          measure(element);
+        };
+        state.refs.set(key, ref);
+      }
+      return ref;
+    },
+  };
 }

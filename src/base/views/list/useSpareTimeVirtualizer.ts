@@ -9,7 +9,7 @@ type Options = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRec
  * A virtualizer over a scroll box whose list redraws in the main thread's spare time (see `SpareTime`):
  * when scrolling moves the range of rows to draw, the rows that come in and go out are drawn between
  * frames, never in the middle of one; the rows drawn ahead by the overscan are not needed yet. Only when
- * `showsUndrawn` says the screen would show space that no drawn row covers is the list redrawn at once.
+ * `showsUndrawn` says the screen shows a row not drawn yet (or not drawn whole) is the list redrawn at once.
  */
 export function useSpareTimeVirtualizer(options: Options, showsUndrawn: (instance: Virtualizer<HTMLElement, Element>) => boolean) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
