@@ -3,9 +3,11 @@ import { flushSync } from 'react-dom';
 import { spareTime, type SpareJob } from './SpareTime';
 
 /**
- * A row that scrolling brings into a windowed list is drawn in stages: its first part with the row, each
- * `DrawnLater` part of it afterwards, one part at a time in the main thread's spare time between frames.
- * A whole card coming in at once costs a scroll frame more than its budget; a part of one fits beside it.
+ * A row that scrolling brings into a windowed list off the screen is drawn in stages: what is not
+ * `DrawnLater` with the row, each `DrawnLater` part afterwards, one at a time in the main thread's spare
+ * time between frames (see `SpareTime`).
+ * A row of many elements coming in whole can cost a scroll frame more than its budget; a part of one fits
+ * beside it.
  * The rows drawn ahead have frames to spare before they reach the screen, and a row that reaches it
  * first is finished at once.
  */
@@ -60,8 +62,8 @@ export class RowStages {
 export const RowStagesContext = createContext<RowStages | null>(null);
 
 /**
- * Part of a row that a row coming in while the list scrolls draws after its first part. Outside such a
- * row (a list drawn whole, a row on screen at the first draw, a detail page) it is drawn with the row.
+ * Part of a row that a row coming into a windowed list off the screen draws after its first part. Outside
+ * such a row (a row that came in on the screen, a list drawn whole, a detail page) it is drawn with the row.
  */
 export function DrawnLater({ children }: { children: ReactNode }) {
   const stages = useContext(RowStagesContext);
@@ -78,8 +80,9 @@ export function DrawnLater({ children }: { children: ReactNode }) {
 }
 
 /**
- * Which drawn rows draw in stages (see `RowStages`): those that came in off the screen. Until its last part is drawn such a row holds the height it was guessed at, so
- * its parts coming in move nothing; a row that reaches the screen is finished at once.
+ * Which of a windowed list's drawn rows draw in stages: those that came in off the screen. Until its last
+ * part is drawn such a row holds the height it was guessed at, so its parts coming in move nothing; a row
+ * that reaches the screen is finished at once.
  */
 export function useRowStaging(rows: readonly { key: Key; index: number }[], onScreen: { startIndex: number; endIndex: number } | null) {
   const [state] = useState(() => ({
