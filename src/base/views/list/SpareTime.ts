@@ -1,9 +1,8 @@
 /**
  * Work a scrolling list can put off for a few frames (rows drawn ahead of the screen, their later parts)
- * runs here, in the idle periods of the main thread: a job starts only while the idle period has room
- * left for it, so it never holds up the next frame. How much room a job needs is learnt from the jobs
- * run so far, which suits a fast phone and a slow one alike. A job that waited too long for room runs
- * anyway.
+ * runs here: one job per idle period of the main thread, and only in an idle period with room for it, so
+ * the job never holds up the next frame. How much room a job needs is learnt from the jobs run so far,
+ * which suits a fast phone and a slow one alike. A job that waited too long for room runs anyway.
  */
 export interface SpareJob {
   run: () => void;
@@ -50,10 +49,9 @@ export class SpareTime {
   private ask(): void {
     if (this.asked || this.isEmpty()) return;
     this.asked = true;
-    whenIdle((room) => {
+    whenIdle((roomMs) => {
       this.asked = false;
-      if (now() - this.waitingSince >= MAX_WAIT_MS) this.runNext();
-      while (!this.isEmpty() && room() >= this.jobMs + MARGIN_MS) this.runNext();
+      if (roomMs >= this.jobMs + MARGIN_MS || now() - this.waitingSince >= MAX_WAIT_MS) this.runNext();
       this.ask();
     });
   }
@@ -75,8 +73,8 @@ export const spareTime = new SpareTime();
 
 const now = () => performance.now();
 
-/** Calls `run` in the next idle period, with the room left in it, or after `MAX_WAIT_MS` on a main thread never idle. */
-function whenIdle(run: (room: () => number) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: MAX_WAIT_MS });
-  else setTimeout(() => run(() => Infinity), 0);
+/** Calls `run` in the next idle period with the room it has, or after `MAX_WAIT_MS` on a main thread never idle. */
+function whenIdle(run: (roomMs: number) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => run(deadline.timeRemaining()), { timeout: MAX_WAIT_MS });
+  else setTimeout(() => run(Infinity), 0);
 }

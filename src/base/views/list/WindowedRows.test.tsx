@@ -59,7 +59,7 @@ it('guesses a row not drawn yet as tall as the last measured row of its shape', 
 });
 
 describe('in the spare time between frames', () => {
-  // Idle periods come when the test hands them out, each with room for one job.
+  // Idle periods come when the test hands them out, each with room to spare.
   let idle: ((deadline: IdleDeadline) => void)[] = [];
   beforeEach(() => {
     idle = [];
@@ -69,10 +69,7 @@ describe('in the spare time between frames', () => {
   const idlePeriod = () => act(() => {
     const waiting = idle;
     idle = [];
-    for (const run of waiting) {
-      let room = 50;
-      run({ timeRemaining: () => { const left = room; room = 0; return left; }, didTimeout: false });
-    }
+    for (const run of waiting) run({ timeRemaining: () => 50, didTimeout: false });
   });
   const scrollTo = (top: number) => act(() => {
     scroller.scrollTop = top;
