@@ -92,11 +92,9 @@ export function useRowStaging(rows: readonly { key: Key; index: number }[], onSc
     refs: new Map<Key, (element: HTMLElement | null) => void>(),
   }));
   const visible = (index: number) => !!onScreen && index >= onScreen.startIndex && index <= onScreen.endIndex;
+  const drawsParts = (key: Key) => state.stages.get(key)?.isFinished === false;
   useLayoutEffect(() => {
-    for (const row of rows) {
-      const stages = state.stages.get(row.key);
-      if (stages && !stages.isFinished && visible(row.index)) stages.finish();
-    }
+    for (const row of rows) if (visible(row.index) && drawsParts(row.key)) state.stages.get(row.key)?.finish();
   });
   useEffect(() => {
     state.mounted = new Set(rows.map((row) => row.key));
@@ -117,7 +115,8 @@ export function useRowStaging(rows: readonly { key: Key; index: number }[], onSc
       }
       return stages;
     },
-    stagesOf: (key: Key) => state.stages.get(key),
+    /** Whether a drawn row still draws its parts (and holds its guessed height meanwhile). */
+    drawsParts,
     /** A ref per row that stays the same from draw to draw, so the row is not measured again each time. */
     refOf(key: Key, measure: (element: HTMLElement | null) => void) {
       let ref = state.refs.get(key);

@@ -1,6 +1,6 @@
 import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { RowStagesContext, useRowStaging, type RowStages } from './RowStages';
+import { RowStagesContext, useRowStaging } from './RowStages';
 import { spareTime, type SpareJob } from './SpareTime';
 import { useSpareTimeVirtualizer } from './useSpareTimeVirtualizer';
 
@@ -52,20 +52,19 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
       const index = instance.indexFromElement(element);
       const shape = shapeAt(index);
       // A row still drawing its parts holds its guessed height; that is no measure of its shape.
-      if (shape !== undefined && !stagesAt(index)) heights.set(shape, size);
+      if (shape !== undefined && !drawingPartsAt(index)) heights.set(shape, size);
       return size;
     },
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => keyOf(items[index], index),
-  }, (instance) => showsUndrawn(instance, drawn.current, (index) => !!stagesAt(index)));
+  }, (instance) => showsUndrawn(instance, drawn.current, drawingPartsAt));
   const rows = virtualizer.getVirtualItems();
   drawn.current = rows;
   const staging = useRowStaging(rows, virtualizer.range);
-  /** The stages of the row at `index` while it still draws its parts. */
-  function stagesAt(index: number): RowStages | undefined {
-    const stages = index < items.length ? staging.stagesOf(keyOf(items[index], index)) : undefined;
-    return stages && !stages.isFinished ? stages : undefined;
+  /** Whether the row at `index` still draws its parts. */
+  function drawingPartsAt(index: number): boolean {
+    return index < items.length && staging.drawsParts(keyOf(items[index], index));
   }
   const first = rows.at(0)?.index ?? 0;
   const last = rows.at(-1)?.index ?? -1;
@@ -96,7 +95,7 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
             const stages = staging.enter(row);
             return (
               <div key={row.key} data-index={row.index} ref={staging.refOf(row.key, virtualizer.measureElement)}
-                style={{ contain: 'content', minHeight: stages && !stages.isFinished ? row.size : undefined }}>
+                style={{ contain: 'content', minHeight: staging.drawsParts(row.key) ? row.size : undefined }}>
                 <RowStagesContext.Provider value={stages ?? null}>{renderItem(items[row.index], row.index)}</RowStagesContext.Provider>
               </div>
             );
