@@ -54,7 +54,7 @@ export interface ChipItemProps {
  * The fragment card every list draws; every tap goes to the shared `ChipItemController`.
  * A card redraws itself (likes) and through its regions (comments); a list scrolling by
  * does not redraw the cards it keeps. A card coming into a scrolling list off the screen
- * draws its four parts (header and text, photos, tag and counts, comments) one at a time.
+ * draws its parts (header, text, photos, tag and counts, comments) one at a time.
  */
 export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps) {
   const [c] = useState(() => registry.find(ChipItemController));
@@ -64,14 +64,12 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
   const openDetail = inDetail ? undefined : c.onClick('clickChipDetail', bean.fragmentId);
   return (
     <article className={styles.card} aria-label={`${bean.createName}的碎片`}>
-      <DrawnLater>
-        <div className={styles.top}>
-          <Header bean={bean} pageType={pageType} c={c} onTap={openDetail} />
-          <ChipContent bean={bean} inDetail={inDetail} onTap={openDetail} />
-        </div>
-      </DrawnLater>
-      {bean.linkUrl ? <DrawnLater><Photos bean={bean} c={c} /></DrawnLater> : null}
-      <DrawnLater>
+      <div className={styles.top}>
+        <DrawnLater part="header"><Header bean={bean} pageType={pageType} c={c} onTap={openDetail} /></DrawnLater>
+        <DrawnLater part="text"><ChipContent bean={bean} inDetail={inDetail} onTap={openDetail} /></DrawnLater>
+      </div>
+      {bean.linkUrl ? <DrawnLater part="photos"><Photos bean={bean} c={c} /></DrawnLater> : null}
+      <DrawnLater part="actions">
         <div className={styles.bottom}>
           {bean.tagName ? (
             <div className={styles.tag}>
@@ -81,7 +79,7 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
           <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean); redraw(); }} />
         </div>
       </DrawnLater>
-      <DrawnLater>
+      <DrawnLater part="comments">
         <Region of={c}>
           {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}
         </Region>
@@ -160,7 +158,7 @@ function Photos({ bean, c }: { bean: ChipEntity; c: ChipItemController }) {
     <div className={styles.pager} style={{ height: h(height) }} role="group" aria-label={`图片，共${urls.length}张`}>
       {height > 0 ? (
         <>
-          <div ref={strip} className={styles.strip} onScroll={onScroll}>
+          <div ref={strip} className={urls.length > 1 ? styles.strip : `${styles.strip} ${styles.single}`} onScroll={urls.length > 1 ? onScroll : undefined}>
             {urls.map((url, i) => (
               <button
                 type="button"

@@ -23,11 +23,17 @@ export class RowStages {
   }
 
   /**
-   * Queues the part `token` stands for, which `draw` draws. The returned function takes it off the queue
-   * (the part went away before its turn).
+   * Queues the part `token` stands for, which `draw` draws; `part` names what kind of part it is. The
+   * returned function takes it off the queue (the part went away before its turn).
    */
-  wait(token: object, draw: () => void): () => void {
-    const job: SpareJob = { run: () => flushSync(draw) };
+  wait(token: object, part: string, draw: () => void): () => void {
+    const job: SpareJob = {
+      run: () => {
+        flushSync(draw);
+        layOut();
+      },
+      kind: `part:${part}`,
+    };
     this.waiting.set(token, { job, draw });
     spareTime.push(job, 1);
     return () => {
@@ -58,21 +64,30 @@ export class RowStages {
   }
 }
 
+/**
+ * Lays the document out now, inside the part's job: the idle period takes the part's layout with its
+ * drawing, instead of the next frame, and the time the job is learnt to take includes it.
+ */
+function layOut(): void {
+  void document.body.offsetHeight;
+}
+
 /** The stages of the row being drawn; none for rows drawn whole. */
 export const RowStagesContext = createContext<RowStages | null>(null);
 
 /**
  * Part of a row that a row coming into a windowed list off the screen draws after its first part. Outside
  * such a row (a row that came in on the screen, a list drawn whole, a detail page) it is drawn with the row.
+ * `part` names the kind of part (the same in every row): parts of a kind take about as long to draw.
  */
-export function DrawnLater({ children }: { children: ReactNode }) {
+export function DrawnLater({ part, children }: { part: string; children: ReactNode }) {
   const stages = useContext(RowStagesContext);
   const [token] = useState(() => ({}));
   const [drawn, setDrawn] = useState(() => !stages || stages.isFinished);
   useEffect(() => {
     if (drawn || !stages) return undefined;
-    return stages.wait(token, () => setDrawn(true));
-  }, [drawn, stages, token]);
+    return stages.wait(token, part, () => setDrawn(true));
+  }, [drawn, stages, token, part]);
   useLayoutEffect(() => {
     if (drawn && stages) stages.drawn(token);
   }, [drawn, stages, token]);

@@ -19,7 +19,7 @@ function idlePeriod(roomMs: number, afterMs = 16) {
   for (const run of waiting) run({ timeRemaining: () => roomMs, didTimeout: false });
 }
 
-const job = (name: string, log: string[], takesMs = 1) => ({ run: () => { log.push(name); clock += takesMs; } });
+const job = (name: string, log: string[], takesMs = 1, kind = 'job') => ({ kind, run: () => { log.push(name); clock += takesMs; } });
 
 it('runs one job per idle period with room for it, the lower rank first and each job once', () => {
   const spare = new SpareTime();
@@ -58,4 +58,24 @@ it('asks for as much room as the jobs took, and runs a job that waited a quarter
   expect(log).not.toContain('waits');
   idlePeriod(5, 150);
   expect(log).toContain('waits');
+});
+
+it('learns the time of each kind of job, and gives a period too short for the next job to a quicker one behind it', () => {
+  const spare = new SpareTime();
+  const log: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    spare.push(job(`photo ${i}`, log, 9, 'photo'), 1);
+    idlePeriod(50);
+    spare.push(job(`counts ${i}`, log, 2, 'counts'), 1);
+    idlePeriod(50);
+  }
+  log.length = 0;
+  spare.push(job('photo', log, 9, 'photo'), 1);
+  spare.push(job('counts', log, 2, 'counts'), 1);
+  idlePeriod(5);
+  expect(log).toEqual(['counts']);
+  idlePeriod(5);
+  expect(log).toEqual(['counts']);
+  idlePeriod(12);
+  expect(log).toEqual(['counts', 'photo']);
 });

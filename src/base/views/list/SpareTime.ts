@@ -1,11 +1,14 @@
 /**
  * Work a scrolling list can put off for a few frames (rows drawn ahead of the screen, their later parts)
  * runs here: one job per idle period of the main thread, and only in an idle period with room for it, so
- * the job never holds up the next frame. How much room a job needs is learnt from the jobs run so far,
- * which suits a fast phone and a slow one alike. A job that waited too long for room runs anyway.
+ * the job never holds up the next frame. How much room a job needs is learnt from the jobs of its kind run
+ * so far, which suits a fast phone and a slow one alike; an idle period too short for the next job may
+ * still have room for a quicker one behind it. A job that waited too long for room runs anyway.
  */
 export interface SpareJob {
   run: () => void;
+  /** Jobs of one kind take about as long as each other. */
+  kind: string;
 }
 
 /** Jobs of a lower rank run first. */
@@ -25,7 +28,8 @@ export class SpareTime {
   private asked = false;
   /** Since when the queue has waited without a job run. */
   private waitingSince = 0;
-  private jobMs = FIRST_GUESS_MS;
+  /** The time a job takes, by kind, as learnt so far. */
+  private readonly jobMs = new Map<string, number>();
 
   /** Queues `job` unless it waits already. */
   push(job: SpareJob, rank: SpareRank): void {
@@ -51,20 +55,34 @@ export class SpareTime {
     this.asked = true;
     whenIdle((roomMs) => {
       this.asked = false;
-      if (roomMs >= this.jobMs + MARGIN_MS || now() - this.waitingSince >= MAX_WAIT_MS) this.runNext();
+      const job = this.fitting(roomMs) ?? (now() - this.waitingSince >= MAX_WAIT_MS ? this.queues[0][0] ?? this.queues[1][0] : undefined);
+      if (job) this.run(job);
       this.ask();
     });
   }
 
-  private runNext(): void {
-    const job = this.queues[0].shift() ?? this.queues[1].shift();
-    if (!job) return;
+  /** The first job, lower ranks first, that the idle period has room for. */
+  private fitting(roomMs: number): SpareJob | undefined {
+    for (const queue of this.queues) {
+      const job = queue.find((j) => this.expectedMs(j) + MARGIN_MS <= roomMs);
+      if (job) return job;
+    }
+    return undefined;
+  }
+
+  private expectedMs(job: SpareJob): number {
+    return this.jobMs.get(job.kind) ?? FIRST_GUESS_MS;
+  }
+
+  private run(job: SpareJob): void {
+    this.remove(job);
     this.waitingSince = now();
     const started = now();
     try {
       job.run();
     } finally {
-      this.jobMs += (now() - started - this.jobMs) * FOLLOW;
+      const expected = this.expectedMs(job);
+      this.jobMs.set(job.kind, expected + (now() - started - expected) * FOLLOW);
     }
   }
 }

@@ -79,8 +79,8 @@ describe('in the spare time between frames', () => {
   const staged = (i: number) => (
     <p>
       {`row ${i}`}
-      <DrawnLater><b>{`later ${i}`}</b></DrawnLater>
-      <DrawnLater><i>{`last ${i}`}</i></DrawnLater>
+      <DrawnLater part="later"><b>{`later ${i}`}</b></DrawnLater>
+      <DrawnLater part="last"><i>{`last ${i}`}</i></DrawnLater>
     </p>
   );
   const parts = (list: ReturnType<typeof rows>, index: number) => list.row(index)?.textContent;

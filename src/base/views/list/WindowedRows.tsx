@@ -74,7 +74,7 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     const ahead: T[] = [];
     for (let i = last + 1; i <= Math.min(items.length - 1, last + FETCH_AHEAD); i++) ahead.push(items[i]);
     for (let i = first - 1; i >= Math.max(0, first - FETCH_AHEAD); i--) ahead.push(items[i]);
-    const job: SpareJob = { run: () => ahead.forEach((item) => fetchAhead(item)) };
+    const job: SpareJob = { run: () => ahead.forEach((item) => fetchAhead(item)), kind: 'fetch ahead' };
     spareTime.push(job, 1);
     return () => spareTime.remove(job);
   }, [fetchAhead, items, first, last]);

@@ -17,7 +17,7 @@ export function useSpareTimeVirtualizer(options: Options, showsUndrawn: (instanc
     // Set while the virtualizer is called from React's commit (row refs, effects), where a list cannot
     // be drawn synchronously; the draw asked for there follows that commit.
     inCommit: false,
-    redraw: { run: () => flushSync(rerender) } as SpareJob,
+    redraw: { run: () => flushSync(rerender), kind: 'redraw' } as SpareJob,
   }));
   const onChange = (instance: Virtualizer<HTMLElement, Element>) => {
     if (state.inCommit) {
