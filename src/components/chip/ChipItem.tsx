@@ -54,7 +54,7 @@ export interface ChipItemProps {
  * The fragment card every list draws; every tap goes to the shared `ChipItemController`.
  * A card redraws itself (likes) and through its regions (comments); a list scrolling by
  * does not redraw the cards it keeps. A card coming into a scrolling list off the screen
- * draws its parts (header, text, photos, tag and counts, comments) one at a time.
+ * draws its parts (header, text, photos, then tag, counts and comments) one at a time.
  */
 export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps) {
   const [c] = useState(() => registry.find(ChipItemController));
@@ -78,8 +78,6 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
           ) : null}
           <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean); redraw(); }} />
         </div>
-      </DrawnLater>
-      <DrawnLater part="comments">
         <Region of={c}>
           {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}
         </Region>
