@@ -17,6 +17,7 @@ import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { EventBusUtils } from '../../base/views/event/EventBusUtils';
 import { DelOrbitEvent } from '../../base/views/event/DelOrbitEvent';
 import type { PictureOverviewArguments } from '../../base/views/image/PictureOverview';
+import { spareTime, type SpareJob } from '../../base/views/list/SpareTime';
 import { ChipDetailRoute } from './ChipDetailArguments';
 import { CommentRequest } from './CommentRequest';
 import { LikeSync } from './LikeSync';
@@ -156,26 +157,30 @@ export class ChipItemController extends BaseController {
   }
 
   /**
-   * Asks the queued probes a little apart: a page's worth of requests sent (and answered) in one go would
-   * cost a frame of its own. Lists ask for their pages a screenful ahead, so all are answered well before
-   * their cards are drawn; a card drawn sooner asks for its own at once.
+   * Asks the queued probes a little apart, each in the main thread's spare time: a page's worth of requests
+   * sent (and answered) in one go would cost a frame of its own, and sending one costs a scrolling frame
+   * a little too. Lists ask for their pages a screenful ahead, so all are answered well before their cards
+   * are drawn; a card drawn sooner asks for its own at once.
    */
   private pumpProbes(): void {
     if (this.probePumping) return;
     this.probePumping = true;
-    const next = () => {
-      const [entry] = this.probeQueue;
-      if (!entry) {
-        this.probePumping = false;
-        return;
-      }
-      const [first, bean] = entry;
-      this.probeQueue.delete(first);
-      // A card drawn meanwhile has asked for it itself.
-      if (!this.imageHeights.has(first) && !this.probing.has(first)) void this.getOssImgInfo(bean, first);
-      setTimeout(next, PROBE_SPACING_MS);
+    const probe: SpareJob = {
+      kind: 'photo probe',
+      run: () => {
+        const [entry] = this.probeQueue;
+        if (!entry) {
+          this.probePumping = false;
+          return;
+        }
+        const [first, bean] = entry;
+        this.probeQueue.delete(first);
+        // A card drawn meanwhile has asked for it itself.
+        if (!this.imageHeights.has(first) && !this.probing.has(first)) void this.getOssImgInfo(bean, first);
+        setTimeout(() => spareTime.push(probe, 1), PROBE_SPACING_MS);
+      },
     };
-    setTimeout(next, 0);
+    spareTime.push(probe, 1);
   }
 
   private async getOssImgInfo(bean: ChipEntity, first: string, onKnown?: () => void): Promise<void> {
