@@ -1,9 +1,23 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Region } from '../../../framework';
 import { PageMeter } from './PageMeter';
 import { RefreshList } from './RefreshList';
+
+/** Counts the draws of the pull area, which is costly to draw. */
+const pullDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('antd-mobile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('antd-mobile')>();
+  return {
+    ...real,
+    PullToRefresh: (props: Parameters<typeof real.PullToRefresh>[0]) => {
+      pullDraws.count++;
+      return createElement(real.PullToRefresh, props);
+    },
+  };
+});
 
 /** Stands in for the browser's IntersectionObserver: the test says when the footer is in view. */
 class FakeObserver {
@@ -106,8 +120,11 @@ describe('RefreshList', () => {
     await footerInView();
     expect(c.asked).toEqual([1, 2]);
 
+    const pullDrawsBefore = pullDraws.count;
     await c.answer(rows(2, 3));
     expect(screen.getAllByText(/第\d页/)).toHaveLength(8);
+    // The page redraws the rows and the footer, not the pull area around them.
+    expect(pullDraws.count).toBe(pullDrawsBefore);
     // Whether the footer is still in view is asked afresh, not assumed from before the page grew.
     expect(c.asked).toEqual([1, 2]);
     await footerInView();

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { LogUtils } from '../../utils/LogUtils';
 import { EmptyView } from './EmptyView';
 import { MoreWidget } from './MoreWidget';
@@ -50,27 +50,56 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
  */
 export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, header, windowed }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const latestRefresh = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+  const [refresh] = useState(() => () => settle(latestRefresh.current));
   return (
     <div ref={setScroller} className={styles.scroll}>
-      <PullToRefresh
-        onRefresh={() => settle(onRefresh)}
-        renderText={(status) => <RefreshIndicator status={status} />}
-        completeDelay={0}
-        headHeight={HEAD_HEIGHT}
-        threshold={PULL_THRESHOLD}
-      >
-        {header}
-        {items.length === 0 ? <EmptyView /> : (
+      <PulledContent.Provider
+        value={(
           <>
-            {windowed ? (
-              <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
-            ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
-            {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} />}
+            {header}
+            {items.length === 0 ? <EmptyView /> : (
+              <>
+                {windowed ? (
+                  <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
+                ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+                {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} />}
+              </>
+            )}
           </>
         )}
-      </PullToRefresh>
+      >
+        <PullArea onRefresh={refresh} />
+      </PulledContent.Provider>
     </div>
   );
+}
+
+/**
+ * What the pull area holds. Handed down by context, so a list that changes (a page arriving) redraws its
+ * content and leaves the pull area around it be: that one redraws its gesture and spring on every draw.
+ */
+const PulledContent = createContext<ReactNode>(null);
+
+const PullArea = memo(function PullArea({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      renderText={(status) => <RefreshIndicator status={status} />}
+      completeDelay={0}
+      headHeight={HEAD_HEIGHT}
+      threshold={PULL_THRESHOLD}
+    >
+      <Pulled />
+    </PullToRefresh>
+  );
+});
+
+function Pulled() {
+  return useContext(PulledContent);
 }
 
 interface ListFooterProps {
