@@ -58,6 +58,15 @@ it('guesses a row not drawn yet as tall as the last measured row of its shape', 
   await vi.waitFor(() => expect(shaped.height()).toBe(`${40 * 100}px`));
 });
 
+it('works out the rows\' places again only when something changed, not on every draw of the list', async () => {
+  const shapeOf = vi.fn((i: number) => (i % 2 ? 'odd' : 'even'));
+  const { container, rerender } = render(<WindowedRows items={items} renderItem={(i) => <p>{i}</p>} keyOf={(i) => i} scroller={scroller} estimateSize={50} shapeOf={shapeOf} />);
+  await vi.waitFor(() => expect((container.firstElementChild as HTMLElement).style.height).toBe(`${40 * 100}px`));
+  shapeOf.mockClear();
+  rerender(<WindowedRows items={items} renderItem={(i) => <p>{i}</p>} keyOf={(i) => i} scroller={scroller} estimateSize={50} shapeOf={shapeOf} />);
+  expect(shapeOf).not.toHaveBeenCalled();
+});
+
 describe('in the spare time between frames', () => {
   // Idle periods come when the test hands them out, each with room to spare.
   let idle: ((deadline: IdleDeadline) => void)[] = [];

@@ -1,5 +1,5 @@
 import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { RowStagesContext, useRowStaging } from './RowStages';
 import { spareTime, type SpareJob } from './SpareTime';
 import { useSpareTimeVirtualizer } from './useSpareTimeVirtualizer';
@@ -40,6 +40,13 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   const [heights] = useState(() => new Map<string, number>());
   const shapeAt = (index: number) => (shapeOf && index < items.length ? shapeOf(items[index]) : undefined);
   const drawn = useRef<readonly VirtualItem[]>([]);
+  // Bumped when a shape's measured height changed, so the rows not drawn yet are guessed again.
+  const [guesses, setGuesses] = useState(0);
+  const latestKeyOf = useRef(keyOf);
+  useLayoutEffect(() => {
+    latestKeyOf.current = keyOf;
+  });
+  const itemKey = useMemo(() => rowKeys(items, latestKeyOf, guesses), [items, guesses]);
   const virtualizer = useSpareTimeVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -52,12 +59,15 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
       const index = instance.indexFromElement(element);
       const shape = shapeAt(index);
       // A row still drawing its parts holds its guessed height; that is no measure of its shape.
-      if (shape !== undefined && !drawingPartsAt(index)) heights.set(shape, size);
+      if (shape !== undefined && !drawingPartsAt(index) && heights.get(shape) !== size) {
+        heights.set(shape, size);
+        setGuesses((n) => n + 1);
+      }
       return size;
     },
     overscan: OVERSCAN,
     scrollMargin: offset,
-    getItemKey: (index) => keyOf(items[index], index),
+    getItemKey: itemKey,
   }, (instance) => showsUndrawn(instance, drawn.current, drawingPartsAt));
   const rows = virtualizer.getVirtualItems();
   drawn.current = rows;
@@ -104,6 +114,15 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
       </div>
     </div>
   );
+}
+
+/**
+ * The function that tells the virtualizer the rows' keys. It works out every row's place again, from the
+ * first row on, whenever that function is a new one: so it is the same from draw to draw, and a new one
+ * only when the items changed or the rows not drawn yet are to be guessed again (`_guesses` changed).
+ */
+function rowKeys<T>(items: readonly T[], keyOf: RefObject<(item: T, index: number) => Key>, _guesses: number): (index: number) => Key {
+  return (index) => keyOf.current(items[index], index);
 }
 
 /**
