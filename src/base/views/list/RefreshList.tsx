@@ -1,11 +1,12 @@
 import { PullToRefresh } from 'antd-mobile';
-import { createContext, Fragment, memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { LogUtils } from '../../utils/LogUtils';
 import { EmptyView } from './EmptyView';
 import { MoreWidget } from './MoreWidget';
 import { RefreshIndicator } from './RefreshIndicator';
 import styles from './RefreshList.module.css';
 import { useInView } from './useInView';
+import { useLatest } from './useLatest';
 import { WindowedRows, type WindowedRowsProps } from './WindowedRows';
 
 export interface RefreshListProps<T> {
@@ -50,10 +51,7 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
  */
 export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, header, windowed }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const latestRefresh = useRef(onRefresh);
-  useLayoutEffect(() => {
-    latestRefresh.current = onRefresh;
-  });
+  const latestRefresh = useLatest(onRefresh);
   const [refresh] = useState(() => () => settle(latestRefresh.current));
   return (
     <div ref={setScroller} className={styles.scroll}>

@@ -1,7 +1,8 @@
 import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { RowStagesContext, useRowStaging } from './RowStages';
 import { spareTime, type SpareJob } from './SpareTime';
+import { useLatest } from './useLatest';
 import { useSpareTimeVirtualizer } from './useSpareTimeVirtualizer';
 
 export interface WindowedRowsProps<T> {
@@ -42,11 +43,8 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   const drawn = useRef<readonly VirtualItem[]>([]);
   // Bumped when a shape's measured height changed, so the rows not drawn yet are guessed again.
   const [guesses, setGuesses] = useState(0);
-  const latestKeyOf = useRef(keyOf);
-  useLayoutEffect(() => {
-    latestKeyOf.current = keyOf;
-  });
-  const itemKey = useMemo(() => rowKeys(items, latestKeyOf, guesses), [items, guesses]);
+  const latestKeyOf = useLatest(keyOf);
+  const itemKey = useMemo(() => rowKeys(items, latestKeyOf, guesses), [items, latestKeyOf, guesses]);
   const virtualizer = useSpareTimeVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -74,7 +72,7 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   const staging = useRowStaging(rows, virtualizer.range);
   /** Whether the row at `index` still draws its parts. */
   function drawingPartsAt(index: number): boolean {
-    return index < items.length && staging.drawsParts(keyOf(items[index], index));
+    return index < items.length && staging.drawsParts(itemKey(index));
   }
   const first = rows.at(0)?.index ?? 0;
   const last = rows.at(-1)?.index ?? -1;
