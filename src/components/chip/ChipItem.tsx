@@ -142,6 +142,8 @@ function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: bo
 
 function Photos({ bean, c }: { bean: ChipEntity; c: ChipItemController }) {
   const urls = (bean.linkUrl ?? '').split(',').filter((u) => u !== '');
+  // A single photo has nothing to page through.
+  const paged = urls.length > 1;
   const [index, setIndex] = useState(0);
   // Only the pager redraws when its photo's height arrives.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -156,7 +158,7 @@ function Photos({ bean, c }: { bean: ChipEntity; c: ChipItemController }) {
     <div className={styles.pager} style={{ height: h(height) }} role="group" aria-label={`图片，共${urls.length}张`}>
       {height > 0 ? (
         <>
-          <div ref={strip} className={urls.length > 1 ? styles.strip : `${styles.strip} ${styles.single}`} onScroll={urls.length > 1 ? onScroll : undefined}>
+          <div ref={strip} className={paged ? styles.strip : `${styles.strip} ${styles.single}`} onScroll={paged ? onScroll : undefined}>
             {urls.map((url, i) => (
               <button
                 type="button"
