@@ -100,6 +100,7 @@ async function main() {
     console.log(`Feed scroll, Chromium, 375 x 812, CPU slowed down 4x, ${FRAGMENTS} fragments with photos`);
     console.log(`  scrolled ${run.screens.toFixed(1)} screens, ${run.frames.length} frames, cards reached: ${run.cards}`);
     console.log(`  ${longFirst.length === 0 ? 'ok  ' : 'MISS'} frames over 16.7 ms, first ${FIRST_FRAMES}   ${longFirst.length} (target 0)`);
+    if (longFirst.length > 0) console.log(`       which (frame: ms) ${longIn(run.frames.slice(0, FIRST_FRAMES))}`);
     console.log(`       main thread idle, first ${FIRST_FRAMES} frames ${(run.idleShare * 100).toFixed(0)} % of the time`);
     console.log(`       frames over 16.7 ms, whole scroll ${long.length} of ${run.frames.length} (longest ${Math.max(0, ...run.frames).toFixed(1)} ms)`);
     console.log(`  ${ratio <= TARGET_BYTES_RATIO ? 'ok  ' : 'MISS'} picture bytes per screen        ${perScreen(fetchedBytes)} fetched, ${perScreen(originalBytes)} as originals (${(ratio * 100).toFixed(1)} %, target <= ${TARGET_BYTES_RATIO * 100} %)`);
@@ -108,6 +109,11 @@ async function main() {
     await browser.close();
     await backend.stop();
   }
+}
+
+/** The long frames by their place in the scroll, as "frame: ms". */
+function longIn(frames: number[]): string {
+  return frames.flatMap((f, i) => (f > FRAME_MS + JITTER_MS ? [`${i}: ${f.toFixed(1)}`] : [])).join(', ');
 }
 
 await main();
