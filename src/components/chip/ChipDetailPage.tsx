@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { nav, Region, useController, useEntry, useRouteArguments } from '../../framework';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { SpareTimeRegion } from '../../base/views/list/SpareTimeRegion';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { ChipDetailRoute } from './ChipDetailArguments';
 import { ChipDetailController, DETAIL_TITLE } from './ChipDetailController';
@@ -39,7 +40,7 @@ export function ChipDetailPage() {
       appBar={<Region of={c}>{() => <EditChipBar title={c.title} subtitle={c.subtitle} />}</Region>}
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Region of={c}>
+        <SpareTimeRegion of={c}>
           {() => (
             <>
               {counted ? countHeader(c) : null}
@@ -53,7 +54,7 @@ export function ChipDetailPage() {
               </div>
             </>
           )}
-        </Region>
+        </SpareTimeRegion>
       </div>
       <CommentHost />
     </BaseScaffold>

@@ -1,6 +1,7 @@
 import { Region, useController } from '../../framework';
 import { h, sp } from '../../base/utils/ScreenUnits';
 import { AppBarBackType } from '../../base/views/scaffold/AppBarBackType';
+import { SpareTimeRegion } from '../../base/views/list/SpareTimeRegion';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { ChipController } from './ChipController';
 import { ChipList } from './ChipList';
@@ -22,7 +23,7 @@ export default function ChipPage() {
           ) : null)}
         </Region>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <Region of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} />}</Region>
+          <SpareTimeRegion of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} />}</SpareTimeRegion>
         </div>
       </div>
       <CommentHost />

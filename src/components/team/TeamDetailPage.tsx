@@ -3,6 +3,7 @@ import { nav, Region, useController } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
 import { LoadImage } from '../../base/views/image/LoadImage';
+import { SpareTimeRegion } from '../../base/views/list/SpareTimeRegion';
 import { CustomFloatingActionButtonLocation, FloatingActionButtonLocation } from '../../base/views/scaffold/CustomFloatingActionButtonLocation';
 import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { circleTypeOf } from './CircleType';
@@ -166,7 +167,7 @@ export default function TeamDetailPage() {
   return (
     <div ref={root} className={styles.page}>
       <div className={styles.scroller} onScrollCapture={(e) => c.onScroll((e.target as HTMLElement).scrollTop)} style={{ paddingBottom: h(56) }}>
-        <Region of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} header={header} />}</Region>
+        <SpareTimeRegion of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} header={header} />}</SpareTimeRegion>
       </div>
       <FloatingMenu c={c} />
     </div>
