@@ -1,7 +1,8 @@
-import { useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { Controller } from '../../../framework';
 import { spareTime, type SpareJob } from './SpareTime';
+import { useLatest } from './useLatest';
 
 /**
  * A rebuild region for a long list: draws `children` again after the controller's `update()`, in the main
@@ -11,12 +12,8 @@ import { spareTime, type SpareJob } from './SpareTime';
  */
 export function SpareTimeRegion({ of, children }: { of: Controller; children: () => ReactNode }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const version = of.version();
   // The version on the screen, once the draw that read it is committed.
-  const drawnVersion = useRef(version);
-  useLayoutEffect(() => {
-    drawnVersion.current = version;
-  });
+  const drawnVersion = useLatest(of.version());
   useLayoutEffect(() => {
     const job: SpareJob = { run: () => flushSync(redraw), kind: 'list region' };
     const changed = () => {
@@ -29,6 +26,6 @@ export function SpareTimeRegion({ of, children }: { of: Controller; children: ()
       unsubscribe();
       spareTime.remove(job);
     };
-  }, [of]);
+  }, [of, drawnVersion]);
   return <>{children()}</>;
 }
