@@ -68,10 +68,10 @@ it('works out the rows\' places again only when something changed, not on every 
 });
 
 describe('in the spare time between frames', () => {
-  // Idle periods come when the test hands them out, each with room to spare.
+  // Idle periods come when the test hands them out, each with room to spare. The page has one spare-time
+  // queue, which asks for one idle period at a time: what a test left waiting is handed to the next one.
   let idle: ((deadline: IdleDeadline) => void)[] = [];
   beforeEach(() => {
-    idle = [];
     vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -121,6 +121,33 @@ describe('in the spare time between frames', () => {
     scrollTo(500);
     expect(parts(list, 12)).toBe('row 12later 12last 12');
     expect(list.row(12)?.style.minHeight).toBe('');
+  });
+
+  it('leaves the rows a scroll takes away drawn until a row is to come in or the scroll has ended', async () => {
+    const list = rows({ estimateSize: 100 });
+    // At 350 rows 3-11 are on the screen: rows 0-14 drawn.
+    scrollTo(350);
+    idlePeriod();
+    expect(list.drawn()).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    // Back at 300 row 11 has left the screen and row 14 needs no drawing; it stays until the next draw.
+    scrollTo(300);
+    idlePeriod();
+    expect(list.drawn()).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    // At 500 row 15 is to come in: the draw that brings it also takes rows 0 and 1 away.
+    scrollTo(500);
+    idlePeriod();
+    expect(list.drawn()).toEqual(Array.from({ length: 14 }, (_, i) => 2 + i));
+    // At 550 row 16 comes in; at 600 row 2 is no longer needed, and goes once the scroll has ended.
+    scrollTo(550);
+    idlePeriod();
+    expect(list.drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 2 + i));
+    scrollTo(600);
+    idlePeriod();
+    expect(list.drawn()).toEqual(Array.from({ length: 15 }, (_, i) => 2 + i));
+    await vi.waitFor(() => {
+      idlePeriod();
+      expect(list.drawn()).toEqual(Array.from({ length: 14 }, (_, i) => 3 + i));
+    });
   });
 
   it('draws at once when the screen would show space no drawn row covers, the rows on it whole', () => {

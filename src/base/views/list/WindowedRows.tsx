@@ -66,7 +66,7 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: itemKey,
-  }, (instance) => showsUndrawn(instance, drawn.current, drawingPartsAt));
+  }, (instance) => showsUndrawn(instance, drawn.current, drawingPartsAt), (instance) => drawsAllNeeded(instance, drawn.current));
   const rows = virtualizer.getVirtualItems();
   drawn.current = rows;
   const staging = useRowStaging(rows, virtualizer.range);
@@ -133,6 +133,16 @@ function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readon
   if (drawn.length === 0 || onScreen.startIndex < drawn[0].index || onScreen.endIndex > drawn[drawn.length - 1].index) return true;
   for (let index = onScreen.startIndex; index <= onScreen.endIndex; index++) if (unfinished(index)) return true;
   return false;
+}
+
+/** Whether the drawn rows include every row the virtualizer would draw now (they may include more). */
+function drawsAllNeeded(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[]): boolean {
+  const onScreen = instance.range;
+  const count = instance.options.count;
+  if (!onScreen || drawn.length === 0) return false;
+  const first = Math.max(0, onScreen.startIndex - OVERSCAN);
+  const last = Math.min(count - 1, onScreen.endIndex + OVERSCAN);
+  return drawn[0].index <= first && drawn[drawn.length - 1].index >= last;
 }
 
 /**

@@ -10,8 +10,16 @@ type Options = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRec
  * when scrolling moves the range of rows to draw, the rows that come in and go out are drawn between
  * frames, never in the middle of one; the rows drawn ahead by the overscan are not needed yet. Only when
  * `showsUndrawn` says the screen shows a row not drawn yet (or not drawn whole) is the list redrawn at once.
+ * While the list scrolls, a move that only takes rows away (`drawsAllNeeded`: the drawn rows still include
+ * every row to draw) draws nothing: those rows go with the next draw that brings one in, or when the scroll
+ * has ended. A draw of its own for each row leaving would cost the main thread about as much as one bringing
+ * a row in.
  */
-export function useSpareTimeVirtualizer(options: Options, showsUndrawn: (instance: Virtualizer<HTMLElement, Element>) => boolean) {
+export function useSpareTimeVirtualizer(
+  options: Options,
+  showsUndrawn: (instance: Virtualizer<HTMLElement, Element>) => boolean,
+  drawsAllNeeded: (instance: Virtualizer<HTMLElement, Element>) => boolean,
+) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => ({
     // Set while the virtualizer is called from React's commit (row refs, effects), where a list cannot
@@ -26,7 +34,7 @@ export function useSpareTimeVirtualizer(options: Options, showsUndrawn: (instanc
     } else if (showsUndrawn(instance)) {
       spareTime.remove(state.redraw);
       flushSync(rerender);
-    } else {
+    } else if (!(instance.isScrolling && drawsAllNeeded(instance))) {
       spareTime.push(state.redraw, 0);
     }
   };
