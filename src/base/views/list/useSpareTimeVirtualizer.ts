@@ -10,10 +10,10 @@ type Options = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRec
  * when scrolling moves the range of rows to draw, the rows that come in and go out are drawn between
  * frames, never in the middle of one; the rows drawn ahead by the overscan are not needed yet. Only when
  * `showsUndrawn` says the screen shows a row not drawn yet (or not drawn whole) is the list redrawn at once.
- * While the list scrolls, a move that only takes rows away (`drawsAllNeeded`: the drawn rows still include
- * every row to draw) draws nothing: those rows go with the next draw that brings one in, or when the scroll
- * has ended. A draw of its own for each row leaving would cost the main thread about as much as one bringing
- * a row in.
+ * While the list scrolls, a change that brings no row in (a row leaving, a drawn row taking its height, as long
+ * as `drawsAllNeeded` says the drawn rows still include every row to draw) draws nothing: it is drawn with the
+ * next draw that brings a row in, or when the scroll has ended. A draw of its own for each of these would cost
+ * the main thread about as much as one bringing a row in.
  */
 export function useSpareTimeVirtualizer(
   options: Options,
