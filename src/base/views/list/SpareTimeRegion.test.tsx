@@ -1,26 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { Controller } from '../../../framework';
+import { idlePeriodsByHand } from '../../../test/idlePeriods';
 import { SpareTimeRegion } from './SpareTimeRegion';
 
-/** Idle periods come when the test hands them out. */
-let idle: ((deadline: IdleDeadline) => void)[] = [];
-const idlePeriod = () => act(() => {
-  const waiting = idle;
-  idle = [];
-  for (const run of waiting) run({ timeRemaining: () => 50, didTimeout: false });
-});
-beforeEach(() => {
-  idle = [];
-  vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
-});
-afterEach(() => {
-  cleanup();
-  // Hands out the periods still asked for, so the shared queue asks afresh in the next test.
-  while (idle.length > 0) idlePeriod();
-  vi.unstubAllGlobals();
-});
+const idlePeriod = idlePeriodsByHand();
 
 class Counter extends Controller {
   n = 0;

@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { idlePeriodsByHand } from '../../../test/idlePeriods';
 import { DrawnLater } from './RowStages';
 import { WindowedRows, type WindowedRowsProps } from './WindowedRows';
 
@@ -68,18 +69,7 @@ it('works out the rows\' places again only when something changed, not on every 
 });
 
 describe('in the spare time between frames', () => {
-  // Idle periods come when the test hands them out, each with room to spare. The page has one spare-time
-  // queue, which asks for one idle period at a time: what a test left waiting is handed to the next one.
-  let idle: ((deadline: IdleDeadline) => void)[] = [];
-  beforeEach(() => {
-    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
-  });
-  afterEach(() => vi.unstubAllGlobals());
-  const idlePeriod = () => act(() => {
-    const waiting = idle;
-    idle = [];
-    for (const run of waiting) run({ timeRemaining: () => 50, didTimeout: false });
-  });
+  const idlePeriod = idlePeriodsByHand();
   const scrollTo = (top: number) => act(() => {
     scroller.scrollTop = top;
     scroller.dispatchEvent(new Event('scroll'));
