@@ -137,12 +137,9 @@ function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readon
 
 /** Whether the drawn rows include every row the virtualizer would draw now (they may include more). */
 function drawsAllNeeded(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[]): boolean {
-  const onScreen = instance.range;
-  const count = instance.options.count;
-  if (!onScreen || drawn.length === 0) return false;
-  const first = Math.max(0, onScreen.startIndex - OVERSCAN);
-  const last = Math.min(count - 1, onScreen.endIndex + OVERSCAN);
-  return drawn[0].index <= first && drawn[drawn.length - 1].index >= last;
+  const needed = instance.getVirtualIndexes();
+  if (needed.length === 0 || drawn.length === 0) return false;
+  return drawn[0].index <= needed[0] && drawn[drawn.length - 1].index >= needed[needed.length - 1];
 }
 
 /**
