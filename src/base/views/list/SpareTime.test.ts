@@ -14,14 +14,15 @@ afterEach(() => { vi.restoreAllMocks(); vi.unstubAllGlobals(); });
 
 function idlePeriod(roomMs: number, afterMs = 16) {
   clock += afterMs;
+  const ends = clock + roomMs;
   const waiting = idle;
   idle = [];
-  for (const run of waiting) run({ timeRemaining: () => roomMs, didTimeout: false });
+  for (const run of waiting) run({ timeRemaining: () => Math.max(0, ends - clock), didTimeout: false });
 }
 
 const job = (name: string, log: string[], takesMs = 1, kind = 'job') => ({ kind, run: () => { log.push(name); clock += takesMs; } });
 
-it('runs one job per idle period with room for it, the lower rank first and each job once', () => {
+it('runs in an idle period the jobs it has room left for, the lower rank first and each job once', () => {
   const spare = new SpareTime();
   const log: string[] = [];
   const part = job('part', log);
@@ -32,9 +33,6 @@ it('runs one job per idle period with room for it, the lower rank first and each
   idlePeriod(2);
   expect(log).toEqual([]);
   idlePeriod(10);
-  expect(log).toEqual(['redraw']);
-  idlePeriod(10);
-  idlePeriod(10);
   expect(log).toEqual(['redraw', 'part']);
   // Taken off the queue before its turn, a job never runs.
   const gone = job('gone', log);
@@ -42,6 +40,13 @@ it('runs one job per idle period with room for it, the lower rank first and each
   spare.remove(gone);
   idlePeriod(10);
   expect(log).toEqual(['redraw', 'part']);
+  // Each job leaves less room for the next: two 4 ms jobs fit 10 ms, a third waits for the next period.
+  log.length = 0;
+  for (const name of ['a', 'b', 'c']) spare.push(job(name, log, 4, 'slow'), 1);
+  idlePeriod(10);
+  expect(log).toEqual(['a', 'b']);
+  idlePeriod(10);
+  expect(log).toEqual(['a', 'b', 'c']);
 });
 
 it('asks for as much room as the jobs took, and runs a job that waited a quarter second without it', () => {

@@ -1,7 +1,7 @@
 /**
  * Work a scrolling list can put off for a few frames (rows drawn ahead of the screen, their later parts)
- * runs here: one job per idle period of the main thread, and only in an idle period with room for it, so
- * the job never holds up the next frame. How much room a job needs is learnt from the jobs of its kind run
+ * runs here: in the idle periods of the main thread, each job only in an idle period with room left for it,
+ * so a job never holds up the next frame. How much room a job needs is learnt from the jobs of its kind run
  * so far, which suits a fast phone and a slow one alike; an idle period too short for the next job may
  * still have room for a quicker one behind it. A job that waited too long for room runs anyway.
  */
@@ -53,10 +53,16 @@ export class SpareTime {
   private ask(): void {
     if (this.asked || this.isEmpty()) return;
     this.asked = true;
-    whenIdle((roomMs) => {
+    whenIdle((room) => {
       this.asked = false;
-      const job = this.fitting(roomMs) ?? (now() - this.waitingSince >= MAX_WAIT_MS ? this.queues[0][0] ?? this.queues[1][0] : undefined);
-      if (job) this.run(job);
+      let job = this.fitting(room()) ?? (now() - this.waitingSince >= MAX_WAIT_MS ? this.queues[0][0] ?? this.queues[1][0] : undefined);
+      // As many jobs as the period has room for: a job right after another runs with the browser's caches
+      // warm (the second style pass in a row costs a tenth of the first), so two in one period cost less
+      // than one in each of two.
+      while (job) {
+        this.run(job);
+        job = this.fitting(room());
+      }
       this.ask();
     });
   }
@@ -91,8 +97,18 @@ export const spareTime = new SpareTime();
 
 const now = () => performance.now();
 
-/** Calls `run` in the next idle period with the room it has, or after `MAX_WAIT_MS` on a main thread never idle. */
-function whenIdle(run: (roomMs: number) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => run(deadline.timeRemaining()), { timeout: MAX_WAIT_MS });
-  else setTimeout(() => run(Infinity), 0);
+/**
+ * Calls `run` in the next idle period, or after `MAX_WAIT_MS` on a main thread never idle, with a function
+ * telling the room left in it. Without idle periods to go by (a browser that offers none) a turn of the event
+ * loop stands in for one, with room for one job of any length.
+ */
+function whenIdle(run: (roomMs: () => number) => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: MAX_WAIT_MS });
+  } else {
+    setTimeout(() => {
+      let asked = false;
+      run(() => (asked ? 0 : ((asked = true), Infinity)));
+    }, 0);
+  }
 }
