@@ -104,7 +104,7 @@ describe('the fragment feed and its cards', () => {
     await screenshot(page, 'fragments-deleted');
   });
 
-  it('shows every card on the screen whole while a quick scroll goes down the feed and back', async () => {
+  it('shows every card on the screen drawn as far as the screen shows it while a quick scroll goes down the feed and back', async () => {
     const { page } = e2e;
     const token = await openFeed(page);
     const circle = (await api(e2e.backend.url, 'app/orbit/list', {}, token)).data[0];
@@ -117,7 +117,8 @@ describe('the fragment feed and its cards', () => {
     await cards(page).first().waitFor();
     await settled(page);
     // 150 px a frame, down and back up, on a slow phone (cards draw their parts behind the scroll): in each
-    // frame, the cards the screen shows must have their header and their counts.
+    // frame, what the screen shows of a card's row must be drawn. A card's parts come in from the top, and a
+    // row drawing them holds the height it was guessed at: the card must reach the screen's bottom or the row's.
     const cdp = await e2e.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const partial = await page.evaluate(`(async () => {
@@ -128,10 +129,16 @@ describe('the fragment feed and its cards', () => {
       const check = () => {
         const view = scroller.getBoundingClientRect();
         for (const card of scroller.querySelectorAll('article')) {
-          const box = card.getBoundingClientRect();
-          if (box.bottom <= view.top || box.top >= view.bottom) continue;
-          const whole = card.querySelector('button[aria-label$="的主页"]') && card.querySelector('button[aria-label^="点赞"]');
-          if (!whole) seen.push('row ' + card.parentElement.dataset.index + ' at ' + scroller.scrollTop);
+          const row = card.parentElement.getBoundingClientRect();
+          if (row.bottom <= view.top || row.top >= view.bottom) continue;
+          // The band under a card is its bottom border, drawn under whatever parts it has so far.
+          const band = parseFloat(getComputedStyle(card).borderBottomWidth);
+          const drawnTo = card.getBoundingClientRect().bottom - band;
+          const header = card.querySelector('button[aria-label$="的主页"]');
+          const counts = card.querySelector('button[aria-label^="点赞"]');
+          const covered = header && drawnTo >= Math.min(view.bottom, row.bottom - band) - 1;
+          // A card that ends on the screen has all its parts, its counts among them.
+          if (!covered || (drawnTo < view.bottom && !counts)) seen.push('row ' + card.parentElement.dataset.index + ' at ' + scroller.scrollTop);
         }
       };
       for (const step of [150, -150]) {

@@ -8,18 +8,33 @@ import { spareTime, type SpareJob } from './SpareTime';
  * time between frames (see `SpareTime`).
  * A row of many elements coming in whole can cost a scroll frame more than its budget; a part of one fits
  * beside it.
- * The rows drawn ahead have frames to spare before they reach the screen, and a row that reaches it
- * first is finished at once.
+ * The rows drawn ahead have frames to spare before they reach the screen, and more while the screen shows
+ * only their parts drawn already (those at their top): a row whose part not drawn yet would show is
+ * finished at once.
  */
 export class RowStages {
   private readonly waiting = new Map<object, { job: SpareJob; draw: () => void }>();
   private finished = false;
+  /** How far down from the row's top the parts drawn so far reach without a gap, as last measured. */
+  private reach = 0;
 
-  /** `onFinished` runs in the commit that draws the row's last part, before the browser lays it out. */
-  constructor(private readonly onFinished: () => void) {}
+  /**
+   * `onFinished` runs in the commit that draws the row's last part, before the browser lays it out;
+   * `measureReach` tells how far down from the row's top its drawn parts reach, the document laid out.
+   */
+  constructor(private readonly onFinished: () => void, private readonly measureReach: () => number) {}
 
   get isFinished(): boolean {
     return this.finished;
+  }
+
+  /**
+   * Whether the row, spanning `row` in the list, would show a part not drawn yet on `screen` (the span of
+   * the list on the screen): the parts still to draw lie below those drawn, so a row whose top is on the
+   * screen may show only drawn ones for a while.
+   */
+  showsUndrawnOn(row: Span, screen: Span): boolean {
+    return !this.finished && row.start + this.reach < screen.end && row.end > screen.start;
   }
 
   /**
@@ -29,8 +44,12 @@ export class RowStages {
   wait(token: object, part: string, draw: () => void): () => void {
     const job: SpareJob = {
       run: () => {
+        // A quicker part may be drawn before one above it: the drawn parts reach down without a gap only
+        // from the top to the first part still waiting.
+        const first = this.waiting.keys().next().value === token;
         flushSync(draw);
         layOut();
+        if (first) this.reach = this.measureReach();
       },
       kind: `part:${part}`,
     };
@@ -72,6 +91,24 @@ function layOut(): void {
   void document.body.offsetHeight;
 }
 
+/** A stretch of a list, in the list's own pixels. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/**
+ * How far down from `row`'s top what is drawn in it reaches: to the bottom of the last element in the row's
+ * content (the parts not drawn yet add nothing to it; the content's own padding and border below are left out).
+ */
+function drawnReach(row: HTMLElement): number {
+  const content = row.firstElementChild;
+  const last = content?.lastElementChild ?? content;
+  if (!last) return 0;
+  const reach = last.getBoundingClientRect().bottom - row.getBoundingClientRect().top;
+  return Number.isFinite(reach) && reach > 0 ? reach : 0;
+}
+
 /** The stages of the row being drawn; none for rows drawn whole. */
 export const RowStagesContext = createContext<RowStages | null>(null);
 
@@ -97,9 +134,13 @@ export function DrawnLater({ part, children }: { part: string; children: ReactNo
 /**
  * Which of a windowed list's drawn rows draw in stages: those that came in off the screen. Until its last
  * part is drawn such a row holds the height it was guessed at, so its parts coming in move nothing; a row
- * that reaches the screen is finished at once.
+ * that would show a part not drawn yet on the screen (`screen()`, the span of the list on it) is finished at once.
  */
-export function useRowStaging(rows: readonly { key: Key; index: number }[], onScreen: { startIndex: number; endIndex: number } | null) {
+export function useRowStaging(
+  rows: readonly (Span & { key: Key; index: number })[],
+  onScreen: { startIndex: number; endIndex: number } | null,
+  screen: () => Span | null,
+) {
   const [state] = useState(() => ({
     mounted: new Set<Key>(),
     stages: new Map<Key, RowStages>(),
@@ -108,8 +149,10 @@ export function useRowStaging(rows: readonly { key: Key; index: number }[], onSc
   }));
   const visible = (index: number) => !!onScreen && index >= onScreen.startIndex && index <= onScreen.endIndex;
   const drawsParts = (key: Key) => state.stages.get(key)?.isFinished === false;
+  const showsUndrawn = (row: Span & { key: Key }, on: Span | null) => !!on && !!state.stages.get(row.key)?.showsUndrawnOn(row, on);
   useLayoutEffect(() => {
-    for (const row of rows) if (visible(row.index) && drawsParts(row.key)) state.stages.get(row.key)?.finish();
+    const on = screen();
+    for (const row of rows) if (showsUndrawn(row, on)) state.stages.get(row.key)?.finish();
   });
   useEffect(() => {
     state.mounted = new Set(rows.map((row) => row.key));
@@ -125,6 +168,9 @@ export function useRowStaging(rows: readonly { key: Key; index: number }[], onSc
         stages = new RowStages(() => {
           const element = state.elements.get(key);
           if (element) element.style.minHeight = '';
+        }, () => {
+          const element = state.elements.get(key);
+          return element ? drawnReach(element) : 0;
         });
         state.stages.set(key, stages);
       }
@@ -132,6 +178,8 @@ export function useRowStaging(rows: readonly { key: Key; index: number }[], onSc
     },
     /** Whether a drawn row still draws its parts (and holds its guessed height meanwhile). */
     drawsParts,
+    /** Whether the drawn row spanning `row` would show a part not drawn yet on `screen`. */
+    showsUndrawn,
     /** A ref per row that stays the same from draw to draw, so the row is not measured again each time. */
     refOf(key: Key, measure: (element: HTMLElement | null) => void) {
       let ref = state.refs.get(key);

@@ -113,6 +113,26 @@ describe('in the spare time between frames', () => {
     expect(list.row(12)?.style.minHeight).toBe('');
   });
 
+  it('lets a row on the screen draw its later parts in spare time while only its drawn parts show', () => {
+    // A row's later part reaches 60 down from the row's top once drawn.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return (this.tagName === 'B' ? { top: 0, bottom: 60 } : { width: 375, height: 800, top: 0, left: 0 }) as unknown as DOMRect;
+    });
+    const list = rows({ estimateSize: 100 }, staged);
+    for (let i = 0; i < 6; i++) idlePeriod();
+    scrollTo(200);
+    idlePeriod();
+    idlePeriod();
+    expect(parts(list, 11)).toBe('row 11later 11');
+    // Row 11 (1100 to 1200) comes onto the screen: its drawn part (to 1160) fills what shows of it, up to 1130.
+    scrollTo(330);
+    expect(parts(list, 11)).toBe('row 11later 11');
+    // A little further the place of its last part shows: the row is finished at once, with no row come or gone.
+    scrollTo(380);
+    expect(parts(list, 11)).toBe('row 11later 11last 11');
+    expect(list.row(11)?.style.minHeight).toBe('');
+  });
+
   it('leaves the rows a scroll takes away drawn until a row is to come in or the scroll has ended', async () => {
     const list = rows({ estimateSize: 100 });
     // At 350 rows 3-11 are on the screen: rows 0-14 drawn.

@@ -1,6 +1,6 @@
 import { measureElement, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import { RowStagesContext, useRowStaging } from './RowStages';
+import { RowStagesContext, useRowStaging, type Span } from './RowStages';
 import { spareTime, type SpareJob } from './SpareTime';
 import { useLatest } from './useLatest';
 import { useSpareTimeVirtualizer } from './useSpareTimeVirtualizer';
@@ -66,13 +66,18 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: itemKey,
-  }, (instance) => showsUndrawn(instance, drawn.current, drawingPartsAt), (instance) => drawsAllNeeded(instance, drawn.current));
+  }, (instance) => showsUndrawn(instance, drawn.current, partsShowAt), (instance) => drawsAllNeeded(instance, drawn.current));
   const rows = virtualizer.getVirtualItems();
   drawn.current = rows;
-  const staging = useRowStaging(rows, virtualizer.range);
+  const staging = useRowStaging(rows, virtualizer.range, () => screenOf(virtualizer));
   /** Whether the row at `index` still draws its parts. */
   function drawingPartsAt(index: number): boolean {
     return index < items.length && staging.drawsParts(itemKey(index));
+  }
+  /** Whether the row at `index`, where the virtualizer has it now, would show a part not drawn yet on `screen`. */
+  function partsShowAt(index: number, screen: Span, instance: Virtualizer<HTMLElement, Element>): boolean {
+    const row = instance.measurementsCache[index];
+    return !!row && index < items.length && staging.showsUndrawn({ key: itemKey(index), start: row.start, end: row.end }, screen);
   }
   const first = rows.at(0)?.index ?? 0;
   const last = rows.at(-1)?.index ?? -1;
@@ -124,15 +129,26 @@ function rowKeys<T>(items: readonly T[], keyOf: RefObject<(item: T, index: numbe
 }
 
 /**
- * Whether the rows on the screen (as the virtualizer reckons them from its latest measures) include one
- * not drawn yet, or one with parts still to draw.
+ * Whether the screen (as the virtualizer reckons it from its latest measures) shows a row not drawn yet,
+ * or a part not drawn yet of one with parts still to draw.
  */
-function showsUndrawn(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[], unfinished: (index: number) => boolean): boolean {
+function showsUndrawn(
+  instance: Virtualizer<HTMLElement, Element>,
+  drawn: readonly VirtualItem[],
+  partsShow: (index: number, screen: Span, instance: Virtualizer<HTMLElement, Element>) => boolean,
+): boolean {
   const onScreen = instance.range;
-  if (!onScreen || instance.options.count === 0) return false;
+  const screen = screenOf(instance);
+  if (!onScreen || !screen || instance.options.count === 0) return false;
   if (drawn.length === 0 || onScreen.startIndex < drawn[0].index || onScreen.endIndex > drawn[drawn.length - 1].index) return true;
-  for (let index = onScreen.startIndex; index <= onScreen.endIndex; index++) if (unfinished(index)) return true;
+  for (let index = onScreen.startIndex; index <= onScreen.endIndex; index++) if (partsShow(index, screen, instance)) return true;
   return false;
+}
+
+/** The span of the list on the screen, in the virtualizer's pixels (those of the rows' starts and ends). */
+function screenOf(instance: Virtualizer<HTMLElement, Element>): Span | null {
+  if (instance.scrollOffset === null || !instance.scrollRect) return null;
+  return { start: instance.scrollOffset, end: instance.scrollOffset + instance.scrollRect.height };
 }
 
 /** Whether the drawn rows include every row the virtualizer would draw now (they may include more). */

@@ -9,7 +9,8 @@ type Options = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRec
  * A virtualizer over a scroll box whose list redraws in the main thread's spare time (see `SpareTime`):
  * when scrolling moves the range of rows to draw, the rows that come in and go out are drawn between
  * frames, never in the middle of one; the rows drawn ahead by the overscan are not needed yet. Only when
- * `showsUndrawn` says the screen shows a row not drawn yet (or not drawn whole) is the list redrawn at once.
+ * `showsUndrawn` says the screen shows a row not drawn yet (or a part not drawn yet), asked whenever the
+ * range of rows changes or the list scrolls, is the list redrawn at once.
  * While the list scrolls, a change that brings no row in (a row leaving, a drawn row taking its height, as long
  * as `drawsAllNeeded` says the drawn rows still include every row to draw) draws nothing: it is drawn with the
  * next draw that brings a row in, or when the scroll has ended. A draw of its own for each of these would cost
@@ -27,20 +28,28 @@ export function useSpareTimeVirtualizer(
     inCommit: false,
     redraw: { run: () => flushSync(rerender), kind: 'redraw' } as SpareJob,
   }));
+  const drawAtOnce = () => {
+    spareTime.remove(state.redraw);
+    flushSync(rerender);
+  };
   const onChange = (instance: Virtualizer<HTMLElement, Element>) => {
     if (state.inCommit) {
       spareTime.remove(state.redraw);
       rerender();
     } else if (showsUndrawn(instance)) {
-      spareTime.remove(state.redraw);
-      flushSync(rerender);
+      drawAtOnce();
     } else if (!(instance.isScrolling && drawsAllNeeded(instance))) {
       spareTime.push(state.redraw, 0);
     }
   };
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
-    observeElementOffset,
+    // A scroll that moves no row in or out tells `onChange` nothing, yet it may bring a part not drawn yet of a
+    // row on the screen into sight.
+    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, isScrolling) => {
+      report(offset, isScrolling);
+      if (!state.inCommit && showsUndrawn(instance)) drawAtOnce();
+    }),
     scrollToFn: elementScroll,
     ...options,
     onChange,
