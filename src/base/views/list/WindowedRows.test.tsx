@@ -20,15 +20,16 @@ beforeEach(() => {
 });
 afterEach(() => { cleanup(); scroller.remove(); vi.restoreAllMocks(); });
 
-function rows(props: Pick<WindowedRowsProps<number>, 'estimateSize' | 'shapeOf' | 'fetchAhead'>, renderItem = (i: number): ReactNode => <p>{i}</p>) {
-  const { container, unmount } = render(
-    <WindowedRows items={items} renderItem={renderItem} keyOf={(i) => i} scroller={scroller} {...props} />,
-  );
+function rows(props: Pick<WindowedRowsProps<number>, 'estimateSize' | 'shapeOf' | 'fetchAhead'>, renderItem = (i: number): ReactNode => <p>{i}</p>, first = items) {
+  const list = (shown: readonly number[]) => <WindowedRows items={shown} renderItem={renderItem} keyOf={(i) => i} scroller={scroller} {...props} />;
+  const { container, unmount, rerender } = render(list(first));
   const box = container.firstElementChild as HTMLElement;
   return {
     drawn: () => [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset.index)),
     height: () => box.style.height,
     row: (index: number) => container.querySelector<HTMLElement>(`[data-index="${index}"]`),
+    /** Shows all the rows (the list was drawn with fewer first). */
+    showAll: () => rerender(list(items)),
     unmount,
   };
 }
@@ -118,7 +119,9 @@ describe('in the spare time between frames', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return (this.tagName === 'B' ? { top: 0, bottom: 60 } : { width: 375, height: 800, top: 0, left: 0 }) as unknown as DOMRect;
     });
-    const list = rows({ estimateSize: 100 }, staged);
+    // The rows past the first page came after the list's first draw.
+    const list = rows({ estimateSize: 100 }, staged, items.slice(0, 10));
+    list.showAll();
     for (let i = 0; i < 6; i++) idlePeriod();
     scrollTo(200);
     idlePeriod();

@@ -2,6 +2,7 @@ import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, t
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { spareTime, type SpareJob } from './SpareTime';
+import { useLatest } from './useLatest';
 
 type Options = Omit<VirtualizerOptions<HTMLElement, Element>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'>;
 
@@ -32,6 +33,14 @@ export function useSpareTimeVirtualizer(
     spareTime.remove(state.redraw);
     flushSync(rerender);
   };
+  const latestShowsUndrawn = useLatest(showsUndrawn);
+  // Subscribed once, so it asks the latest `showsUndrawn`: a scroll that moves no row in or out tells
+  // `onChange` nothing, yet it may bring a part not drawn yet of a row on the screen into sight.
+  const [observeOffset] = useState(() => (instance: Virtualizer<HTMLElement, Element>, report: (offset: number, isScrolling: boolean) => void) =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      report(offset, isScrolling);
+      if (!state.inCommit && latestShowsUndrawn.current(instance)) drawAtOnce();
+    }));
   const onChange = (instance: Virtualizer<HTMLElement, Element>) => {
     if (state.inCommit) {
       spareTime.remove(state.redraw);
@@ -44,12 +53,7 @@ export function useSpareTimeVirtualizer(
   };
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
-    // A scroll that moves no row in or out tells `onChange` nothing, yet it may bring a part not drawn yet of a
-    // row on the screen into sight.
-    observeElementOffset: (instance, report) => observeElementOffset(instance, (offset, isScrolling) => {
-      report(offset, isScrolling);
-      if (!state.inCommit && showsUndrawn(instance)) drawAtOnce();
-    }),
+    observeElementOffset: observeOffset,
     scrollToFn: elementScroll,
     ...options,
     onChange,
