@@ -2,9 +2,10 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 /**
- * Idle periods of the page handed out by the test, each with room for one job of any length, for components that draw in the
- * page's one spare-time queue. The queue asks for one idle period at a time, so after each test the periods
- * still asked for are handed out (with the components gone): the next test's queue then asks afresh.
+ * Idle periods of the page handed out by the test, each with room for one job of any length, for components
+ * that draw in the page's one spare-time queue. The queue asks for one idle period at a time, so after each
+ * test the periods still asked for are handed out (with the components gone): the next test's queue then
+ * asks afresh.
  * Returns the function that hands out one idle period.
  */
 export function idlePeriodsByHand(): () => void {
