@@ -117,14 +117,20 @@ describe('the fragment feed and its cards', () => {
     await cards(page).first().waitFor();
     await settled(page);
     // 150 px a frame, down and back up, on a slow phone (cards draw their parts behind the scroll): in each
-    // frame, what the screen shows of a card's row must be drawn. A card's parts come in from the top, and a
+    // painted frame, what the screen shows of a card's row must be drawn. A card's parts come in from the top, and a
     // row drawing them holds the height it was guessed at: the card must reach the screen's bottom or the row's.
     const cdp = await e2e.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const partial = await page.evaluate(`(async () => {
       const scroller = [...document.querySelectorAll('.adm-pull-to-refresh')].map((p) => p.parentElement)
         .find((el) => el.clientHeight > 0 && el.querySelector('[data-index]'));
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // Past the frame's paint: the list may still draw between the animation frame and the paint (when the
+      // browser reports rows' new sizes), so the page as painted is read from a task right after the frame.
+      const painted = () => new Promise((resolve) => requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(0);
+      }));
       const seen = [];
       const check = () => {
         const view = scroller.getBoundingClientRect();
@@ -144,7 +150,7 @@ describe('the fragment feed and its cards', () => {
       for (const step of [150, -150]) {
         for (let i = 0; i < 40; i++) {
           scroller.scrollTop += step;
-          await frame();
+          await painted();
           check();
         }
       }

@@ -53,8 +53,8 @@ export interface ChipItemProps {
 /**
  * The fragment card every list draws; every tap goes to the shared `ChipItemController`.
  * A card redraws itself (likes) and through its regions (comments); a list scrolling by
- * does not redraw the cards it keeps. A card coming into a scrolling list off the screen
- * draws its parts (header, text, photos, then tag, counts and comments) one at a time.
+ * does not redraw the cards it keeps. A card a scroll brings into a list draws its parts
+ * (header, text, photos, then tag, counts and comments) one at a time.
  */
 export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps) {
   const [c] = useState(() => registry.find(ChipItemController));

@@ -3,20 +3,23 @@ import { flushSync } from 'react-dom';
 import { spareTime, type SpareJob } from './SpareTime';
 
 /**
- * A row that scrolling brings into a windowed list off the screen is drawn in stages: what is not
- * `DrawnLater` with the row, each `DrawnLater` part afterwards, one at a time in the main thread's spare
- * time between frames (see `SpareTime`).
+ * A row that comes into a windowed list after its first draw (a scroll brought it in) is drawn in stages:
+ * what is not `DrawnLater` with the row, each `DrawnLater` part afterwards, one at a time in the main
+ * thread's spare time between frames (see `SpareTime`).
  * A row of many elements coming in whole can cost a scroll frame more than its budget; a part of one fits
  * beside it.
  * The rows drawn ahead have frames to spare before they reach the screen, and more while the screen shows
- * only their parts drawn already (those at their top): a row whose part not drawn yet would show is
- * finished at once.
+ * only their parts drawn already (those at their top). When the place of a part not drawn yet comes into
+ * sight, the row draws at once, from the top down, the parts the screen shows (`reveal`): a row coming in at
+ * the screen's edge draws there only its top part.
  */
 export class RowStages {
   private readonly waiting = new Map<object, { job: SpareJob; draw: () => void }>();
   private finished = false;
   /** How far down from the row's top the parts drawn so far reach without a gap, as last measured. */
   private reach = 0;
+  /** While the row is being revealed: whether the screen still shows a part of it not drawn yet. */
+  private revealing: (() => boolean) | null = null;
 
   /**
    * `onFinished` runs in the commit that draws the row's last part, before the browser lays it out;
@@ -44,12 +47,8 @@ export class RowStages {
   wait(token: object, part: string, draw: () => void): () => void {
     const job: SpareJob = {
       run: () => {
-        // A quicker part may be drawn before one above it: the drawn parts reach down without a gap only
-        // from the top to the first part still waiting.
-        const first = this.waiting.keys().next().value === token;
         flushSync(draw);
         layOut();
-        if (first) this.reach = this.measureReach();
       },
       kind: `part:${part}`,
     };
@@ -61,10 +60,19 @@ export class RowStages {
     };
   }
 
-  /** The part `token` stands for was drawn; the row is finished when none waits. */
+  /**
+   * The part `token` stands for was drawn (called in the commit that drew it): the row is finished when none
+   * waits. Otherwise, when it was the first part still waiting, how far the drawn parts reach is measured
+   * again (a quicker part may be drawn before one above it: the drawn parts reach down without a gap only
+   * from the top to the first part still waiting); while the row is being revealed, the next part follows.
+   */
   drawn(token: object): void {
-    this.waiting.delete(token);
+    const first = this.waiting.keys().next().value === token;
+    if (!this.waiting.delete(token)) return;
     this.settle();
+    if (this.finished) return;
+    if (first) this.reach = this.measureReach();
+    this.revealNext();
   }
 
   /** Called once the row's first draw has queued its parts: a row without any is finished already. */
@@ -74,12 +82,33 @@ export class RowStages {
     this.onFinished();
   }
 
-  /** Draws every part still waiting, in the commit under way (the row reached the screen). */
+  /** Draws every part still waiting, in the commit under way (the screen shows the row's bottom). */
   finish(): void {
     for (const { job, draw } of this.waiting.values()) {
       spareTime.remove(job);
       draw();
     }
+  }
+
+  /**
+   * Draws the parts still waiting from the top down, in the commit under way, while `shows` tells that the
+   * screen shows a part not drawn yet (the row reached the screen): one part at a time, each measured before
+   * the next, so that a row whose top only has come into sight draws only what shows of it in this frame.
+   * The parts below wait for spare time, or for the scroll to bring their place into sight.
+   */
+  reveal(shows: () => boolean): void {
+    this.revealing = shows;
+    this.revealNext();
+  }
+
+  private revealNext(): void {
+    const next = this.waiting.values().next().value;
+    if (!this.revealing || !next || !this.revealing()) {
+      this.revealing = null;
+      return;
+    }
+    spareTime.remove(next.job);
+    next.draw();
   }
 }
 
@@ -113,18 +142,21 @@ function drawnReach(row: HTMLElement): number {
 export const RowStagesContext = createContext<RowStages | null>(null);
 
 /**
- * Part of a row that a row coming into a windowed list off the screen draws after its first part. Outside
- * such a row (a row that came in on the screen, a list drawn whole, a detail page) it is drawn with the row.
+ * Part of a row that a row coming into a windowed list after its first draw draws after its first part.
+ * Outside such a row (a row of the list's first draw, a list drawn whole, a detail page) it is drawn with the row.
  * `part` names the kind of part (the same in every row): parts of a kind take about as long to draw.
  */
 export function DrawnLater({ part, children }: { part: string; children: ReactNode }) {
   const stages = useContext(RowStagesContext);
   const [token] = useState(() => ({}));
   const [drawn, setDrawn] = useState(() => !stages || stages.isFinished);
-  useEffect(() => {
-    if (drawn || !stages) return undefined;
+  // Whether the part waits for its turn is settled by its first draw; once drawn it is no longer waiting.
+  const [waits] = useState(!drawn);
+  // Queued in the commit that drew the row, so that a row drawn on the screen can reveal it in that commit.
+  useLayoutEffect(() => {
+    if (!waits || !stages) return undefined;
     return stages.wait(token, part, () => setDrawn(true));
-  }, [drawn, stages, token, part]);
+  }, [waits, stages, token, part]);
   useLayoutEffect(() => {
     if (drawn && stages) stages.drawn(token);
   }, [drawn, stages, token]);
@@ -132,9 +164,10 @@ export function DrawnLater({ part, children }: { part: string; children: ReactNo
 }
 
 /**
- * Which of a windowed list's drawn rows draw in stages: those that came in off the screen. Until its last
- * part is drawn such a row holds the height it was guessed at, so its parts coming in move nothing; a row
- * that would show a part not drawn yet on the screen (`screen()`, the span of the list on it) is finished at once.
+ * Which of a windowed list's drawn rows draw in stages: those that came in after the list's first draw (on
+ * the screen or off it). Until its last part is drawn such a row holds the height it was guessed at, so its
+ * parts coming in move nothing; a row that would show a part not drawn yet on the screen (`screen()`, the span
+ * of the list on it) draws at once the parts that show.
  */
 export function useRowStaging(
   rows: readonly (Span & { key: Key; index: number })[],
@@ -150,10 +183,18 @@ export function useRowStaging(
   const visible = (index: number) => !!onScreen && index >= onScreen.startIndex && index <= onScreen.endIndex;
   const drawsParts = (key: Key) => state.stages.get(key)?.isFinished === false;
   const showsUndrawn = (row: Span & { key: Key }, on: Span | null) => !!on && !!state.stages.get(row.key)?.showsUndrawnOn(row, on);
-  useLayoutEffect(() => {
-    const on = screen();
-    for (const row of rows) if (showsUndrawn(row, on)) state.stages.get(row.key)?.finish();
-  });
+  /** Draws, of each of `shown` on the screen, the parts not drawn yet that show (in the commit under way). */
+  const reveal = (shown: readonly (Span & { key: Key })[]) => {
+    for (const row of shown) {
+      const shows = () => showsUndrawn(row, screen());
+      if (!shows()) continue;
+      const stages = state.stages.get(row.key);
+      // A row whose top is above the screen shows its parts from the bottom up: they are drawn together.
+      if ((screen()?.start ?? 0) > row.start) stages?.finish();
+      else stages?.reveal(shows);
+    }
+  };
+  useLayoutEffect(() => reveal(rows));
   useEffect(() => {
     state.mounted = new Set(rows.map((row) => row.key));
     for (const key of state.stages.keys()) if (!state.mounted.has(key)) state.stages.delete(key);
@@ -161,10 +202,10 @@ export function useRowStaging(
     for (const stages of state.stages.values()) stages.settle();
   });
   return {
-    /** The stages of a drawn row, made when the row comes in off the screen (once it is known where that is). */
+    /** The stages of a drawn row, made when the row comes in after the first draw (once the screen is known). */
     enter({ key, index }: { key: Key; index: number }): RowStages | undefined {
       let stages = state.stages.get(key);
-      if (!stages && onScreen && !state.mounted.has(key) && !visible(index)) {
+      if (!stages && onScreen && !state.mounted.has(key) && (state.mounted.size > 0 || !visible(index))) {
         stages = new RowStages(() => {
           const element = state.elements.get(key);
           if (element) element.style.minHeight = '';
@@ -178,8 +219,11 @@ export function useRowStaging(
     },
     /** Whether a drawn row still draws its parts (and holds its guessed height meanwhile). */
     drawsParts,
-    /** Whether the drawn row spanning `row` would show a part not drawn yet on `screen`. */
-    showsUndrawn,
+    /** Draws at once, outside a draw of the list, the parts not drawn yet that the drawn rows `shown` show. */
+    revealNow(shown: readonly (Span & { key: Key })[]): void {
+      const on = screen();
+      if (shown.some((row) => showsUndrawn(row, on))) flushSync(() => reveal(shown));
+    },
     /** A ref per row that stays the same from draw to draw, so the row is not measured again each time. */
     refOf(key: Key, measure: (element: HTMLElement | null) => void) {
       let ref = state.refs.get(key);

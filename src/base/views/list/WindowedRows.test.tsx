@@ -84,6 +84,10 @@ describe('in the spare time between frames', () => {
     </p>
   );
   const parts = (list: ReturnType<typeof rows>, index: number) => list.row(index)?.textContent;
+  /** A row's later part reaches 60 down from the row's top once drawn. */
+  const laterPartReaches60 = () => vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return (this.tagName === 'B' ? { top: 0, bottom: 60 } : { width: 375, height: 800, top: 0, left: 0 }) as unknown as DOMRect;
+  });
 
   it('draws the rows a scroll brings in after the frame, and their later parts one at a time', async () => {
     const list = rows({ estimateSize: 100 }, staged);
@@ -115,12 +119,10 @@ describe('in the spare time between frames', () => {
   });
 
   it('lets a row on the screen draw its later parts in spare time while only its drawn parts show', () => {
-    // A row's later part reaches 60 down from the row's top once drawn.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return (this.tagName === 'B' ? { top: 0, bottom: 60 } : { width: 375, height: 800, top: 0, left: 0 }) as unknown as DOMRect;
-    });
+    laterPartReaches60();
     // The rows past the first page came after the list's first draw.
-    const list = rows({ estimateSize: 100 }, staged, items.slice(0, 10));
+    const drawRow = vi.fn(staged);
+    const list = rows({ estimateSize: 100 }, drawRow, items.slice(0, 10));
     list.showAll();
     for (let i = 0; i < 6; i++) idlePeriod();
     scrollTo(200);
@@ -130,10 +132,51 @@ describe('in the spare time between frames', () => {
     // Row 11 (1100 to 1200) comes onto the screen: its drawn part (to 1160) fills what shows of it, up to 1130.
     scrollTo(330);
     expect(parts(list, 11)).toBe('row 11later 11');
-    // A little further the place of its last part shows: the row is finished at once, with no row come or gone.
+    // A little further the place of its last part shows: the row is finished at once, with no row come or
+    // gone, and so without drawing the list again.
+    drawRow.mockClear();
     scrollTo(380);
     expect(parts(list, 11)).toBe('row 11later 11last 11');
+    expect(drawRow).not.toHaveBeenCalled();
     expect(list.row(11)?.style.minHeight).toBe('');
+  });
+
+  it('draws of a row coming in at the screen\'s edge only the parts that show, the rest in spare time', () => {
+    laterPartReaches60();
+    const list = rows({ estimateSize: 100 }, staged);
+    for (let i = 0; i < 6; i++) idlePeriod();
+    // Row 28 (2800 to 2900) comes in 30 high at the screen's bottom: its later part covers that, its last waits.
+    scrollTo(2030);
+    expect(parts(list, 28)).toBe('row 28later 28');
+    expect(list.row(28)?.style.minHeight).toBe('100px');
+    // Row 20 shows its bottom at the screen's top: it is drawn whole, as are the rows between.
+    expect(parts(list, 20)).toBe('row 20later 20last 20');
+    expect(parts(list, 24)).toBe('row 24later 24last 24');
+    // A little further the place of its last part comes into sight.
+    scrollTo(2070);
+    expect(parts(list, 28)).toBe('row 28later 28last 28');
+    expect(list.row(28)?.style.minHeight).toBe('');
+  });
+
+  it('draws what shows of a row that comes into sight as one above it shrinks, when the browser reports the size', () => {
+    laterPartReaches60();
+    const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+    vi.stubGlobal('ResizeObserver', class {
+      readonly targets = new Set<Element>();
+      constructor(readonly callback: ResizeObserverCallback) { observers.push(this); }
+      observe(target: Element) { this.targets.add(target); }
+      unobserve(target: Element) { this.targets.delete(target); }
+      disconnect() { this.targets.clear(); }
+    });
+    const list = rows({ estimateSize: 100 }, staged, items.slice(0, 10));
+    list.showAll();
+    expect(parts(list, 8)).toBe('row 8');
+    // Row 7 (700 to 800) turns 50 high: row 8 comes 50 into sight at the screen's bottom.
+    const row7 = list.row(7) as HTMLElement;
+    const observer = observers.find((o) => o.targets.has(row7));
+    const entry = { target: row7, borderBoxSize: [{ blockSize: 50, inlineSize: 375 }] } as unknown as ResizeObserverEntry;
+    act(() => observer?.callback([entry], observer as unknown as ResizeObserver));
+    expect(parts(list, 8)).toBe('row 8later 8');
   });
 
   it('leaves the rows a scroll takes away drawn until a row is to come in or the scroll has ended', async () => {

@@ -30,8 +30,8 @@ const FETCH_AHEAD = 3;
 /**
  * Only the rows on screen (and a few around them) are in the document; the
  * others are stood in for by the space they take, measured once they were drawn.
- * The rows a scroll brings in are drawn between frames (see `useSpareTimeVirtualizer`), and
- * those that come in off the screen part by part (see `RowStages`).
+ * The rows a scroll brings in are drawn between frames (see `useSpareTimeVirtualizer`), part
+ * by part (see `RowStages`).
  */
 export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSize, shapeOf, fetchAhead }: WindowedRowsProps<T>) {
   const box = useRef<HTMLDivElement>(null);
@@ -66,7 +66,11 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: itemKey,
-  }, (instance) => showsUndrawn(instance, drawn.current, partsShowAt), (instance) => drawsAllNeeded(instance, drawn.current));
+  }, {
+    showsUndrawnRow: (instance) => showsUndrawnRow(instance, drawn.current),
+    drawsAllNeeded: (instance) => drawsAllNeeded(instance, drawn.current),
+    revealParts: (instance) => staging.revealNow(rowsOnScreen(instance)),
+  });
   const rows = virtualizer.getVirtualItems();
   drawn.current = rows;
   const staging = useRowStaging(rows, virtualizer.range, () => screenOf(virtualizer));
@@ -74,10 +78,16 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   function drawingPartsAt(index: number): boolean {
     return index < items.length && staging.drawsParts(itemKey(index));
   }
-  /** Whether the row at `index`, where the virtualizer has it now, would show a part not drawn yet on `screen`. */
-  function partsShowAt(index: number, screen: Span, instance: Virtualizer<HTMLElement, Element>): boolean {
-    const row = instance.measurementsCache[index];
-    return !!row && index < items.length && staging.showsUndrawn({ key: itemKey(index), start: row.start, end: row.end }, screen);
+  /** The drawn rows on the screen, where the virtualizer has them now. */
+  function rowsOnScreen(instance: Virtualizer<HTMLElement, Element>): (Span & { key: Key })[] {
+    const onScreen = instance.calculateRange();
+    const shown: (Span & { key: Key })[] = [];
+    if (!onScreen) return shown;
+    for (let index = onScreen.startIndex; index <= Math.min(onScreen.endIndex, items.length - 1); index++) {
+      const row = instance.measurementsCache[index];
+      if (row) shown.push({ key: itemKey(index), start: row.start, end: row.end });
+    }
+    return shown;
   }
   const first = rows.at(0)?.index ?? 0;
   const last = rows.at(-1)?.index ?? -1;
@@ -128,21 +138,12 @@ function rowKeys<T>(items: readonly T[], keyOf: RefObject<(item: T, index: numbe
   return (index) => keyOf.current(items[index], index);
 }
 
-/**
- * Whether the screen (as the virtualizer reckons it from its latest measures) shows a row not drawn yet,
- * or a part not drawn yet of one with parts still to draw.
- */
-function showsUndrawn(
-  instance: Virtualizer<HTMLElement, Element>,
-  drawn: readonly VirtualItem[],
-  partsShow: (index: number, screen: Span, instance: Virtualizer<HTMLElement, Element>) => boolean,
-): boolean {
-  const onScreen = instance.range;
-  const screen = screenOf(instance);
-  if (!onScreen || !screen || instance.options.count === 0) return false;
-  if (drawn.length === 0 || onScreen.startIndex < drawn[0].index || onScreen.endIndex > drawn[drawn.length - 1].index) return true;
-  for (let index = onScreen.startIndex; index <= onScreen.endIndex; index++) if (partsShow(index, screen, instance)) return true;
-  return false;
+/** Whether the screen (as the virtualizer reckons it from its latest measures) shows a row not drawn yet. */
+function showsUndrawnRow(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[]): boolean {
+  // Worked out again from the latest measures: after rows changed size, the range last worked out is stale.
+  const onScreen = instance.calculateRange();
+  if (!onScreen || !screenOf(instance) || instance.options.count === 0) return false;
+  return drawn.length === 0 || onScreen.startIndex < drawn[0].index || onScreen.endIndex > drawn[drawn.length - 1].index;
 }
 
 /** The span of the list on the screen, in the virtualizer's pixels (those of the rows' starts and ends). */
