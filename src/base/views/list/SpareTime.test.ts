@@ -30,7 +30,7 @@ it('runs in an idle period the jobs it has room left for, the lower rank first a
   spare.push(part, 1);
   spare.push(redraw, 0);
   spare.push(redraw, 0);
-  idlePeriod(2);
+  idlePeriod(0.5);
   expect(log).toEqual([]);
   idlePeriod(10);
   expect(log).toEqual(['redraw', 'part']);
@@ -83,4 +83,28 @@ it('learns the time of each kind of job, and gives a period too short for the ne
   expect(log).toEqual(['counts']);
   idlePeriod(12);
   expect(log).toEqual(['counts', 'photo']);
+});
+
+it('lets the first job of an idle period run a little past its end, and no job after it', () => {
+  const spare = new SpareTime();
+  const log: string[] = [];
+  // Taught that a part takes 6 ms, a photo 9 ms and a fetch 1 ms.
+  for (let i = 0; i < 12; i++) {
+    spare.push(job(`part ${i}`, log, 6, 'part'), 1);
+    spare.push(job(`photo ${i}`, log, 9, 'photo'), 1);
+    spare.push(job(`fetch ${i}`, log, 1, 'fetch'), 1);
+    idlePeriod(50);
+  }
+  log.length = 0;
+  for (const name of ['photo a', 'photo b']) spare.push(job(name, log, 9, 'photo'), 1);
+  for (const name of ['part a', 'part b']) spare.push(job(name, log, 6, 'part'), 1);
+  spare.push(job('fetch', log, 1, 'fetch'), 1);
+  // 4 ms of room: a part of 6 ms runs 2 ms past the end, the photos would run 5 ms past it; neither the
+  // second part nor the quick fetch starts after the end.
+  idlePeriod(4);
+  expect(log).toEqual(['part a']);
+  idlePeriod(5);
+  expect(log).toEqual(['part a', 'part b']);
+  idlePeriod(6);
+  expect(log).toEqual(['part a', 'part b', 'photo a']);
 });

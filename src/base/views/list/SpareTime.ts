@@ -1,9 +1,10 @@
 /**
  * Work a scrolling list can put off for a few frames (rows drawn ahead of the screen, their later parts)
- * runs here: in the idle periods of the main thread, each job only in an idle period with room left for it,
- * so a job never holds up the next frame. How much room a job needs is learnt from the jobs of its kind run
- * so far, which suits a fast phone and a slow one alike; an idle period too short for the next job may
- * still have room for a quicker one behind it. A job that waited too long for room runs anyway.
+ * runs here: in the idle periods of the main thread, each job only in an idle period with room left for it
+ * (the first of a period may run a little past its end, see `OVERRUN_MS`), so a job never makes the next
+ * frame late. How much room a job needs is learnt from the jobs of its kind run so far, which suits a fast
+ * phone and a slow one alike; an idle period too short for the next job may still have room for a quicker one
+ * behind it. A job that waited too long for room runs anyway.
  */
 export interface SpareJob {
   run: () => void;
@@ -18,6 +19,14 @@ export type SpareRank = 0 | 1;
 const FIRST_GUESS_MS = 4;
 /** Room kept free beside a job's expected time. */
 const MARGIN_MS = 1;
+/**
+ * How far the first job of an idle period may run past the period's end. The period ends when the next frame
+ * is due to start, yet that frame only has to be done by the one after it: started this much later, a frame
+ * whose own work leaves it the room of an idle period still makes it (a quarter of a frame at 60 Hz). A busy
+ * scroll on a slow phone leaves idle periods a little shorter than most of a card's parts take to draw;
+ * without this those parts wait for the screen to reach them and are drawn in the middle of a frame.
+ */
+const OVERRUN_MS = 4;
 /** A job waits at most this long for an idle period with room for it: the queue runs one then anyway. */
 const MAX_WAIT_MS = 250;
 /** How quickly the estimate of a job's time follows the jobs run: the share of the last one. */
@@ -55,7 +64,7 @@ export class SpareTime {
     this.asked = true;
     whenIdle((room) => {
       this.asked = false;
-      let job = this.fitting(room()) ?? (now() - this.waitingSince >= MAX_WAIT_MS ? this.queues[0][0] ?? this.queues[1][0] : undefined);
+      let job = this.fitting(room() + OVERRUN_MS) ?? (now() - this.waitingSince >= MAX_WAIT_MS ? this.queues[0][0] ?? this.queues[1][0] : undefined);
       // As many jobs as the period has room for: a job right after another runs with the browser's caches
       // warm (the second style pass in a row costs a tenth of the first), so two in one period cost less
       // than one in each of two.
