@@ -117,8 +117,9 @@ describe('the fragment feed and its cards', () => {
     await cards(page).first().waitFor();
     await settled(page);
     // 150 px a frame, down and back up, on a slow phone (cards draw their parts behind the scroll): in each
-    // painted frame, what the screen shows of a card's row must be drawn. A card's parts come in from the top, and a
-    // row drawing them holds the height it was guessed at: the card must reach the screen's bottom or the row's.
+    // painted frame, what the screen shows of a card's row must be drawn. A card's parts come in from the top,
+    // and a row drawing them holds the height it was guessed at: the card must reach the screen's bottom or
+    // the row's.
     const cdp = await e2e.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const partial = await page.evaluate(`(async () => {
