@@ -143,7 +143,7 @@ function showsUndrawnRow(instance: Virtualizer<HTMLElement, Element>, drawn: rea
   // Worked out again from the latest measures: after rows changed size, the range last worked out is stale.
   const onScreen = instance.calculateRange();
   if (!onScreen || !screenOf(instance) || instance.options.count === 0) return false;
-  return drawn.length === 0 || onScreen.startIndex < drawn[0].index || onScreen.endIndex > drawn[drawn.length - 1].index;
+  return !coversRows(drawn, onScreen.startIndex, onScreen.endIndex);
 }
 
 /** The span of the list on the screen, in the virtualizer's pixels (those of the rows' starts and ends). */
@@ -155,8 +155,12 @@ function screenOf(instance: Virtualizer<HTMLElement, Element>): Span | null {
 /** Whether the drawn rows include every row the virtualizer would draw now (they may include more). */
 function drawsAllNeeded(instance: Virtualizer<HTMLElement, Element>, drawn: readonly VirtualItem[]): boolean {
   const needed = instance.getVirtualIndexes();
-  if (needed.length === 0 || drawn.length === 0) return false;
-  return drawn[0].index <= needed[0] && drawn[drawn.length - 1].index >= needed[needed.length - 1];
+  return needed.length > 0 && coversRows(drawn, needed[0], needed[needed.length - 1]);
+}
+
+/** Whether the drawn rows (in order) run from row `first` or before to row `last` or after. */
+function coversRows(drawn: readonly VirtualItem[], first: number, last: number): boolean {
+  return drawn.length > 0 && drawn[0].index <= first && drawn[drawn.length - 1].index >= last;
 }
 
 /**
