@@ -44,6 +44,8 @@ export interface CommentTap {
   leave?: ChipLeaveMessageList;
 }
 
+const errorText = (e: unknown): string => (e instanceof HttpError ? e.message : String(e));
+
 const firstPhoto = (bean: ChipEntity): string => (bean.linkUrl ?? '').split(',')[0];
 
 /** The one controller behind every fragment card: likes, comments, the "more" menu, photo heights. */
@@ -267,12 +269,10 @@ export class ChipItemController extends BaseController {
   chooseMore(bean: ChipEntity, entry: MoreEntry): void {
     switch (entry) {
       case '取消置顶':
-        bean.isTop = '1';
-        void this.isTopFragment(bean.fragmentId, '1');
+        void this.setPinned(bean, '1');
         break;
       case '置顶':
-        bean.isTop = '0';
-        void this.isTopFragment(bean.fragmentId, '0');
+        void this.setPinned(bean, '0');
         break;
       case '删除':
         this.delFragment(bean.fragmentId);
@@ -290,13 +290,23 @@ export class ChipItemController extends BaseController {
     }
   }
 
-  async isTopFragment(fragmentId: string, flag: '0' | '1'): Promise<void> {
+  /** Shows the card pinned ("0") or not ("1") at once; when the server does not follow, the card is put back. */
+  private async setPinned(bean: ChipEntity, flag: '0' | '1'): Promise<void> {
+    const was = bean.isTop;
+    bean.isTop = flag;
+    if (!(await this.isTopFragment(bean.fragmentId, flag))) bean.isTop = was;
+  }
+
+  /** Pins ("0") or unpins ("1") the fragment; tells whether the server did, and shows why when it did not. */
+  async isTopFragment(fragmentId: string, flag: '0' | '1'): Promise<boolean> {
     this.showLoadingDialog();
     try {
       await callEndpoint(flag === '1' ? cancelTopFragment : topFragment, { fragmentId });
       this.update();
-    } catch {
-      // Not reported: the card keeps the user's change.
+      return true;
+    } catch (e) {
+      ToastUtil.show(errorText(e));
+      return false;
     } finally {
       this.dismissLoadingDialog();
     }
@@ -313,7 +323,7 @@ export class ChipItemController extends BaseController {
     try {
       await callEndpoint(delFragment, { fragmentId });
     } catch (e) {
-      ToastUtil.show(e instanceof HttpError ? e.message : String(e));
+      ToastUtil.show(errorText(e));
       return;
     }
     EventBusUtils.emit(new DelOrbitEvent(fragmentId));
