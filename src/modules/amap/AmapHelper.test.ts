@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { AmapHelper } from './AmapHelper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../base/AppConfig';
+import { useBackend } from '../../base/network/BackendTestServer';
+import { AmapHelper, WeatherUnavailable } from './AmapHelper';
 import type { LocationGateway, LocationResult } from './LocationGateway';
 
 /** A location source the test feeds by hand. */
@@ -45,5 +47,28 @@ describe('AmapHelper', () => {
     fake.send(SHENZHEN);
     expect(got).toEqual([]);
     expect(fake.watching()).toBe(0);
+  });
+});
+
+describe('the weather of the day, from the weather stand-in', () => {
+  const backend = useBackend();
+  beforeEach(() => { vi.spyOn(AppConfig, 'weatherBaseUrl', 'get').mockReturnValue(backend().url); });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads today\'s forecast of a known area', async () => {
+    const today = AmapHelper.todayCast(await AmapHelper.cityWeatherInfo('440300'));
+    expect(today.dayweather).not.toBe('');
+    expect(Number(today.daytemp)).toBeGreaterThanOrEqual(Number(today.nighttemp));
+  });
+
+  it.each([
+    ['an area the service does not know', ''],
+    ['an answer of another shape', undefined],
+  ])('fails with a text a user can read for %s', async (_case, adCode) => {
+    const answer = adCode === undefined ? { forecasts: [{ casts: 'none' }] } : await AmapHelper.cityWeatherInfo(adCode);
+    let failure: unknown;
+    try { AmapHelper.todayCast(answer); } catch (e) { failure = e; }
+    expect(failure).toBeInstanceOf(WeatherUnavailable);
+    expect(String(failure)).toBe('未获取到天气信息');
   });
 });

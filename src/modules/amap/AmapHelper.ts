@@ -77,4 +77,37 @@ export class AmapHelper {
     const query = new URLSearchParams({ city: adCode, key: AppConfig.amapWebKey, extensions: 'all' });
     return HttpManager.requestDefaultAsync(`${AppConfig.weatherBaseUrl}${WEATHER_INFO_PATH}?${query}`);
   }
+
+  /**
+   * Today's forecast in a weather answer: "forecasts", its first, "casts", its first. An answer of another
+   * shape (an area the service does not know, for one) fails with a text a user can read.
+   */
+  static todayCast(answer: JsonMap | undefined): DayCast {
+    const forecasts = answer?.forecasts;
+    const casts = Array.isArray(forecasts) ? (forecasts[0] as JsonMap | undefined)?.casts : undefined;
+    const cast = Array.isArray(casts) ? (casts[0] as JsonMap | undefined) : undefined;
+    const field = (name: keyof DayCast) => (typeof cast?.[name] === 'string' ? (cast[name] as string) : '');
+    const today = { dayweather: field('dayweather'), nighttemp: field('nighttemp'), daytemp: field('daytemp') };
+    if (!today.dayweather) throw new WeatherUnavailable();
+    return today;
+  }
+}
+
+/** A weather answer with no forecast for today in it; its text form is the text shown to the user. */
+export class WeatherUnavailable extends Error {
+  constructor() {
+    super('未获取到天气信息');
+    this.name = 'WeatherUnavailable';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** One day of a forecast, as the weather service words it. */
+export interface DayCast {
+  dayweather: string;
+  nighttemp: string;
+  daytemp: string;
 }
