@@ -305,9 +305,7 @@ export class EditChipController extends BaseController {
     }
     if (!this.isWeather) return;
     try {
-      const answer = await AmapHelper.cityWeatherInfo(result.adCode ?? '');
-      const cast = (answer?.forecasts as { casts: Record<string, string>[] }[])[0].casts[0];
-      if (!cast.dayweather) throw new TypeError('no weather');
+      const cast = AmapHelper.todayCast(await AmapHelper.cityWeatherInfo(result.adCode ?? ''));
       this.req.weatherType = cast.dayweather;
       this.req.lowTemperature = cast.nighttemp;
       this.req.TopTemperature = cast.daytemp;
