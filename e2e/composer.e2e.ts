@@ -23,6 +23,21 @@ async function hasGps(picture: Buffer): Promise<boolean> {
   return !!exif && (exif.includes(Buffer.from([0x25, 0x88])) || exif.includes(Buffer.from([0x88, 0x25])));
 }
 
+/** How many picked photos the composer keeps stored on the device. */
+function storedPhotos(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((resolve, reject) => {
+    const open = indexedDB.open('zamaru-photos');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('photos')) { db.close(); resolve(0); return; }
+      const count = db.transaction('photos').objectStore('photos').count();
+      count.onsuccess = () => { db.close(); resolve(count.result); };
+      count.onerror = () => reject(count.error);
+    };
+  }));
+}
+
 async function signIn(page: Page) {
   const token = await passwordToken(e2e.backend.url, ME);
   await returningUser(e2e.context, token);
@@ -69,9 +84,12 @@ describe('the composer', () => {
     await addTag(page, '海边');
     await settled(page);
     await screenshot(page, 'composer-filled');
+    expect(await storedPhotos(page)).toBe(2);
     await tapButton(page, '发布');
     await toast(page, '发布成功');
     await page.getByRole('tab', { name: '碎片' }).waitFor();
+    // Published: the device keeps no copy of its photos.
+    await expect.poll(() => storedPhotos(page)).toBe(0);
 
     await page.getByRole('tab', { name: '碎片' }).click();
     const feed = topPage(page);
@@ -112,7 +130,11 @@ describe('the composer', () => {
     await signIn(page);
     await openComposer(page);
     await topPage(page).getByRole('textbox', { name: '碎片内容' }).fill('还没写完的草稿');
-    await addPhotos(page, [await photoWithPosition({ r: 10, g: 200, b: 10 })]);
+    await addPhotos(page, [await photoWithPosition({ r: 200, g: 10, b: 10 }), await photoWithPosition({ r: 10, g: 200, b: 10 })]);
+    await tapButton(page, '删除第1张图片');
+    await expect.poll(() => topPage(page).getByRole('img', { name: /^已选图片/ }).count()).toBe(1);
+    // The photo taken out is not kept on the device either.
+    await expect.poll(() => storedPhotos(page)).toBe(1);
     await addTag(page, '草稿');
     await tapButton(page, '返回');
     await page.getByRole('tab', { name: '首页' }).waitFor();
@@ -124,6 +146,7 @@ describe('the composer', () => {
       await composer.getByRole('button', { name: '删除标签草稿' }).waitFor();
       await expect.poll(() => composer.getByRole('img', { name: /^已选图片/ }).count()).toBe(1);
       await screenshot(page, `composer-draft-restored-${reload ? 'reload' : 'reopen'}`);
+      expect(await storedPhotos(page)).toBe(1);
       await tapButton(page, '返回');
       await page.getByRole('tab', { name: '首页' }).waitFor();
     }

@@ -161,7 +161,21 @@ describe('DraftHelper and the photo store', () => {
     await draft.cacheDraftData('', [photo('a'), photo('b'), photo('c')], '', '');
     await draft.cacheDraftData('', [photo('a'), photo('c')], '', '');
     expect(deleted).toEqual(['b']);
+    await draft.clear([photo('d')]);
+    expect(deleted).toEqual(['b', 'd', 'a', 'c']);
+  });
+
+  it('deletes the photos of a draft it cannot keep: no profile loaded, or already cleared by a publish', async () => {
+    const deleted: string[] = [];
+    vi.spyOn(PhotoStore, 'delete').mockImplementation(async (id) => { deleted.push(id); });
+    vi.spyOn(Global, 'myInfo').mockReturnValue(undefined);
+    draft.initData('34');
+    await draft.cacheDraftData('', [photo('a')], '', '');
+    signIn(12);
+    draft.initData('34');
     await draft.clear();
-    expect(deleted).toEqual(['b', 'a', 'c']);
+    await draft.cacheDraftData('', [photo('b')], '', '');
+    expect(deleted).toEqual(['a', 'b']);
+    expect(store.data.size).toBe(0);
   });
 });

@@ -78,8 +78,12 @@ export class DraftHelper {
     tagName: string | null | undefined,
   ): Promise<void> {
     const keys = this.keys;
-    if (!keys || this.cleared) return;
     const media = assets ?? [];
+    // A draft that is not kept keeps none of its photos either.
+    if (!keys || this.cleared) {
+      await this.forgetPhotos(media);
+      return;
+    }
     const kept = new Set(media.map((bean) => bean.id));
     await this.forgetPhotos((await this.echoMediaDraft())?.filter((bean) => !kept.has(bean.id)));
     await this.sp.setString(keys.content, text ?? '');
@@ -89,16 +93,18 @@ export class DraftHelper {
     if (text || tagName || tagId || media.length > 0) await this.sp.setBool(keys.isSave, true);
   }
 
-  async clear(): Promise<void> {
+  /** Forgets the draft, its stored photos, and `current`: the photos the composer holds, stored since it opened. */
+  async clear(current: readonly MediaBean[] = []): Promise<void> {
     this.cleared = true;
+    await this.forgetPhotos(current);
     const keys = this.keys;
     if (!keys) return;
     await this.forgetPhotos(await this.echoMediaDraft());
     for (const key of [keys.content, keys.media, keys.tag, keys.tagId, keys.isSave]) await this.sp.remove(key);
   }
 
-  /** Stored photo files no draft names any more. */
-  private async forgetPhotos(beans: readonly MediaBean[] | undefined): Promise<void> {
+  /** Deletes stored photo files that no draft is to name any more. */
+  async forgetPhotos(beans: readonly MediaBean[] | undefined): Promise<void> {
     for (const bean of beans ?? []) await PhotoStore.delete(bean.id).catch(() => undefined);
   }
 

@@ -150,7 +150,8 @@ export class EditChipController extends BaseController {
   /** Restores this user's draft for the circle; waits for the profile, and keeps no draft without one. */
   async echoData(): Promise<void> {
     const quanId = this.req.quanId;
-    if (!quanId) { this.draftRead = true; return; }
+    // No circle, no draft: a draft belongs to a user and a circle.
+    if (!quanId) return;
     if (Global.getUserId() === undefined) await registry.maybeFind(UserServiceImp)?.netMyInfo().catch(() => undefined);
     const draft = DraftHelper.getInstance();
     draft.initData(quanId);
@@ -211,6 +212,7 @@ export class EditChipController extends BaseController {
   }
 
   _delImg(index: number): void {
+    void DraftHelper.getInstance().forgetPhotos(this.assets.slice(index, index + 1));
     this.assets = this.assets.filter((_, i) => i !== index);
     this.files = this.files.filter((_, i) => i !== index);
     this.refreshPreviews();
@@ -352,14 +354,15 @@ export class EditChipController extends BaseController {
     ToastUtil.showShort('发布成功');
     this.dismissLoadingDialog();
     this.published = true;
-    await DraftHelper.getInstance().clear();
+    await DraftHelper.getInstance().clear(this.assets);
     nav.back(true);
   }
 
   override onClose(): void {
-    if (this.draftRead && !this.published) {
-      void DraftHelper.getInstance().cacheDraftData(this.text, this.assets, this.req.tagId, this.req.tagName);
-    }
+    const draft = DraftHelper.getInstance();
+    if (this.draftRead && !this.published) void draft.cacheDraftData(this.text, this.assets, this.req.tagId, this.req.tagName);
+    // Closed before its draft was read: what it holds was picked since it opened, and no draft names it.
+    else if (!this.published) void draft.forgetPhotos(this.assets);
     AmapHelper.getInstance().destroyLocation();
     for (const url of this.previews) URL.revokeObjectURL(url);
     super.onClose();
