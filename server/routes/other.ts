@@ -4,7 +4,7 @@ import type { RouteModule } from '../http/router';
 import { MINUTE } from '../services/clock';
 import { suggestProfile } from '../services/defaultProfile';
 import { OssCredentials } from '../standins/ossCredentials';
-import { WindowLimiter } from '../standins/ossTokenLimits';
+import { WindowLimiter } from '../services/windowLimiter';
 import { RegistrationTickets } from '../services/registrationTickets';
 import { REGISTERED_MESSAGE } from './auth';
 

@@ -2,7 +2,7 @@ import { createHash, randomInt } from 'node:crypto';
 import type { Repos } from '../db/repos';
 import { refuse } from '../http/envelope';
 import type { SmsSender } from '../standins/outbox';
-import { WindowLimiter } from '../standins/ossTokenLimits';
+import { WindowLimiter } from './windowLimiter';
 import { HOUR, MINUTE, type Clock } from './clock';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 

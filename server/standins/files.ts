@@ -8,7 +8,7 @@ import { CityPictures } from './cityPictures';
 import { OssError, sendOssError } from './ossErrors';
 import { ProcessedImages, imageInfo } from './ossImages';
 import { parseProcess } from './ossProcess';
-import { WindowLimiter } from './ossTokenLimits';
+import { WindowLimiter } from '../services/windowLimiter';
 
 const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',

@@ -1,8 +1,8 @@
-import type { Clock } from '../services/clock';
+import type { Clock } from './clock';
 
 /**
  * At most `limit` takes per key in any `windowMs`. Kept in memory: a restart
- * forgets it, which a stand-in can live with. Keys whose window has passed
+ * forgets it. Keys whose window has passed
  * are dropped, so callers inventing keys cannot grow it without bound.
  */
 export class WindowLimiter {
