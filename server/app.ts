@@ -36,6 +36,7 @@ import { CircleAutoFragments } from './services/circleAutoFragments';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
+import { WriteBudget } from './services/writeBudget';
 import { Scheduler } from './services/scheduler';
 import { DEFAULT_LIMITS, type Limits } from './services/limits';
 import { checkSigningSecret, DEFAULT_WECHAT_APP_ID, DEV_SECRETS, SettingsError } from './settings';
@@ -168,6 +169,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     outbox,
     sessions,
     notices: new NoticeService(repos, now),
+    writes: new WriteBudget(limits.writesPerUserPerMinute, now),
     scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
     invitations: new InvitationService(db, repos, now, limits),
     autoFragments: new CircleAutoFragments({ repos, now, timeZone }),

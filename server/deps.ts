@@ -13,6 +13,7 @@ import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
 import type { WechatStandin } from './standins/wechat';
 import type { WechatPayStandin } from './standins/wechatPay';
+import type { WriteBudget } from './services/writeBudget';
 
 /** What route modules and stand-ins get from the app: storage, the clock, settings and the shared services. */
 export interface Deps {
@@ -32,6 +33,8 @@ export interface Deps {
   sessions: SessionService;
   /** Writes message-centre notices (likes, comments, birthdays, ...). */
   notices: NoticeService;
+  /** What one user may post per minute (fragments, comments, likes, tags). */
+  writes: WriteBudget;
   passwordAttempts: PasswordAttempts;
   smsCodes: SmsCodeService;
   /** Invitation codes into circles: creating them and joining by them. */

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MAX_TAGS, TOO_MANY_TAGS } from '../services/circleTags';
+import { TOO_MANY_WRITES } from '../services/writeBudget';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
 
 interface Circle {
@@ -141,6 +143,32 @@ describe('likes, comments and notices', () => {
     expect(noticesOf(c.ids.owner).map((n: any) => n.content)).toEqual(['评论了你的碎片：好看', '评论了你的碎片：嗯']);
     expect((await say(c.member, { message: '' })).body.code).not.toBe(200);
   });
+
+  it('tells of a like once, however often it is undone and done again', async () => {
+    for (const path of ['likeFragment', 'unLikeFragment', 'likeFragment', 'unLikeFragment', 'likeFragment']) {
+      expect((await t().post(`app/fragment/${path}`, { fragmentId }, c.member)).body.code).toBe(200);
+    }
+    expect(noticesOf(c.ids.owner)).toEqual([{ type: '2', content: '赞了你的碎片', sender: c.ids.member }]);
+  });
+
+  it('tells only members who take the circle\'s messages', async () => {
+    const say = (token: string, message: string, replyId: number | null = null) =>
+      t().post('app/fragment/fragmentLeaveMessage', { fragmentId, message, replyId }, token);
+    const setFlag = await t().post('app/orbit/SetOrbitMyInfo', { quanId: c.quanId, noticeReceiveFlag: '1' }, c.owner);
+    expect(setFlag.body.code, setFlag.body.msg).toBe(200);
+    await say(c.member, '静音了吗');
+    await t().post('app/fragment/likeFragment', { fragmentId }, c.member);
+    expect(noticesOf(c.ids.owner)).toEqual([]);
+
+    // A member who has left hears nothing more of the circle, his own fragments included.
+    const mine = await publish(t(), c.member, c.quanId);
+    await say(c.owner, '你好', c.ids.member);
+    expect(noticesOf(c.ids.member)).toHaveLength(1);
+    t().app.deps.repos.memberships.delete(Number(c.quanId), c.ids.member);
+    await t().post('app/fragment/fragmentLeaveMessage', { fragmentId: mine, message: '他走了' }, c.owner);
+    await t().post('app/fragment/likeFragment', { fragmentId: mine }, c.owner);
+    expect(noticesOf(c.ids.member)).toHaveLength(1);
+  });
 });
 
 describe('who may pin, delete and read', () => {
@@ -161,6 +189,14 @@ describe('who may pin, delete and read', () => {
     expect(await top()).toEqual(['B', 'A']);
     await t().post('app/fragment/cancelTopFragment', { fragmentId: b }, c.owner);
     expect(await top()).toEqual(['A']);
+  });
+
+  it('no longer lets an author who has left delete what he wrote, while the owner still may', async () => {
+    const [first, second] = [await publish(t(), c.member, c.quanId), await publish(t(), c.member, c.quanId)];
+    t().app.deps.repos.memberships.delete(Number(c.quanId), c.ids.member);
+    expect((await t().post('app/fragment/delFragment', { fragmentId: first }, c.member)).body.msg).toBe('无权访问');
+    expect((await t().post('app/fragment/delFragment', { fragmentId: second }, c.owner)).body.code).toBe(200);
+    expect((await feedOf(t(), c.owner)).map((f) => f.fragmentId)).toEqual([first]);
   });
 
   it('lets the author and the owner delete, nobody else', async () => {
@@ -209,5 +245,51 @@ describe('location and weather stand-ins', () => {
     expect(Number(cast.daytemp)).toBeGreaterThanOrEqual(Number(cast.nighttemp));
     expect(await get('city=440300&key=k&extensions=all')).toEqual(a);
     expect((await get('city=&key=k&extensions=all')).status).toBe('0');
+  });
+});
+
+describe('a circle\'s tags', () => {
+  const t = useTestApp();
+
+  it('keeps at most 100 tags per circle, through the tag sheet and through publishing', async () => {
+    const c = await circleOfTwo(t());
+    const { repos, now } = t().app.deps;
+    for (let i = 1; i < MAX_TAGS; i++) repos.tags.insert(Number(c.quanId), `标签${i}`, c.ids.owner, now());
+    const add = (tagName: string) => t().post('app/orbit/addTag', { quanId: c.quanId, tagName }, c.member);
+    expect((await add('第一百个')).body.code).toBe(200);
+    expect((await add('标签1')).body.code).toBe(200); // one it has already
+    expect((await add('多一个')).body.msg).toBe(TOO_MANY_TAGS);
+    const r = await t().post('app/fragment/addFragment', {
+      quanId: c.quanId, fragmentContent: '带新标签', tagId: null, tagName: '又一个', cityCode: '深圳市', mapX: '114.06', mapY: '22.54',
+    }, c.member);
+    expect(r.body.msg).toBe(TOO_MANY_TAGS);
+    // Refused whole: no fragment either.
+    expect(await feedOf(t(), c.member)).toEqual([]);
+    expect(repos.tags.count(Number(c.quanId))).toBe(MAX_TAGS);
+    expect((await t().post('app/fragment/addFragment', { quanId: c.quanId, fragmentContent: '旧标签', tagName: '标签7' }, c.member)).body.code).toBe(200);
+  });
+});
+
+describe('how much one user may post', () => {
+  const t = useTestApp({ limits: { writesPerUserPerMinute: 4 } });
+
+  it('refuses a user\'s writes past his minute\'s budget, leaves others be, and admits him again a minute on', async () => {
+    const c = await circleOfTwo(t());
+    const fragmentId = await publish(t(), c.owner, c.quanId);
+    const write = (token: string, path: string, body: Record<string, unknown>) => t().post(path, body, token);
+    const answers = [
+      await write(c.member, 'app/fragment/likeFragment', { fragmentId }),
+      await write(c.member, 'app/fragment/unLikeFragment', { fragmentId }),
+      await write(c.member, 'app/fragment/fragmentLeaveMessage', { fragmentId, message: '一' }),
+      await write(c.member, 'app/orbit/addTag', { quanId: c.quanId, tagName: '二' }),
+      await write(c.member, 'app/fragment/likeFragment', { fragmentId }),
+      await write(c.member, 'app/fragment/addFragment', { quanId: c.quanId, fragmentContent: '三' }),
+    ];
+    expect(answers.map((a) => a.body.msg === TOO_MANY_WRITES)).toEqual([false, false, false, false, true, true]);
+    const [f] = await feedOf(t(), c.owner);
+    expect([f.isZan, f.zanInfoList.length, f.leaveMessageList.length]).toEqual(['0', 0, 1]);
+    expect((await write(c.owner, 'app/fragment/likeFragment', { fragmentId })).body.code).toBe(200);
+    t().clock.advance(60_000);
+    expect((await write(c.member, 'app/fragment/likeFragment', { fragmentId })).body.code).toBe(200);
   });
 });

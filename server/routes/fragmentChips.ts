@@ -2,10 +2,12 @@ import {
   addFragment, cancelTopFragment, delFragment, fragmentLeaveMessage, getAllFragments, getAllNewFragments, getFragmentDetail,
   getQuanTagFragment, getTopFragment, getUserFragmentsOfOrbit, likeFragment, topFragment, unLikeFragment,
 } from '../../src/base/api/fragmentChips';
+import { inTransaction } from '../db/database';
 import { idOf } from '../http/access';
 import { refuse } from '../http/envelope';
 import type { RouteModule, SignedInContext } from '../http/router';
 import { chipOf, chipsOf, type ViewContext } from '../services/chipViews';
+import { ensureTag } from '../services/circleTags';
 import { NoticeType } from '../services/notices';
 import { ownPicture } from '../services/pictureAddress';
 import { parseDateTime } from '../services/timeText';
@@ -18,7 +20,7 @@ export const TOO_MANY_PHOTOS = '最多上传9张图片';
 
 /** The feed, the card's interactions, the lists by context and publishing. */
 export const fragmentChipRoutes: RouteModule = (router) => {
-  const { repos, now, notices, timeZone } = router.deps;
+  const { db, repos, now, notices, writes, timeZone } = router.deps;
   const view = (ctx: SignedInContext): ViewContext => ({ repos, viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
   const id = (value: unknown) => idOf(value) as number; // the access rule has already admitted the id
 
@@ -33,17 +35,21 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   });
 
   router.handle(likeFragment, ({ fragmentId }, { userId }) => {
+    writes.spend(userId);
     const fid = id(fragmentId);
-    if (!repos.likes.add(fid, userId, now())) return; // liking twice changes nothing and tells nobody twice
+    if (!repos.likes.add(fid, userId, now())) return; // liking twice changes nothing
     const f = repos.fragments.find(fid)!;
-    notices.send({ receiverId: f.authorId, senderId: userId, type: NoticeType.like, content: '赞了你的碎片', circleId: f.circleId, fragmentId: fid });
+    // Liked again after an unlike: the author has been told already.
+    notices.send({ receiverId: f.authorId, senderId: userId, type: NoticeType.like, content: '赞了你的碎片', circleId: f.circleId, fragmentId: fid, once: true });
   });
 
   router.handle(unLikeFragment, ({ fragmentId }, { userId }) => {
+    writes.spend(userId);
     repos.likes.remove(id(fragmentId), userId);
   });
 
   router.handle(fragmentLeaveMessage, ({ fragmentId, message, replyId }, { userId }) => {
+    writes.spend(userId);
     const fid = id(fragmentId);
     const f = repos.fragments.find(fid)!;
     // Only a member of the circle can be replied to, under his own nickname as his comments show it.
@@ -86,6 +92,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   router.handle(getTopFragment, ({ quanId }, ctx) => chipsOf(repos.fragments.pinned(id(quanId)), view(ctx)));
 
   router.handle(addFragment, (req, { userId, publicBase }) => {
+    writes.spend(userId);
     const circleId = id(req.quanId);
     const content = req.fragmentContent ?? '';
     const photos = (req.linkUrl ?? '').split(',').map((u) => u.trim()).filter((u) => u !== '');
@@ -93,17 +100,20 @@ export const fragmentChipRoutes: RouteModule = (router) => {
     if (photos.length > MAX_PHOTOS) throw refuse(TOO_MANY_PHOTOS);
     const urls = photos.map((u) => ownPicture(u, publicBase));
     const at = now();
-    const tag = tagFor(circleId, req.tagId, req.tagName, userId, at);
-    const city = blankToNull(req.cityCode);
-    const mapX = req.mapX ?? '';
-    const mapY = req.mapY ?? '';
-    const fid = repos.fragments.insert({
-      circleId, authorId: userId, content, contentNum: [...content].length, tagId: tag?.id ?? null, tagName: tag?.name ?? null,
-      mapX, mapY, cityCode: city, address: blankToNull(req.address), weatherType: blankToNull(req.weatherType),
-      lowTemperature: req.lowTemperature ?? '', topTemperature: req.TopTemperature ?? '', createdAt: at,
+    // All of it or nothing: a tag, the fragment, its photos and the lit city.
+    inTransaction(db, () => {
+      const tag = tagFor(circleId, req.tagId, req.tagName, userId, at);
+      const city = blankToNull(req.cityCode);
+      const mapX = req.mapX ?? '';
+      const mapY = req.mapY ?? '';
+      const fid = repos.fragments.insert({
+        circleId, authorId: userId, content, contentNum: [...content].length, tagId: tag?.id ?? null, tagName: tag?.name ?? null,
+        mapX, mapY, cityCode: city, address: blankToNull(req.address), weatherType: blankToNull(req.weatherType),
+        lowTemperature: req.lowTemperature ?? '', topTemperature: req.TopTemperature ?? '', createdAt: at,
+      });
+      repos.fragments.addPhotos(fid, urls);
+      if (city) repos.litCities.light(userId, city, mapX, mapY, at);
     });
-    repos.fragments.addPhotos(fid, urls);
-    if (city) repos.litCities.light(userId, city, mapX, mapY, at);
   });
 
   /** The circle's tag the fragment names: by id when it is one of the circle's, else by name (added when new). */
@@ -112,7 +122,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
     const known = byId === undefined ? undefined : repos.tags.find(circleId, byId);
     if (known) return { id: known.id, name: known.name };
     const name = blankToNull(tagName);
-    return name === null ? undefined : { id: repos.tags.ensure(circleId, name, userId, at), name };
+    return name === null ? undefined : { id: ensureTag(repos, circleId, name, userId, at), name };
   }
 };
 

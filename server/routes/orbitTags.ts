@@ -2,6 +2,7 @@ import { addTag, getOrbitMemberDetail, getTag } from '../../src/base/api/orbitTa
 import { idOf } from '../http/access';
 import type { RouteModule } from '../http/router';
 import { birthdayTexts } from '../services/birthday';
+import { ensureTag } from '../services/circleTags';
 import { publicUrl } from '../services/publicUrl';
 import { formatDateTime } from '../services/timeText';
 
@@ -10,7 +11,7 @@ const HIDDEN = '1';
 
 /** A circle's tags for the composer, and one member's public card. */
 export const orbitTagRoutes: RouteModule = (router) => {
-  const { repos, now, timeZone } = router.deps;
+  const { repos, now, timeZone, writes } = router.deps;
 
   router.handle(getTag, ({ quanId }) => {
     const circleId = idOf(quanId)!;
@@ -20,8 +21,9 @@ export const orbitTagRoutes: RouteModule = (router) => {
   });
 
   router.handle(addTag, ({ quanId, tagName }, { userId }) => {
+    writes.spend(userId);
     const name = tagName.trim();
-    if (name !== '') repos.tags.ensure(idOf(quanId)!, name, userId, now());
+    if (name !== '') ensureTag(repos, idOf(quanId)!, name, userId, now());
   });
 
   router.handle(getOrbitMemberDetail, ({ quanId, userId }, { userId: viewerId, publicBase }) => {

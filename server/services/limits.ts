@@ -21,6 +21,8 @@ export interface Limits {
   smsNumbersPerAddress: number;
   /** Unknown or expired invitation codes one user may try per hour, so codes cannot be found by guessing. */
   inviteCodeFailuresPerUser: number;
+  /** Fragments, comments, likes and tags one user may post per minute. */
+  writesPerUserPerMinute: number;
 }
 
 export const RENDER_WINDOW = 10 * MINUTE;
@@ -34,6 +36,7 @@ export const DEFAULT_LIMITS: Limits = {
   passwordHashesAtOnce: 2,
   smsNumbersPerAddress: 10,
   inviteCodeFailuresPerUser: 20,
+  writesPerUserPerMinute: 120,
 };
 
 /** The setting that holds each limit. */
@@ -46,4 +49,5 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   passwordHashesAtOnce: 'PASSWORD_HASHES_AT_ONCE',
   smsNumbersPerAddress: 'SMS_NUMBERS_PER_ADDRESS',
   inviteCodeFailuresPerUser: 'INVITE_CODE_FAILURES_PER_USER',
+  writesPerUserPerMinute: 'WRITES_PER_USER_PER_MINUTE',
 };

@@ -20,4 +20,11 @@ export class NoticesRepo extends Repository {
       ).run(n).lastInsertRowid,
     );
   }
+
+  /** Whether `sender` has already told `receiver` something of this kind about the fragment. */
+  sentBefore(receiverId: number, senderId: number, noticeType: string, fragmentId: number): boolean {
+    return !!this.sql(
+      'SELECT 1 FROM notices WHERE receive_user_id = ? AND create_user_id = ? AND notice_type = ? AND fragment_id = ? LIMIT 1',
+    ).get(receiverId, senderId, noticeType, fragmentId);
+  }
 }

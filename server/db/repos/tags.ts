@@ -30,6 +30,15 @@ export class TagsRepo extends Repository {
     return (this.sql('SELECT id FROM tags WHERE circle_id = ? AND name = ?').get(circleId, name) as { id: number }).id;
   }
 
+  /** Whether the circle has a tag of that name. */
+  has(circleId: number, name: string): boolean {
+    return !!this.sql('SELECT 1 FROM tags WHERE circle_id = ? AND name = ?').get(circleId, name);
+  }
+
+  count(circleId: number): number {
+    return (this.sql('SELECT COUNT(*) AS n FROM tags WHERE circle_id = ?').get(circleId) as { n: number }).n;
+  }
+
   ofCircle(circleId: number): TagRow[] {
     return this.sql('SELECT id, circle_id AS circleId, name, created_at AS createdAt FROM tags WHERE circle_id = ? ORDER BY id').all(
       circleId,

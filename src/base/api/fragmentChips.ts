@@ -1,5 +1,5 @@
 import { ChipEntity } from '../json/FragmentEntities';
-import { anyOf, fragmentMember, fragmentOwner, author, member } from './access';
+import { allOf, anyOf, fragmentMember, fragmentOwner, author, member } from './access';
 import { endpoint, ignored, listOf, one } from './endpoint';
 import { integer, nullable, object, text, textOrInteger } from './schema';
 
@@ -77,7 +77,8 @@ export const delFragment = endpoint({
   path: 'app/fragment/delFragment',
   body: byFragment,
   result: ignored,
-  access: anyOf(author('fragmentId'), fragmentOwner('fragmentId')),
+  // An author who has left the circle no longer deletes what he wrote there.
+  access: anyOf(allOf(author('fragmentId'), fragmentMember('fragmentId')), fragmentOwner('fragmentId')),
 });
 
 /** One fragment with all its comments. */
