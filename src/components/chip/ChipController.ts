@@ -6,7 +6,7 @@ import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { DateUtil } from '../../base/utils/DateUtil';
 import { ChipType } from './ChipType';
 import { FragmentListController } from './FragmentListController';
-import { withoutBlocked } from './fragmentLists';
+import { notBlocked } from './fragmentLists';
 
 /** The probe asks for this many rows; a full answer reads "41+". */
 export const NEW_PROBE_ROWS = 41;
@@ -38,9 +38,9 @@ export class ChipController extends FragmentListController {
     }
     try {
       const list = await callEndpoint(getAllFragments, { page, row: this.meter.row, createTime: '' });
-      this.meter.addData(withoutBlocked(list, Global.blackList), page);
+      this.meter.addData(list, page, notBlocked(Global.blackList));
     } catch {
-      this.meter.loadFail = true;
+      this.meter.fail(page);
     }
     this.update();
   }

@@ -34,6 +34,7 @@ export class ChipDetailController extends FragmentListController {
 
   async getData(): Promise<void> {
     const a = this.args;
+    const page = this.meter.page;
     try {
       switch (a.pageType) {
         case ChipType.detail:
@@ -53,20 +54,22 @@ export class ChipDetailController extends FragmentListController {
           break;
       }
     } catch {
-      this.meter.loadFail = true;
+      this.meter.fail(page);
     }
     this.update();
   }
 
   async getFragmentDetail(fragmentId: string): Promise<void> {
-    if (this.meter.page === 1) this.title = DETAIL_TITLE;
+    const page = this.meter.page;
+    if (page === 1) this.title = DETAIL_TITLE;
     try {
       const bean = await callEndpoint(getFragmentDetail, { fragmentId });
       this.subtitle = bean?.quanName ?? '';
-      addWholeList(this.meter, bean ? [bean] : []);
+      addWholeList(this.meter, bean ? [bean] : [], page);
     } catch (e) {
-      this.meter.loadFail = true;
-      this.onFail(e instanceof HttpError ? e.message : String(e));
+      this.meter.fail(page);
+      // A page the user has left already says nothing over the page he is on.
+      if (!this.isClosed) this.onFail(e instanceof HttpError ? e.message : String(e));
     }
   }
 
@@ -92,20 +95,23 @@ export class ChipDetailController extends FragmentListController {
     this.title = `#${tagName}`;
     this.subtitle = quanName;
     this.update();
-    addWholeList(this.meter, await callEndpoint(getQuanTagFragment, { quanId, tagId }));
+    const page = this.meter.page;
+    addWholeList(this.meter, await callEndpoint(getQuanTagFragment, { quanId, tagId }), page);
   }
 
   async getTopFragment(quanId: string, quanName: string): Promise<void> {
     this.title = '置顶公告';
     this.subtitle = quanName;
     this.update();
-    addWholeList(this.meter, await callEndpoint(getTopFragment, { quanId }));
+    const page = this.meter.page;
+    addWholeList(this.meter, await callEndpoint(getTopFragment, { quanId }), page);
   }
 
   async getCityFragments(cityName: string, firstTime: string): Promise<void> {
     this.title = cityName;
     this.subtitle = `${dayText(firstTime)}点亮`;
     this.update();
-    addWholeList(this.meter, await callEndpoint(getCityFragments, { citycode: cityName }));
+    const page = this.meter.page;
+    addWholeList(this.meter, await callEndpoint(getCityFragments, { citycode: cityName }), page);
   }
 }

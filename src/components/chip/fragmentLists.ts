@@ -1,10 +1,9 @@
 import type { ChipEntity } from '../../base/json';
 import type { PageMeter } from '../../base/views/list/PageMeter';
 
-/** Drops the fragments of blocked authors; an empty block list keeps everything. */
-export function withoutBlocked(list: ChipEntity[] | undefined, blackList: Readonly<Record<string, string>>): ChipEntity[] | undefined {
-  if (!list || Object.keys(blackList).length === 0) return list;
-  return list.filter((f) => !(f.createBy in blackList));
+/** Keeps the fragments of authors not blocked; an empty block list keeps everything. */
+export function notBlocked(blackList: Readonly<Record<string, string>>): ((f: ChipEntity) => boolean) | undefined {
+  return Object.keys(blackList).length === 0 ? undefined : (f) => !(f.createBy in blackList);
 }
 
 /** Removes the first loaded fragment with this id (a fragment deleted anywhere in the app). */
@@ -13,8 +12,12 @@ export function removeFragment(meter: PageMeter<ChipEntity>, fragmentId: string)
   if (at >= 0) meter.data = meter.data.filter((_, i) => i !== at);
 }
 
-/** A list answered all at once: its rows, then an empty page so the end shows at once. */
-export function addWholeList(meter: PageMeter<ChipEntity>, rows: ChipEntity[] | undefined): void {
+/**
+ * A list answered all at once: its rows, then an empty page so the end shows at once. An answer to a
+ * request for another page than the meter's (a refresh has started meanwhile) is dropped.
+ */
+export function addWholeList(meter: PageMeter<ChipEntity>, rows: ChipEntity[] | undefined, requestedPage: number): void {
+  if (requestedPage !== meter.page) return;
   meter.addData(rows ?? []);
   meter.addData([]);
 }

@@ -15,7 +15,7 @@ import { PictureOverview } from '../../base/views/image/PictureOverview';
 import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { ChipType } from '../chip/ChipType';
 import { FragmentListController } from '../chip/FragmentListController';
-import { withoutBlocked } from '../chip/fragmentLists';
+import { notBlocked } from '../chip/fragmentLists';
 import { showLinkInvite } from './LinkInviteDialog';
 import { circleIdText } from './circleIdText';
 
@@ -60,10 +60,10 @@ export class TeamDetailController extends FragmentListController {
     const page = this.meter.page;
     try {
       const list = await callEndpoint(getQuanFragments, { page, row: this.meter.row, quanId: this.quanId, createTime: '' });
-      this.meter.addData(withoutBlocked(list, Global.blackList), page);
+      this.meter.addData(list, page, notBlocked(Global.blackList));
     } catch (error) {
       LogUtils.e(error);
-      this.meter.loadFail = true;
+      this.meter.fail(page);
     }
     this.update();
   }

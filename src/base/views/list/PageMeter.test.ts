@@ -97,4 +97,34 @@ describe('PageMeter', () => {
     expect(meter.data).toEqual(rows(1));
     expect(meter.page).toBe(2);
   });
+
+  it('keeps on after a page whose rows were all left out, and ends only on a page the server answered empty', () => {
+    const meter = new PageMeter<string>();
+    const notFromPage2 = (r: string) => !r.startsWith('p2');
+    for (const page of [1, 2, 3]) meter.addData(rows(page), page, notFromPage2);
+    expect(meter.hasMore).toBe(true);
+    expect(meter.data).toEqual([...rows(1), ...rows(3)]);
+    meter.addData([], 4, notFromPage2);
+    expect([meter.hasMore, meter.data.length]).toEqual([false, 10]);
+  });
+
+  it('ignores the failure of a load-more that lands after a refresh started', async () => {
+    const meter = new PageMeter<string>();
+    const answers: Array<(r: string[] | Error) => void> = [];
+    meter.loadCallback = () => {
+      const page = meter.page;
+      return new Promise<void>((done) => {
+        answers.push((r) => { if (r instanceof Error) meter.fail(page); else meter.addData(r, page); done(); });
+      });
+    };
+    meter.addData(rows(1));
+    const more = meter.loadMore();
+    const refresh = meter.reloadList();
+    const [late, fresh] = answers;
+    late(new Error('offline'));
+    expect(meter.loadFail).toBe(false);
+    fresh(rows(1));
+    await Promise.all([more, refresh]);
+    expect([meter.loadFail, meter.data, meter.page]).toEqual([false, rows(1), 2]);
+  });
 });

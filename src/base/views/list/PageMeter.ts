@@ -37,13 +37,25 @@ export class PageMeter<T> {
    * still under way when the user pulls to refresh would otherwise land
    * after the fresh first page as if it followed it.
    */
-  addData(rows: readonly T[] | null | undefined, requestedPage?: number): void {
-    if (requestedPage !== undefined && requestedPage !== this.page) return;
+  addData(rows: readonly T[] | null | undefined, requestedPage?: number, keep?: (row: T) => boolean): void {
+    if (this.isStale(requestedPage)) return;
     this.loadFail = false;
     const kept = this.page === 1 ? [] : this.data;
+    // Whether there is more follows from what the server answered, not from the rows `keep` left of it:
+    // a page of rows all left out is not the end of the list.
     this.hasMore = !!rows && rows.length > 0;
+    const taken = rows && keep ? rows.filter(keep) : rows ?? [];
     // A new array whenever the rows change, so views that compare lists by identity see it.
-    this.data = this.hasMore ? [...kept, ...rows!] : kept;
+    this.data = taken.length > 0 ? [...kept, ...taken] : kept;
     this.page += 1;
+  }
+
+  /** The request for `requestedPage` failed; a late failure of a page no longer asked for changes nothing. */
+  fail(requestedPage?: number): void {
+    if (!this.isStale(requestedPage)) this.loadFail = true;
+  }
+
+  private isStale(requestedPage: number | undefined): boolean {
+    return requestedPage !== undefined && requestedPage !== this.page;
   }
 }

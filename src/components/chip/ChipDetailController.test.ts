@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CircleService } from '../../../server/services/circles';
+import { signUp } from '../../../server/test/testApp';
+import { useBackend } from '../../base/network/BackendTestServer';
+import { HttpManager } from '../../base/network/HttpManager';
+import { ChipDetailController } from './ChipDetailController';
+import { ChipType } from './ChipType';
+
+describe('the lists by context, against the backend', () => {
+  const backend = useBackend();
+  let quanId: string;
+  let tagId: string;
+
+  beforeEach(async () => {
+    const token = await signUp(backend(), '13900000001');
+    HttpManager.setHttpToken(token);
+    const ownerId = backend().app.deps.sessions.userOf(token)!;
+    quanId = String(new CircleService(backend().app.deps).create({ ownerId, name: '我们俩', type: '3', description: null, picUrl: '' }));
+    for (const text of ['一', '二']) {
+      const r = await backend().post('app/fragment/addFragment', { quanId, fragmentContent: text, tagName: '旅行' }, token);
+      expect(r.body.code, r.body.msg).toBe(200);
+    }
+    tagId = String(backend().app.deps.repos.tags.ofCircle(Number(quanId))[0].id);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows a one-shot list once when a refresh starts before the first answer came', async () => {
+    const c = new ChipDetailController({ pageType: ChipType.tag, quanId, tagId, tagName: '旅行', quanName: '我们俩' });
+    c.meter.loadCallback = () => c.getData();
+    await Promise.all([c.meter.reloadList(), c.meter.reloadList()]);
+    expect(c.meter.data.map((f) => f.fragmentContent).sort()).toEqual(['一', '二']);
+    expect([c.meter.hasMore, c.title]).toEqual([false, '#旅行']);
+  });
+
+  it('says nothing of a fragment that failed to load once its page has closed', async () => {
+    const onFail = vi.fn();
+    const c = new ChipDetailController({ pageType: ChipType.detail, fragmentId: '999' }, onFail);
+    c.meter.loadCallback = () => c.getData();
+    const loading = c.meter.reloadList();
+    c.onClose();
+    await loading;
+    expect(onFail).not.toHaveBeenCalled();
+
+    const open = new ChipDetailController({ pageType: ChipType.detail, fragmentId: '999' }, onFail);
+    open.meter.loadCallback = () => open.getData();
+    await open.meter.reloadList();
+    expect(onFail).toHaveBeenCalledWith('无权访问');
+  });
+});
