@@ -59,3 +59,52 @@ describe('pinning from a card, against the backend', () => {
     expect(moreMenuOf(bean, {})).toContain('置顶');
   });
 });
+
+describe('commenting from a card, against the backend', () => {
+  const backend = useBackend();
+  let token: string;
+
+  beforeEach(async () => {
+    token = await signUp(backend(), '13900000001');
+    HttpManager.setHttpToken(token);
+    const ownerId = backend().app.deps.sessions.userOf(token)!;
+    Global.profileSource = () => ({ userId: ownerId, nickName: '我' }) as never;
+    const quanId = String(new CircleService(backend().app.deps).create({ ownerId, name: '我们俩', type: '3', description: null, picUrl: '' }));
+    for (const text of ['一', '二']) await backend().post('app/fragment/addFragment', { quanId, fragmentContent: text }, token);
+    vi.spyOn(ToastUtil, 'showShort').mockImplementation(() => {});
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const cards = async () => (await callEndpoint(getAllFragments, { page: 1, row: 10, createTime: '' }))!;
+  const commentsOn = async (fragmentId: string) => (await cards()).find((f) => f.fragmentId === fragmentId)!.leaveMessageList ?? [];
+  const openInput = async (c: ChipItemController, bean: ChipEntity) => {
+    c.showCommentPut('feed', bean, undefined, undefined);
+    await vi.waitFor(() => expect(c.comment.fragmentId).toBe(bean.fragmentId));
+  };
+
+  it('posts a comment once however often send is tapped while it is on its way', async () => {
+    const c = new ChipItemController();
+    const [bean] = await cards();
+    await openInput(c, bean);
+    c.comment.message = '只说一次';
+    await Promise.all([c.postLeave(), c.postLeave(), c.postLeave()]);
+    expect((await commentsOn(bean.fragmentId)).map((l) => l.messageContent)).toEqual(['只说一次']);
+    expect(bean.leaveMessageList!.map((l) => l.messageContent)).toEqual(['只说一次']);
+    expect(c.isShowInput).toBe(false);
+  });
+
+  it('adds a sent comment to its own card, and leaves the input open on the card it was moved to meanwhile', async () => {
+    const c = new ChipItemController();
+    const [first, second] = await cards();
+    await openInput(c, first);
+    c.comment.message = '给第一块';
+    const sending = c.postLeave();
+    c.showCommentPut('feed', second, undefined, undefined);
+    await sending;
+    expect(first.leaveMessageList!.map((l) => l.messageContent)).toEqual(['给第一块']);
+    expect(second.leaveMessageList ?? []).toEqual([]);
+    expect([c.isShowInput, c.comment.fragmentId]).toEqual([true, second.fragmentId]);
+    expect(await commentsOn(second.fragmentId)).toEqual([]);
+  });
+});

@@ -59,6 +59,7 @@ export class ChipItemController extends BaseController {
   bean: ChipEntity | undefined;
   /** The open input's request; a new one each time the input opens. */
   comment = new CommentRequest();
+  private sendingComment = false;
   /** Probes under way, by first photo URL, with the cards waiting for their answer. */
   private readonly probing = new Map<string, Set<() => void>>();
   /** Photos of fragments not drawn yet, probed a little apart (see `pumpProbes`). */
@@ -229,15 +230,19 @@ export class ChipItemController extends BaseController {
       ToastUtil.showShort('评论内容不能为空！');
       return;
     }
+    // One comment at a time: a second tap on a slow network would post it twice.
+    if (this.sendingComment) return;
+    const bean = this.bean;
     const body = request.body();
+    this.sendingComment = true;
     try {
       await callEndpoint(fragmentLeaveMessage, body);
     } catch {
       ToastUtil.showShort('留言失败！');
       return;
+    } finally {
+      this.sendingComment = false;
     }
-    this.exitCommentPut();
-    const bean = this.bean;
     if (bean) {
       const sent = ChipLeaveMessageList.create({
         userId: String(Global.getUserId() ?? ''),
@@ -248,7 +253,11 @@ export class ChipItemController extends BaseController {
       });
       bean.leaveMessageList = [...(bean.leaveMessageList ?? []), sent];
     }
-    request.clear();
+    // Pointed at another card or comment meanwhile, the input stays open with what it holds.
+    if (request === this.comment && request.fragmentId === body.fragmentId && request.replyId === body.replyId) {
+      this.exitCommentPut();
+      request.clear();
+    }
     this.update();
     ToastUtil.showShort('留言成功！');
   }
