@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
+import { api, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
 import { photosDrawn } from './fragmentSteps';
 import { screenshot, touchDrag, useE2E } from './harness';
 
@@ -123,6 +123,37 @@ describe('the composer', () => {
     await card.getByRole('button', { name: '#海边' }).click();
     await topPage(page).getByText('碎片(1)').waitFor();
     await screenshot(page, 'composer-tag-list');
+  });
+
+  it('publishes once when the loading box is closed with back while a photo uploads and 发布 is tapped again', async () => {
+    const { page } = e2e;
+    const token = await signIn(page);
+    await openComposer(page);
+    await topPage(page).getByRole('textbox', { name: '碎片内容' }).fill('只发一次');
+    await addPhotos(page, [await photoWithPosition({ r: 90, g: 90, b: 200 })]);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    let uploads = 0;
+    await page.route('**/*', async (route) => {
+      const r = route.request();
+      if (r.method() === 'POST' && (r.headers()['content-type'] ?? '').startsWith('multipart/form-data')) {
+        uploads++;
+        await held;
+      }
+      await route.fallback();
+    });
+    await tapButton(page, '发布');
+    await page.getByText('正在上传图片 0/1').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByText('正在上传图片 0/1').count()).toBe(0);
+    await tapButton(page, '发布');
+    release();
+    await toast(page, '发布成功');
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.unroute('**/*');
+    const feed = await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: 1, row: 10, createTime: '' }, token);
+    expect(feed.data.filter((f: { fragmentContent: string }) => f.fragmentContent === '只发一次')).toHaveLength(1);
+    expect(uploads).toBe(1);
   });
 
   it('keeps the text, tag and photos of a closed composer, also after a reload', async () => {

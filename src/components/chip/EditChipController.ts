@@ -68,6 +68,7 @@ export class EditChipController extends BaseController {
   /** The draft is written back on close only once it was read (or there was none to read). */
   private draftRead = false;
   private published = false;
+  private sending = false;
 
   constructor(args: EditChipArguments | undefined) {
     super();
@@ -232,12 +233,17 @@ export class EditChipController extends BaseController {
   }
 
   async _orbitGetTag(): Promise<void> {
-    if (!this.req.quanId) return;
+    const quanId = this.req.quanId;
+    if (!quanId) return;
+    let tags: TagEntity[];
     try {
-      this.tags = (await callEndpoint(getTag, { quanId: this.req.quanId, quanName: this.req.quanName })) ?? [];
+      tags = (await callEndpoint(getTag, { quanId, quanName: this.req.quanName })) ?? [];
     } catch {
-      this.tags = [];
+      tags = [];
     }
+    // Another circle was chosen meanwhile: its own answer follows.
+    if (quanId !== this.req.quanId) return;
+    this.tags = tags;
     this.tagsFetched = true;
     this.matchTag();
     this.update();
@@ -307,7 +313,10 @@ export class EditChipController extends BaseController {
     }
     if (!this.isWeather) return;
     try {
-      const cast = AmapHelper.todayCast(await AmapHelper.cityWeatherInfo(result.adCode ?? ''));
+      const answer = await AmapHelper.cityWeatherInfo(result.adCode ?? '');
+      // Switched off (or the composer closed) while the answer was on its way.
+      if (!this.isWeather || this.isClosed) return;
+      const cast = AmapHelper.todayCast(answer);
       this.req.weatherType = cast.dayweather;
       this.req.lowTemperature = cast.nighttemp;
       this.req.TopTemperature = cast.daytemp;
@@ -323,6 +332,17 @@ export class EditChipController extends BaseController {
       ToastUtil.showShort('请输入内容或图片！');
       return;
     }
+    // Once: the loading box can be closed with back while the photos upload, and "发布" tapped again.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.uploadAndPublish();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async uploadAndPublish(): Promise<void> {
     this.progress.value = this.files.length ? `正在上传图片 0/${this.files.length}` : '';
     this.showLoadingDialog();
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -355,7 +375,8 @@ export class EditChipController extends BaseController {
     this.dismissLoadingDialog();
     this.published = true;
     await DraftHelper.getInstance().clear(this.assets);
-    nav.back(true);
+    // Left with back while publishing: the page on top now is another one.
+    if (!this.isClosed) nav.back(true);
   }
 
   override onClose(): void {
