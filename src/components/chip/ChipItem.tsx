@@ -76,7 +76,7 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
               <TagItem bean={{ tagName: bean.tagName, id: Number(bean.tagId ?? '0') || 0 }} onTap={c.onClick('clickTag', bean)} />
             </div>
           ) : null}
-          <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean); redraw(); }} />
+          <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean, redraw); redraw(); }} />
         </div>
         <Region of={c}>
           {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}

@@ -47,6 +47,26 @@ describe('pinning from a card, against the backend', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('likes at once, and puts the like back and says why when the server refuses it', async () => {
+    const c = new ChipItemController();
+    const redraw = vi.fn();
+    const bean = await card();
+    c.toggleLike(bean, redraw);
+    expect([bean.hasLike, bean.zanNum]).toEqual([true, '1']);
+    await vi.waitFor(async () => expect((await card()).hasLike).toBe(true));
+    expect([toasts, redraw.mock.calls.length]).toEqual([[], 0]);
+
+    await backend().post('app/fragment/delFragment', { fragmentId: bean.fragmentId }, owner);
+    c.toggleLike(bean, redraw);
+    c.toggleLike(bean, redraw);
+    c.toggleLike(bean, redraw);
+    expect(bean.hasLike).toBe(false);
+    await vi.waitFor(() => expect(toasts).toEqual(['无权访问']));
+    // The server still holds the like it had.
+    expect([bean.hasLike, bean.zanNum]).toEqual([true, '1']);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
   it('puts the card back and says why when the server does not pin', async () => {
     const c = new ChipItemController();
     const bean = await card();

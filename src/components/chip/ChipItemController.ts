@@ -46,6 +46,14 @@ export interface CommentTap {
 
 const errorText = (e: unknown): string => (e instanceof HttpError ? e.message : String(e));
 
+/** Shows the fragment liked or not by the user: the flag, and one like more or less in the count. */
+function showLiked(bean: ChipEntity, liked: boolean): void {
+  if (bean.hasLike === liked) return;
+  bean.isZan = liked ? '1' : '0';
+  if (liked) bean.zanInfoList = [...(bean.zanInfoList ?? []), ChipZanInfoList.create({})];
+  else if (bean.zanInfoList) bean.zanInfoList = bean.zanInfoList.slice(0, -1);
+}
+
 const firstPhoto = (bean: ChipEntity): string => (bean.linkUrl ?? '').split(',')[0];
 
 /** The one controller behind every fragment card: likes, comments, the "more" menu, photo heights. */
@@ -65,9 +73,12 @@ export class ChipItemController extends BaseController {
   /** Photos of fragments not drawn yet, probed a little apart (see `pumpProbes`). */
   private readonly probeQueue = new Map<string, ChipEntity>();
   private probePumping = false;
-  private readonly likes = new LikeSync((fragmentId, like) =>
-    callEndpoint(like ? likeFragment : unLikeFragment, { fragmentId }),
+  private readonly likes = new LikeSync(
+    (fragmentId, like) => callEndpoint(like ? likeFragment : unLikeFragment, { fragmentId }),
+    (fragmentId, liked, failure) => this.likeSettled(fragmentId, liked, failure),
   );
+  /** The card last tapped for each fragment whose like is being sent, to put back if the server refuses. */
+  private readonly liking = new Map<string, { bean: ChipEntity; redraw: () => void }>();
 
   override onClickListener(action: string, args?: unknown): void {
     switch (action) {
@@ -108,13 +119,26 @@ export class ChipItemController extends BaseController {
     }
   }
 
-  /** Flips the like on the card at once; the server follows (see `LikeSync`). */
-  toggleLike(bean: ChipEntity): void {
+  /**
+   * Flips the like on the card at once; the server follows (see `LikeSync`). When it does not, the card is put
+   * back as the server has it, `redraw` draws it again, and a toast says why.
+   */
+  toggleLike(bean: ChipEntity, redraw: () => void = () => {}): void {
     const wasLiked = bean.hasLike;
-    bean.isZan = wasLiked ? '0' : '1';
-    if (bean.hasLike) bean.zanInfoList = [...(bean.zanInfoList ?? []), ChipZanInfoList.create({})];
-    else if (bean.zanInfoList) bean.zanInfoList = bean.zanInfoList.slice(0, -1);
+    showLiked(bean, !wasLiked);
+    this.liking.set(bean.fragmentId, { bean, redraw });
     void this.hasLike(bean.fragmentId, bean.hasLike, wasLiked);
+  }
+
+  private likeSettled(fragmentId: string, liked: boolean, failure: { error: unknown } | undefined): void {
+    const tap = this.liking.get(fragmentId);
+    this.liking.delete(fragmentId);
+    if (!failure) return;
+    if (tap && tap.bean.hasLike !== liked) {
+      showLiked(tap.bean, liked);
+      tap.redraw();
+    }
+    ToastUtil.show(errorText(failure.error));
   }
 
   hasLike(fragmentId: string, like: boolean, wasLiked: boolean): Promise<void> {

@@ -8,7 +8,14 @@ export class LikeSync {
   private readonly wanted = new Map<string, boolean>();
   private readonly inFlight = new Set<string>();
 
-  constructor(private readonly send: (fragmentId: string, like: boolean) => Promise<unknown>) {}
+  /**
+   * `settled` hears when a fragment's sends are over, with the state the server holds and, when a send failed,
+   * the failure: the screen then goes back to that state, so a failure never leaves it and the server disagreeing.
+   */
+  constructor(
+    private readonly send: (fragmentId: string, like: boolean) => Promise<unknown>,
+    private readonly settled: (fragmentId: string, serverState: boolean, failure?: { error: unknown }) => void = () => {},
+  ) {}
 
   /** The user wants this state; returns when the server holds the latest wanted state (or a send failed). */
   async set(fragmentId: string, like: boolean, serverState: boolean): Promise<void> {
@@ -16,17 +23,19 @@ export class LikeSync {
     if (this.inFlight.has(fragmentId)) return;
     this.inFlight.add(fragmentId);
     let confirmed = serverState;
+    let failure: { error: unknown } | undefined;
     try {
       while (this.wanted.get(fragmentId) !== confirmed) {
         const next = this.wanted.get(fragmentId)!;
         await this.send(fragmentId, next);
         confirmed = next;
       }
-    } catch {
-      // Not reported: the card keeps the user's change, and the next tap sends again.
+    } catch (error) {
+      failure = { error };
     } finally {
       this.inFlight.delete(fragmentId);
       this.wanted.delete(fragmentId);
     }
+    this.settled(fragmentId, confirmed, failure);
   }
 }
