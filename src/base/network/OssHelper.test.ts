@@ -99,5 +99,9 @@ describe('OssHelper', () => {
     await expect(OssHelper.uploadOss({ path: new File(['1'], 'a.jpg') })).rejects.toMatchObject({ code: 'UNKNOWN' });
     credentialsAnswer = { code: 500, msg: '凭证服务不可用' };
     await expect(OssHelper.uploadOss({ path: new File(['1'], 'a.jpg') })).rejects.toMatchObject({ code: '500', message: '凭证服务不可用' });
+    // With nothing to upload nothing is asked, so a fragment of text alone is not failed by the credentials.
+    const seen = server.seen.length;
+    expect(await OssHelper.uploadOss({ paths: [] })).toEqual([]);
+    expect(server.seen).toHaveLength(seen);
   });
 });

@@ -36,9 +36,11 @@ export class OssHelper {
    * transport failure of any file, fails the whole call.
    */
   static async uploadOss({ folder = 'orbit', path, paths, phone, ticket, onProgress }: UploadOssArgs = {}): Promise<(string | undefined)[]> {
+    const files = [...(paths ?? []), ...(path ? [path] : [])];
+    // Nothing to upload asks for no credentials: a fragment of text alone does not fail on them.
+    if (files.length === 0) return [];
     const credentials = phone ? await OssHelper.ossToken(phone, ticket) : await OssHelper.ossTokenAfterLogin();
     if (!credentials) throw new HttpError('UNKNOWN', NETWORK_MESSAGE);
-    const files = [...(paths ?? []), ...(path ? [path] : [])];
     let done = 0;
     return Promise.all(files.map(async (file, i) => {
       const url = await OssHelper.uploadToOss(file, credentials, folder, i);
