@@ -74,6 +74,9 @@ describe('the composer', () => {
     const resized: string[] = [];
     page.on('request', (r) => { if (r.url().includes('/files/') && r.url().includes('resize')) resized.push(r.url()); });
     await signIn(page);
+    // The feed is open under the composer: it shows the new fragment without a pull.
+    await page.getByRole('tab', { name: '碎片' }).click();
+    await topPage(page).getByRole('article').first().waitFor();
     await openComposer(page);
     const composer = topPage(page);
     await composer.getByRole('button', { name: '深圳市' }).waitFor();
@@ -93,9 +96,9 @@ describe('the composer', () => {
 
     await page.getByRole('tab', { name: '碎片' }).click();
     const feed = topPage(page);
-    await feed.getByRole('article').first().waitFor();
-    await touchDrag(page, { x: 187, y: 200 }, { x: 187, y: 560 });
     const card = feed.getByRole('article').first();
+    await card.getByText('深圳的海风很舒服').waitFor();
+    await touchDrag(page, { x: 187, y: 200 }, { x: 187, y: 560 });
     await card.getByText('深圳的海风很舒服').waitFor();
     // The pull area folds away once the refresh is done.
     await page.waitForFunction(() => [...document.querySelectorAll('.adm-pull-to-refresh-head')].every((el) => el.getBoundingClientRect().height < 1));

@@ -4,6 +4,8 @@ import { callEndpoint } from '../../base/network/callEndpoint';
 import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { DateUtil } from '../../base/utils/DateUtil';
+import { EventBusUtils, type EventSubscription } from '../../base/views/event/EventBusUtils';
+import { FragmentPublishedEvent } from '../../base/views/event/FragmentPublishedEvent';
 import { ChipType } from './ChipType';
 import { FragmentListController } from './FragmentListController';
 import { notBlocked } from './fragmentLists';
@@ -25,6 +27,7 @@ export class ChipController extends FragmentListController {
   newCount = 0;
   noticeText = '';
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private publishedSubscription: EventSubscription | undefined;
 
   getData(): Promise<void> {
     return this.pageType === ChipType.all ? this.getAllFragments() : Promise.resolve();
@@ -64,7 +67,14 @@ export class ChipController extends FragmentListController {
     this.update();
   }
 
+  override onInit(): void {
+    super.onInit();
+    // The feed is a tab kept alive under the composer: a fragment the user published shows at its top.
+    this.publishedSubscription = EventBusUtils.on(FragmentPublishedEvent, () => void this.meter.reloadList());
+  }
+
   override onClose(): void {
+    EventBusUtils.off(this.publishedSubscription);
     clearTimeout(this.noticeTimer);
     super.onClose();
   }

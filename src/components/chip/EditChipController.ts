@@ -12,6 +12,8 @@ import { UserServiceImp } from '../../base/storage/UserServiceImp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
+import { EventBusUtils } from '../../base/views/event/EventBusUtils';
+import { FragmentPublishedEvent } from '../../base/views/event/FragmentPublishedEvent';
 import { AmapHelper } from '../../modules/amap/AmapHelper';
 import type { LocationResult } from '../../modules/amap/LocationGateway';
 import { LocationPermission } from '../../modules/amap/LocationPermission';
@@ -374,6 +376,7 @@ export class EditChipController extends BaseController {
     ToastUtil.showShort('发布成功');
     this.dismissLoadingDialog();
     this.published = true;
+    EventBusUtils.emit(new FragmentPublishedEvent(this.req.quanId ?? ''));
     await DraftHelper.getInstance().clear(this.assets);
     // Left with back while publishing: the page on top now is another one.
     if (!this.isClosed) nav.back(true);
