@@ -37,6 +37,7 @@ export function ChipList({ meter, pageType, pages = true, header }: ChipListProp
       loadMore={pages ? () => meter.loadMore() : undefined}
       hasMore={meter.hasMore}
       loadFail={meter.loadFail}
+      loading={meter.page === 1 && !meter.loadFail}
       header={header}
       windowed={CARD_WINDOW}
     />

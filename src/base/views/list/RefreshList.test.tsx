@@ -66,7 +66,7 @@ class ListController extends Controller {
 
 const rows = (page: number, n = 5) => Array.from({ length: n }, (_, i) => `第${page}页第${i + 1}条`);
 
-function show(c: ListController, withMore = true) {
+function show(c: ListController, withMore = true, tellsLoading = false) {
   render(
     <div style={{ height: 400 }}>
       <Region of={c}>
@@ -79,6 +79,7 @@ function show(c: ListController, withMore = true) {
             loadMore={withMore ? () => c.meter.loadMore() : undefined}
             hasMore={c.meter.hasMore}
             loadFail={c.meter.loadFail}
+            loading={tellsLoading ? c.meter.page === 1 && !c.meter.loadFail : undefined}
           />
         )}
       </Region>
@@ -107,6 +108,20 @@ describe('RefreshList', () => {
     await c.answer([]);
     expect(screen.getByText('没有内容')).toBeTruthy();
     expect(screen.queryByText('没有更多数据')).toBeNull();
+  });
+
+  it('tells a first page on its way and a failed one from a list with nothing, and retries the failed one', async () => {
+    const c = new ListController();
+    show(c, true, true);
+    void c.meter.reloadList();
+    expect(screen.getByRole('status').textContent).toBe('正在加载中...');
+    expect(screen.queryByText('没有内容')).toBeNull();
+    await c.answer('fail');
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，请点我重试' }));
+    expect(c.asked).toEqual([1, 1]);
+    await c.answer([]);
+    expect(screen.getByText('没有内容')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('loads the next page when the footer comes into view, until a page has no rows', async () => {

@@ -20,6 +20,11 @@ export interface RefreshListProps<T> {
   loadMore?: () => Promise<unknown>;
   hasMore: boolean;
   loadFail: boolean;
+  /**
+   * Whether the first page is still on its way: a list with no rows then shows that it is loading, not that it
+   * has nothing. A list with no rows whose load failed offers the retry instead of the empty view either way.
+   */
+  loading?: boolean;
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
   /** Long lists draw only the rows on screen (see `WindowedRows` for the options). */
@@ -49,7 +54,7 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
  * A paged list: pull down to refresh; the footer loads the next page as soon
  * as it comes into view, shows the end of the data, or offers a retry.
  */
-export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, header, windowed }: RefreshListProps<T>) {
+export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, loading = false, header, windowed }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const latestRefresh = useLatest(onRefresh);
   const [refresh] = useState(() => () => settle(latestRefresh.current));
@@ -59,7 +64,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
         value={(
           <>
             {header}
-            {items.length === 0 ? <EmptyView /> : (
+            {items.length === 0 ? <NoRows loadFail={loadFail} loading={loading} onRetry={() => void refresh()} /> : (
               <>
                 {windowed ? (
                   <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
@@ -74,6 +79,12 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
       </PulledContent.Provider>
     </div>
   );
+}
+
+/** A list without rows: loading its first page, failed to load it, or with nothing to list. */
+function NoRows({ loadFail, loading, onRetry }: { loadFail: boolean; loading: boolean; onRetry: () => void }) {
+  if (loadFail || loading) return <MoreWidget hasMore={loading} loadFail={loadFail} onRetry={onRetry} />;
+  return <EmptyView />;
 }
 
 /**
