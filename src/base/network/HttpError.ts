@@ -35,6 +35,15 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * What a toast says of a failure: a request's message, or a plain one when the answer carried none (an empty
+ * error page answers the message "null").
+ */
+export function failureMessage(error: unknown): string {
+  if (!(error instanceof HttpError)) return String(error);
+  return error.message === '' || error.message === 'null' ? SERVER_MESSAGE : error.message;
+}
+
 function transportCodeAndMessage(failure: TransportError): [string, string] {
   switch (failure.kind) {
     case 'connectTimeout': return ['CONNECT_TIMEOUT', TIMEOUT_MESSAGE];

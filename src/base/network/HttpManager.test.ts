@@ -3,7 +3,7 @@ import { any, TagEntity } from '../json';
 import { Global } from '../storage/Global';
 import { memoryBackend, SpUtil } from '../storage/SpUtil';
 import { Connectivity } from '../../modules/platform/Connectivity';
-import { HttpError } from './HttpError';
+import { failureMessage, HttpError } from './HttpError';
 import { HttpManager } from './HttpManager';
 import { startLocalServer, sendJson, type LocalTestServer } from './LocalTestServer';
 import { anonymousOptions, TOKEN_HEADER } from './RequestOptions';
@@ -121,12 +121,14 @@ describe('HttpManager', () => {
 
   describe('transport failures', () => {
     it.each([
-      ['status404', '401', 'm'],
-      ['status500Html', '500', '服务器异常，请稍后重试！'],
-      ['status502Empty', 'null', 'null'],
-    ])('maps the error status of %s to the body code and msg, never telling the listener', async (path, code, message) => {
+      ['status404', '401', 'm', 'm'],
+      ['status500Html', '500', '服务器异常，请稍后重试！', '服务器异常，请稍后重试！'],
+      ['status502Empty', 'null', 'null', '服务器异常，请稍后重试！'],
+    ])('maps the error status of %s to the body code and msg, never telling the listener', async (path, code, message, shown) => {
       const error = await failure(HttpManager.postAsync(any, path));
       expect([error.code, error.message]).toEqual([code, message]);
+      // What a toast says of it: never the word "null".
+      expect(failureMessage(error)).toBe(shown);
       expect(listener).not.toHaveBeenCalled();
     });
 

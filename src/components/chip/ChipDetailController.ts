@@ -3,7 +3,7 @@ import { getFragmentDetail, getQuanTagFragment, getTopFragment, getUserFragments
 import { getOrbitMemberDetail } from '../../base/api/orbitTags';
 import type { OrbitMemberDetailEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
-import { HttpError } from '../../base/network/HttpError';
+import { failureMessage } from '../../base/network/HttpError';
 import type { ChipDetailArguments } from './ChipDetailArguments';
 import { ChipType } from './ChipType';
 import { FragmentListController } from './FragmentListController';
@@ -69,7 +69,7 @@ export class ChipDetailController extends FragmentListController {
     } catch (e) {
       this.meter.fail(page);
       // A page the user has left already says nothing over the page he is on.
-      if (!this.isClosed) this.onFail(e instanceof HttpError ? e.message : String(e));
+      if (!this.isClosed) this.onFail(failureMessage(e));
     }
   }
 

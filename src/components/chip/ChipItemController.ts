@@ -5,7 +5,7 @@ import {
 } from '../../base/api/fragmentChips';
 import { ChipLeaveMessageList, ChipZanInfoList, type ChipEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
-import { HttpError } from '../../base/network/HttpError';
+import { failureMessage } from '../../base/network/HttpError';
 import { HttpManager } from '../../base/network/HttpManager';
 import { OssUtil } from '../../base/network/OssUtil';
 import { Global } from '../../base/storage/Global';
@@ -43,8 +43,6 @@ export interface CommentTap {
   bean: ChipEntity;
   leave?: ChipLeaveMessageList;
 }
-
-const errorText = (e: unknown): string => (e instanceof HttpError ? e.message : String(e));
 
 /** Shows the fragment liked or not by the user: the flag, and one like more or less in the count. */
 function showLiked(bean: ChipEntity, liked: boolean): void {
@@ -138,7 +136,7 @@ export class ChipItemController extends BaseController {
       showLiked(tap.bean, liked);
       tap.redraw();
     }
-    ToastUtil.show(errorText(failure.error));
+    ToastUtil.show(failureMessage(failure.error));
   }
 
   hasLike(fragmentId: string, like: boolean, wasLiked: boolean): Promise<void> {
@@ -338,7 +336,7 @@ export class ChipItemController extends BaseController {
       this.update();
       return true;
     } catch (e) {
-      ToastUtil.show(errorText(e));
+      ToastUtil.show(failureMessage(e));
       return false;
     } finally {
       this.dismissLoadingDialog();
@@ -356,7 +354,7 @@ export class ChipItemController extends BaseController {
     try {
       await callEndpoint(delFragment, { fragmentId });
     } catch (e) {
-      ToastUtil.show(errorText(e));
+      ToastUtil.show(failureMessage(e));
       return;
     }
     EventBusUtils.emit(new DelOrbitEvent(fragmentId));
