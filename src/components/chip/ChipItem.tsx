@@ -88,6 +88,8 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
 
 function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: ChipType; c: ChipItemController; onTap?: () => void }) {
   const avatarTap = c.onClick('clickAvatar', bean);
+  // A card of photos alone has no text to open it by: its time line does, for keyboards and screen readers.
+  const openByTime = !!onTap && !bean.fragmentContent;
   return (
     <div className={onTap ? `${styles.header} ${styles.tappable}` : styles.header} onClick={onTap}>
       <button type="button" className={styles.avatar} aria-label={`${bean.createName}的主页`} onClick={(e) => { e.stopPropagation(); avatarTap(); }}>
@@ -98,7 +100,13 @@ function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: Chip
           <span className={styles.name}>{bean.createName}</span>
           {bean.isOwner ? <TeamLeader /> : null}
         </div>
-        <div className={styles.meta}>
+        <div
+          className={styles.meta}
+          role={openByTime ? 'link' : undefined}
+          tabIndex={openByTime ? 0 : undefined}
+          aria-label={openByTime ? `查看碎片详情，${bean.getDate}` : undefined}
+          onKeyDown={openByTime ? (e) => { if (e.key === 'Enter') onTap?.(); } : undefined}
+        >
           {bean.getDate}
           {pageType === ChipType.all ? <>{'  来自'}<span className={styles.from}>{bean.quanName}</span></> : null}
         </div>

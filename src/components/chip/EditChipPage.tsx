@@ -40,7 +40,7 @@ function Panel({ c }: { c: EditChipController }) {
       <Region of={c}>
         {() => (
           <>
-            <div style={{ display: 'flex', overflowX: 'auto', height: w(88), padding: `0 ${w(16)}` }} aria-label="已选图片">
+            <div style={{ display: 'flex', overflowX: 'auto', height: w(88), padding: `0 ${w(16)}` }} role="group" aria-label="已选图片">
               {c.previews.map((src, i) => <ImageChoiceItem key={src} src={src} index={i} onDelete={c.onClick('clickDelImg', i)} />)}
             </div>
             <Chips c={c} />
