@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
+import { api, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, toast, topPage } from './steps';
 import { photosDrawn } from './fragmentSteps';
 import { screenshot, useE2E } from './harness';
 
@@ -59,7 +59,13 @@ describe('the fragment feed and its cards', () => {
     await cards(page).first().getByText('饺子皮是我擀的！').click();
     const input = page.getByRole('form', { name: '留言输入' }).getByRole('textbox', { name: '回复 老许:' });
     await input.fill('下次我来擀');
-    await tapButton(page, '发送');
+    // An Enter that picks the words of an input method sends nothing; the next Enter sends. (Each waits out
+    // the taps' throttle, which would swallow a send on its own.)
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await input.dispatchEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true });
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    expect(await input.inputValue()).toBe('下次我来擀');
+    await input.press('Enter');
     await toast(page, '留言成功！');
     await cards(page).first().getByText('：下次我来擀').waitFor();
     await expect.poll(() => cards(page).first().getByRole('button', { name: '林小满回复老许：下次我来擀' }).count()).toBe(1);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Region, registry, useEntry } from '../../framework';
 import { useKeyboardInset } from '../../base/views/keyboard/useKeyboardInset';
+import { enterPressed } from '../../base/views/keyboard/enterPressed';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { ChipItemController } from './ChipItemController';
 import { COMMENT_MAX } from './CommentRequest';
@@ -47,7 +48,7 @@ function CommentWidget({ c }: { c: ChipItemController }) {
         placeholder={hint}
         aria-label={hint}
         onChange={(e) => { request.message = e.target.value; setText(e.target.value); }}
-        onKeyDown={(e) => { if (e.key === 'Enter') send(); }}
+        onKeyDown={(e) => { if (enterPressed(e)) send(); }}
         style={{ flex: 1, height: h(32), borderRadius: w(16), border: 'none', background: '#f5f5f5', padding: `0 ${w(12)}`, fontSize: sp(14), outline: 'none' }}
       />
       <button

@@ -6,6 +6,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { useCloseDialog } from '../../base/views/dialog/useCloseDialog';
 import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
 import { useKeyboardInset } from '../../base/views/keyboard/useKeyboardInset';
+import { enterPressed } from '../../base/views/keyboard/enterPressed';
 import { TagItem } from './TagItem';
 
 /** A tag picked in the sheet: an existing one has its id, a typed one none. */
@@ -45,7 +46,7 @@ export function TagDialog({ tags, onChoose }: { tags: readonly TagEntity[]; onCh
           placeholder="请输入1-8位字符为标签"
           aria-label="标签名称"
           onChange={(e) => setName(e.target.value)}
-          onKeyDown={(e) => { if (e.key === 'Enter') confirm(); }}
+          onKeyDown={(e) => { if (enterPressed(e)) confirm(); }}
           style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(15), outline: 'none' }}
         />
       </label>

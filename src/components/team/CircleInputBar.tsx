@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Region } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { enterPressed } from '../../base/views/keyboard/enterPressed';
 import { useKeyboardHeightListener } from '../../base/views/keyboard/KeyboardHeight';
 import { KeyboardInset } from '../../modules/platform/KeyboardInset';
 import { INPUT_HIDDEN, type TeamSettingController } from './TeamSettingController';
@@ -44,7 +45,7 @@ function Bar({ c, input, onFocus, onBlur }: { c: TeamSettingController; input: R
         maxLength={maxLength}
         onFocus={onFocus}
         onBlur={onBlur}
-        onKeyDown={(e) => { if (e.key === 'Enter') c.onClickListener('clickInputEnd', e.currentTarget.value.trim()); }}
+        onKeyDown={(e) => { if (enterPressed(e)) c.onClickListener('clickInputEnd', e.currentTarget.value.trim()); }}
       />
       <button
         type="button"
