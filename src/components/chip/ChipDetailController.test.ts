@@ -4,15 +4,17 @@ import { signUp } from '../../../server/test/testApp';
 import { useBackend } from '../../base/network/BackendTestServer';
 import { HttpManager } from '../../base/network/HttpManager';
 import { ChipDetailController } from './ChipDetailController';
+import { ChipItemController } from './ChipItemController';
 import { ChipType } from './ChipType';
 
 describe('the lists by context, against the backend', () => {
   const backend = useBackend();
   let quanId: string;
+  let token: string;
   let tagId: string;
 
   beforeEach(async () => {
-    const token = await signUp(backend(), '13900000001');
+    token = await signUp(backend(), '13900000001');
     HttpManager.setHttpToken(token);
     const ownerId = backend().app.deps.sessions.userOf(token)!;
     quanId = String(new CircleService(backend().app.deps).create({ ownerId, name: '我们俩', type: '3', description: null, picUrl: '' }));
@@ -31,6 +33,23 @@ describe('the lists by context, against the backend', () => {
     await Promise.all([c.meter.reloadList(), c.meter.reloadList()]);
     expect(c.meter.data.map((f) => f.fragmentContent).sort()).toEqual(['一', '二']);
     expect([c.meter.hasMore, c.title]).toEqual([false, '#旅行']);
+  });
+
+  it('draws a fragment liked or commented on another open list\'s card as it is now', async () => {
+    const tagList = new ChipDetailController({ pageType: ChipType.tag, quanId, tagId, tagName: '旅行', quanName: '我们俩' });
+    tagList.onInit();
+    await vi.waitFor(() => expect(tagList.meter.data).toHaveLength(2));
+    const detail = new ChipDetailController({ pageType: ChipType.detail, fragmentId: tagList.meter.data[1].fragmentId });
+    detail.onInit();
+    await vi.waitFor(() => expect(detail.meter.data).toHaveLength(1));
+    const [bean] = detail.meter.data;
+    const other = tagList.meter.data[0];
+    new ChipItemController().toggleLike(bean);
+    await vi.waitFor(() => expect(tagList.meter.data[1]).toBe(bean));
+    expect([tagList.meter.data[0], bean.hasLike]).toEqual([other, true]);
+    await vi.waitFor(async () => expect((await backend().post('app/fragment/getFragmentDetail', { fragmentId: bean.fragmentId }, token)).body.data.isZan).toBe('1'));
+    tagList.onClose();
+    detail.onClose();
   });
 
   it('says nothing of a fragment that failed to load once its page has closed', async () => {

@@ -16,6 +16,7 @@ import { FootListDialog } from '../../base/views/dialog/FootListDialog';
 import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { EventBusUtils } from '../../base/views/event/EventBusUtils';
 import { DelOrbitEvent } from '../../base/views/event/DelOrbitEvent';
+import { FragmentChangedEvent } from '../../base/views/event/FragmentChangedEvent';
 import type { PictureOverviewArguments } from '../../base/views/image/PictureOverview';
 import { spareTime, type SpareJob } from '../../base/views/list/SpareTime';
 import { ChipDetailRoute } from './ChipDetailArguments';
@@ -124,6 +125,7 @@ export class ChipItemController extends BaseController {
   toggleLike(bean: ChipEntity, redraw: () => void = () => {}): void {
     const wasLiked = bean.hasLike;
     showLiked(bean, !wasLiked);
+    EventBusUtils.emit(new FragmentChangedEvent(bean));
     this.liking.set(bean.fragmentId, { bean, redraw });
     void this.hasLike(bean.fragmentId, bean.hasLike, wasLiked);
   }
@@ -135,6 +137,7 @@ export class ChipItemController extends BaseController {
     if (tap && tap.bean.hasLike !== liked) {
       showLiked(tap.bean, liked);
       tap.redraw();
+      EventBusUtils.emit(new FragmentChangedEvent(tap.bean));
     }
     ToastUtil.show(failureMessage(failure.error));
   }
@@ -274,6 +277,7 @@ export class ChipItemController extends BaseController {
         isShowMore: false,
       });
       bean.leaveMessageList = [...(bean.leaveMessageList ?? []), sent];
+      EventBusUtils.emit(new FragmentChangedEvent(bean));
     }
     // Pointed at another card or comment meanwhile, the input stays open with what it holds.
     if (request === this.comment && request.fragmentId === body.fragmentId && request.replyId === body.replyId) {

@@ -12,6 +12,13 @@ export function removeFragment(meter: PageMeter<ChipEntity>, fragmentId: string)
   if (at >= 0) meter.data = meter.data.filter((_, i) => i !== at);
 }
 
+/** Puts `bean` in place of another list's copy of the same fragment; tells whether the list changed. */
+export function replaceFragment(meter: PageMeter<ChipEntity>, bean: ChipEntity): boolean {
+  if (!meter.data.some((f) => f.fragmentId === bean.fragmentId && f !== bean)) return false;
+  meter.data = meter.data.map((f) => (f.fragmentId === bean.fragmentId ? bean : f));
+  return true;
+}
+
 /**
  * A list answered all at once: its rows, then an empty page so the end shows at once. An answer to a
  * request for another page than the meter's (a refresh has started meanwhile) is dropped.
