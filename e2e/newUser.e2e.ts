@@ -157,6 +157,10 @@ describe('a new user', () => {
     await page.getByRole('tab', { name: '发布' }).click();
     await toast(page, '请先创建圈子');
     await shot('create-circle-first');
+    // The feed says where its fragments will come from.
+    await page.getByRole('tab', { name: '碎片' }).click();
+    await topPage(page).getByText('还没有圈子，去首页创建或加入一个吧').waitFor();
+    await shot('feed-without-circle');
   });
 
   it('binds WeChat from the account page right after registering and stays the same user', async () => {

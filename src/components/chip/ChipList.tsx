@@ -13,6 +13,8 @@ export interface ChipListProps {
   /** False for lists answered all at once that offer no load-more. */
   pages?: boolean;
   header?: ReactNode;
+  /** What the list says when it has no fragment, when there is more to say than "没有内容". */
+  emptyText?: string;
 }
 
 /**
@@ -26,7 +28,7 @@ const CARD_WINDOW = {
 };
 
 /** A paged, pull-to-refresh list of fragment cards over a controller's paging state. */
-export function ChipList({ meter, pageType, pages = true, header }: ChipListProps) {
+export function ChipList({ meter, pageType, pages = true, header, emptyText }: ChipListProps) {
   useEffect(() => registry.find(ChipItemController).probePhotoHeights(meter.data), [meter.data]);
   return (
     <RefreshList
@@ -39,6 +41,7 @@ export function ChipList({ meter, pageType, pages = true, header }: ChipListProp
       loadFail={meter.loadFail}
       loading={meter.page === 1 && !meter.loadFail}
       header={header}
+      emptyText={emptyText}
       windowed={CARD_WINDOW}
     />
   );

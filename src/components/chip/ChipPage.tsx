@@ -3,10 +3,14 @@ import { h, sp } from '../../base/utils/ScreenUnits';
 import { AppBarBackType } from '../../base/views/scaffold/AppBarBackType';
 import { SpareTimeRegion } from '../../base/views/list/SpareTimeRegion';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
+import { ShellPeers } from '../shell/ShellPeers';
 import { ChipController } from './ChipController';
 import { ChipList } from './ChipList';
 import { CommentHost } from './CommentWidget';
 import { useCloseCommentOnKeyboard } from './useCloseCommentOnKeyboard';
+
+/** The feed of a user in no circle has nothing to show until he joins or makes one. */
+const NO_CIRCLE = '还没有圈子，去首页创建或加入一个吧';
 
 /** The fragment feed tab of the tab shell. */
 export default function ChipPage() {
@@ -23,7 +27,7 @@ export default function ChipPage() {
           ) : null)}
         </Region>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <SpareTimeRegion of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} />}</SpareTimeRegion>
+          <SpareTimeRegion of={c}>{() => <ChipList meter={c.meter} pageType={c.pageType} emptyText={ShellPeers.hasCircles() ? undefined : NO_CIRCLE} />}</SpareTimeRegion>
         </div>
       </div>
       <CommentHost />

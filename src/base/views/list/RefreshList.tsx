@@ -25,6 +25,8 @@ export interface RefreshListProps<T> {
    * has nothing. A list with no rows whose load failed offers the retry instead of the empty view either way.
    */
   loading?: boolean;
+  /** What the empty view says, when there is more to say than "没有内容". */
+  emptyText?: string;
   /** Shown above the rows (and above the empty view). */
   header?: ReactNode;
   /** Long lists draw only the rows on screen (see `WindowedRows` for the options). */
@@ -54,7 +56,7 @@ async function settle(work: () => Promise<unknown>): Promise<void> {
  * A paged list: pull down to refresh; the footer loads the next page as soon
  * as it comes into view, shows the end of the data, or offers a retry.
  */
-export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, loading = false, header, windowed }: RefreshListProps<T>) {
+export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, hasMore, loadFail, loading = false, emptyText, header, windowed }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const latestRefresh = useLatest(onRefresh);
   const [refresh] = useState(() => () => settle(latestRefresh.current));
@@ -64,7 +66,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
         value={(
           <>
             {header}
-            {items.length === 0 ? <NoRows loadFail={loadFail} loading={loading} onRetry={() => void refresh()} /> : (
+            {items.length === 0 ? <NoRows loadFail={loadFail} loading={loading} emptyText={emptyText} onRetry={() => void refresh()} /> : (
               <>
                 {windowed ? (
                   <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
@@ -82,9 +84,9 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
 }
 
 /** A list without rows: loading its first page, failed to load it, or with nothing to list. */
-function NoRows({ loadFail, loading, onRetry }: { loadFail: boolean; loading: boolean; onRetry: () => void }) {
+function NoRows({ loadFail, loading, emptyText, onRetry }: { loadFail: boolean; loading: boolean; emptyText?: string; onRetry: () => void }) {
   if (loadFail || loading) return <MoreWidget hasMore={loading} loadFail={loadFail} onRetry={onRetry} />;
-  return <EmptyView />;
+  return <EmptyView text={emptyText} />;
 }
 
 /**
