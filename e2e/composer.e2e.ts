@@ -169,6 +169,14 @@ describe('the composer', () => {
     await expect.poll(() => topPage(page).getByRole('img', { name: /^已选图片/ }).count()).toBe(1);
     // The photo taken out is not kept on the device either.
     await expect.poll(() => storedPhotos(page)).toBe(1);
+    // Nine at most: of ten more picked, the first eight are added, and a toast says why.
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '添加图片');
+    const more = await sharp({ create: { width: 300, height: 200, channels: 3, background: { r: 240, g: 240, b: 0 } } }).jpeg().toBuffer();
+    await (await chooser).setFiles(Array.from({ length: 10 }, (_, i) => ({ name: `more${i}.jpg`, mimeType: 'image/jpeg', buffer: more })));
+    await toast(page, '最多选择9张图片');
+    await expect.poll(() => topPage(page).getByRole('img', { name: /^已选图片/ }).count()).toBe(9);
+    await expect.poll(() => storedPhotos(page)).toBe(9);
     await addTag(page, '草稿');
     await tapButton(page, '返回');
     await page.getByRole('tab', { name: '首页' }).waitFor();
@@ -178,9 +186,9 @@ describe('the composer', () => {
       const composer = topPage(page);
       await expect.poll(() => composer.getByRole('textbox', { name: '碎片内容' }).inputValue()).toBe('还没写完的草稿');
       await composer.getByRole('button', { name: '删除标签草稿' }).waitFor();
-      await expect.poll(() => composer.getByRole('img', { name: /^已选图片/ }).count()).toBe(1);
+      await expect.poll(() => composer.getByRole('img', { name: /^已选图片/ }).count()).toBe(9);
       await screenshot(page, `composer-draft-restored-${reload ? 'reload' : 'reopen'}`);
-      expect(await storedPhotos(page)).toBe(1);
+      expect(await storedPhotos(page)).toBe(9);
       await tapButton(page, '返回');
       await page.getByRole('tab', { name: '首页' }).waitFor();
     }

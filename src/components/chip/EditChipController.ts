@@ -191,11 +191,12 @@ export class EditChipController extends BaseController {
   /** Adds picked photos after the ones already chosen, up to nine, each drawn afresh without its position. */
   async _addImg(): Promise<void> {
     const room = MAX_PHOTOS - this.assets.length;
+    const tooMany = () => ToastUtil.showShort(`最多选择${MAX_PHOTOS}张图片`);
     if (room <= 0) {
-      ToastUtil.showShort(`最多选择${MAX_PHOTOS}张图片`);
+      tooMany();
       return;
     }
-    const picked = await PhotoPicker.pickImages({ maxAssets: room });
+    const picked = await PhotoPicker.pickImages({ maxAssets: room, onTooMany: tooMany });
     if (picked.length === 0) return;
     const added: MediaBean[] = [];
     for (const original of picked) {

@@ -2,6 +2,8 @@
 export interface PickImagesOptions {
   /** How many photos may be picked at most (1 for an avatar). */
   maxAssets: number;
+  /** Told when more were chosen than `maxAssets` (a chooser that cannot be limited): the first ones are kept. */
+  onTooMany?: () => void;
 }
 
 /** A photo-library picker: the photos the user picked, in picking order; none when they backed out. */
@@ -16,7 +18,7 @@ export interface PhotoPickerBackend {
  * answers through the input's "cancel" event.
  */
 export const webPhotoPicker: PhotoPickerBackend = {
-  pickImages({ maxAssets }) {
+  pickImages({ maxAssets, onTooMany }) {
     if (typeof document === 'undefined' || maxAssets < 1) return Promise.resolve([]);
     return new Promise<File[]>((resolve) => {
       const input = document.createElement('input');
@@ -32,6 +34,7 @@ export const webPhotoPicker: PhotoPickerBackend = {
       input.addEventListener('change', () => {
         // "accept" is a hint the chooser may ignore: anything that is not an image is dropped here.
         const images = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/'));
+        if (images.length > maxAssets) onTooMany?.();
         finish(images.slice(0, maxAssets));
       });
       input.addEventListener('cancel', () => finish([]));
