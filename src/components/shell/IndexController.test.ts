@@ -6,6 +6,9 @@ import { memoryBackend, SpUtil } from '../../base/storage/SpUtil';
 import { WechatHelper } from '../../modules/wechat/WechatHelper';
 import { IndexController } from './IndexController';
 import type { PrivacyRegulationDialogProps } from './PrivacyRegulationDialog';
+// Loaded with the test file: the launch imports the dialog on demand, and at the start of a full run that
+// import waits its turn behind every other file's, longer than a test may take.
+import './PrivacyRegulationDialog';
 
 const NOW = Date.UTC(2024, 4, 20, 8, 0, 0);
 const HOUR = 3_600_000;

@@ -8,6 +8,9 @@ import type { WebViewArguments } from '../../base/views/web/WebViewPage';
 import { AppLifecycle } from '../../modules/platform/AppLifecycle';
 import { WechatHelper } from '../../modules/wechat/WechatHelper';
 import { IndexController } from './IndexController';
+// Loaded with the test file: the launch imports the dialog on demand, and at the start of a full run that
+// import waits its turn behind every other file's, longer than a test may take.
+import './PrivacyRegulationDialog';
 
 const Page: PageComponent = () => null;
 const route = (name: string) => ({ name, page: () => Page });
