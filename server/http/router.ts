@@ -54,8 +54,8 @@ export const CONTRACT_MESSAGE = '应答与记录表不符';
 
 /**
  * Registers `app/...` routes by their shared declarations: the answer is always
- * the envelope, the session rule and the access rule come from the
- * declaration, and handlers return only their data. Outside production every
+ * the envelope, the session rule, the access rule and whether a call counts
+ * against the write budget come from the declaration, and handlers return only their data. Outside production every
  * answer's data is checked against the declared record table before it is sent.
  */
 export class AppRouter {
@@ -65,12 +65,12 @@ export class AppRouter {
   ) {}
 
   handle<E extends AnyEndpoint>(endpoint: E, handler: HandlerOf<E>): void {
-    const { method, path, anonymous, access, body, result } = endpoint;
+    const { method, path, anonymous, access, countsAsWrite, body, result } = endpoint;
     if (anonymous && access) throw new Error(`${path}: an anonymous route cannot carry an access rule`);
     const config: AppRouteConfig = { appRoute: { anonymous } };
     const schema = body ? { [method === 'GET' ? 'querystring' : 'body']: body.json } : undefined;
     const inputOf = (req: FastifyRequest) => (method === 'GET' ? req.query : req.body);
-    const { repos, production } = this.deps;
+    const { repos, production, writes } = this.deps;
     this.app.appRoutes.push({ method, path, anonymous, input: body?.json, endpoint });
     this.app.route({
       method,
@@ -87,6 +87,7 @@ export class AppRouter {
         const ctx = { req, reply, publicBase: publicBase(req, this.deps.publicBaseUrl) } as RouteContext;
         const signedIn: SignedInContext = { ...ctx, userId: req.userId! };
         const run = handler as (input: unknown, ctx: RouteContext) => unknown;
+        if (countsAsWrite) writes.spend(signedIn.userId);
         const data = await run(inputOf(req), anonymous ? ctx : signedIn);
         const fault = production ? undefined : contractFault(result, data);
         if (fault) {

@@ -20,7 +20,7 @@ export const TOO_MANY_PHOTOS = '最多上传9张图片';
 
 /** The feed, the card's interactions, the lists by context and publishing. */
 export const fragmentChipRoutes: RouteModule = (router) => {
-  const { db, repos, now, notices, writes, timeZone } = router.deps;
+  const { db, repos, now, notices, timeZone } = router.deps;
   const view = (ctx: SignedInContext): ViewContext => ({ repos, viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
   const id = (value: unknown) => idOf(value) as number; // the access rule has already admitted the id
 
@@ -35,7 +35,6 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   });
 
   router.handle(likeFragment, ({ fragmentId }, { userId }) => {
-    writes.spend(userId);
     const fid = id(fragmentId);
     if (!repos.likes.add(fid, userId, now())) return; // liking twice changes nothing
     const f = repos.fragments.find(fid)!;
@@ -44,12 +43,10 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   });
 
   router.handle(unLikeFragment, ({ fragmentId }, { userId }) => {
-    writes.spend(userId);
     repos.likes.remove(id(fragmentId), userId);
   });
 
   router.handle(fragmentLeaveMessage, ({ fragmentId, message, replyId }, { userId }) => {
-    writes.spend(userId);
     const fid = id(fragmentId);
     const f = repos.fragments.find(fid)!;
     // Only a member of the circle can be replied to, under his own nickname as his comments show it.
@@ -92,7 +89,6 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   router.handle(getTopFragment, ({ quanId }, ctx) => chipsOf(repos.fragments.pinned(id(quanId)), view(ctx)));
 
   router.handle(addFragment, (req, { userId, publicBase }) => {
-    writes.spend(userId);
     const circleId = id(req.quanId);
     const content = req.fragmentContent ?? '';
     const photos = (req.linkUrl ?? '').split(',').map((u) => u.trim()).filter((u) => u !== '');

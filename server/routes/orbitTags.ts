@@ -11,7 +11,7 @@ const HIDDEN = '1';
 
 /** A circle's tags for the composer, and one member's public card. */
 export const orbitTagRoutes: RouteModule = (router) => {
-  const { repos, now, timeZone, writes } = router.deps;
+  const { repos, now, timeZone } = router.deps;
 
   router.handle(getTag, ({ quanId }) => {
     const circleId = idOf(quanId)!;
@@ -21,7 +21,6 @@ export const orbitTagRoutes: RouteModule = (router) => {
   });
 
   router.handle(addTag, ({ quanId, tagName }, { userId }) => {
-    writes.spend(userId);
     const name = tagName.trim();
     if (name !== '') ensureTag(repos, idOf(quanId)!, name, userId, now());
   });

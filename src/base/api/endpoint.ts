@@ -47,6 +47,8 @@ export interface Endpoint<B = unknown, R extends ResultKind = ResultKind, A exte
   readonly result: R;
   /** Checked by the backend before the handler; only for signed-in endpoints. */
   readonly access: AccessRule | undefined;
+  /** Counted against the caller's budget of writes per minute (posting, commenting, liking, tagging). */
+  readonly countsAsWrite: boolean;
 }
 
 export type AnyEndpoint = Endpoint<any, ResultKind, boolean>;
@@ -59,6 +61,7 @@ interface EndpointSpec<S extends Schema<unknown> | undefined, R extends ResultKi
   body?: S;
   result: R;
   access?: A extends true ? never : AccessRule;
+  countsAsWrite?: A extends true ? never : boolean;
 }
 
 type BodyOfSchema<S> = S extends Schema<unknown> ? Infer<S> : void;
@@ -73,6 +76,7 @@ export function endpoint<R extends ResultKind, S extends Schema<unknown> | undef
     body: spec.body as Schema<BodyOfSchema<S>> | undefined,
     result: spec.result,
     access: spec.access,
+    countsAsWrite: spec.countsAsWrite ?? false,
   };
 }
 

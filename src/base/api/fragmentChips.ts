@@ -36,6 +36,7 @@ export const likeFragment = endpoint({
   body: byFragment,
   result: ignored,
   access: fragmentMember('fragmentId'),
+  countsAsWrite: true,
 });
 
 export const unLikeFragment = endpoint({
@@ -43,6 +44,7 @@ export const unLikeFragment = endpoint({
   body: byFragment,
   result: ignored,
   access: fragmentMember('fragmentId'),
+  countsAsWrite: true,
 });
 
 /** A comment, or a reply to another member's comment; cards send "replyId" as text, the message centre as a number. */
@@ -54,6 +56,7 @@ export const fragmentLeaveMessage = endpoint({
   ),
   result: ignored,
   access: fragmentMember('fragmentId'),
+  countsAsWrite: true,
 });
 
 /** The pin action's path is "app/fragment/" followed by one of these. */
@@ -136,4 +139,5 @@ export const addFragment = endpoint({
   ),
   result: ignored,
   access: member('quanId'),
+  countsAsWrite: true,
 });

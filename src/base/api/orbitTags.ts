@@ -22,6 +22,7 @@ export const addTag = endpoint({
   body: object({ quanId, tagName: text('标签', { min: 1, max: TAG_NAME_MAX }) }),
   result: ignored,
   access: member('quanId'),
+  countsAsWrite: true,
 });
 
 /** A member's card in one circle; a birthday or phone the member hides is not sent. */
