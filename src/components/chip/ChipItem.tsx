@@ -1,4 +1,4 @@
-import { memo, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Region, registry, useEntry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
 import { DESIGN_WIDTH, h, px } from '../../base/utils/ScreenUnits';
@@ -89,7 +89,7 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
 function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: ChipType; c: ChipItemController; onTap?: () => void }) {
   const avatarTap = c.onClick('clickAvatar', bean);
   // A card of photos alone has no text to open it by: its time line does, for keyboards and screen readers.
-  const openByTime = !!onTap && !bean.fragmentContent;
+  const openByTime = onTap && !bean.fragmentContent ? onTap : undefined;
   return (
     <div className={onTap ? `${styles.header} ${styles.tappable}` : styles.header} onClick={onTap}>
       <button type="button" className={styles.avatar} aria-label={`${bean.createName}的主页`} onClick={(e) => { e.stopPropagation(); avatarTap(); }}>
@@ -102,10 +102,8 @@ function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: Chip
         </div>
         <div
           className={styles.meta}
-          role={openByTime ? 'link' : undefined}
-          tabIndex={openByTime ? 0 : undefined}
+          {...keyboardLink(openByTime)}
           aria-label={openByTime ? `查看碎片详情，${bean.getDate}` : undefined}
-          onKeyDown={openByTime ? (e) => { if (e.key === 'Enter') onTap?.(); } : undefined}
         >
           {bean.getDate}
           {pageType === ChipType.all ? <>{'  来自'}<span className={styles.from}>{bean.quanName}</span></> : null}
@@ -121,6 +119,11 @@ function Header({ bean, pageType, c, onTap }: { bean: ChipEntity; pageType: Chip
   );
 }
 
+/** What makes an element a link a keyboard can follow with Enter; a tap reaches `onTap` through a click handler. */
+function keyboardLink(onTap: (() => void) | undefined) {
+  return onTap ? { role: 'link', tabIndex: 0, onKeyDown: (e: KeyboardEvent) => { if (e.key === 'Enter') onTap(); } } : {};
+}
+
 function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: boolean; onTap?: () => void }) {
   const text = bean.fragmentContent ?? '';
   const hasPhotos = !!bean.linkUrl;
@@ -134,10 +137,8 @@ function ChipContent({ bean, inDetail, onTap }: { bean: ChipEntity; inDetail: bo
   return (
     <div
       className={hasPhotos ? styles.content : `${styles.content} ${styles.framed}`}
-      role={onTap ? 'link' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      {...keyboardLink(onTap)}
       onClick={onTap}
-      onKeyDown={(e) => { if (e.key === 'Enter') onTap?.(); }}
     >
       {body}
       {cut ? <div className={styles.more}>查看全文</div> : null}
