@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Polled assertions wait on real servers and timers: one second is too short on a busy machine.
+    expect: { poll: { timeout: 5000 } },
     setupFiles: ['./src/test/setup.ts'],
     // antd-mobile's CommonJS build requires its style sheets, which Node cannot load: take its ES build
     // through Vite, as the app does, so controllers that toast also run in Node.

@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A page that waits on the backend can take seconds on a busy machine: give
+    // a polled assertion as long as a locator gets, not vitest's one second.
+    expect: { poll: { timeout: 10000 } },
   },
 });
