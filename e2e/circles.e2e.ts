@@ -113,7 +113,7 @@ describe('circles', () => {
       await expect.poll(coverScale).toBeGreaterThan(1.1);
       await screenshot(page, 'circle-detail-pulled');
     });
-    await expect.poll(coverScale, { timeout: 5000 }).toBe(1);
+    await expect.poll(coverScale).toBe(1);
     // Scrolled past the cover, the bar collapses into the circle's name with the publish icon.
     await topPage(page).getByRole('article').first().scrollIntoViewIfNeeded();
     await page.mouse.move(187, 500);

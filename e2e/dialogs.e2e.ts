@@ -101,7 +101,7 @@ describe('dialog kit', () => {
     await page.getByText('正在加载...').waitFor();
     await settled(page);
     await screenshot(page, 'dialogs-loading');
-    await expect.poll(() => page.getByText('正在加载...').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.getByText('正在加载...').count()).toBe(0);
 
     await tapRow(page, '加载框');
     await page.getByText('正在加载...').waitFor();

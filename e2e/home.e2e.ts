@@ -27,7 +27,7 @@ async function newUserToken(url: string, phone: string): Promise<string> {
 async function openHome(context: BrowserContext, page: Page, token: string) {
   await returningUser(context, token);
   await page.goto('/');
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/main');
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/main');
   await home(page).getByRole('button', { name: /^我的足迹/ }).waitFor();
 }
 

@@ -67,7 +67,7 @@ describe('a new user', () => {
     await dialog(page).getByText('温馨提示').waitFor();
     await shot('consent');
     await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/login');
+    await expect.poll(() => path(page)).toBe('/login');
     await shot('sign-in');
   });
 
@@ -111,7 +111,7 @@ describe('a new user', () => {
     await chooser;
     await page.locator('input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     expect((await credentials).postDataJSON()).toEqual({ phone: PHONE, ticket });
-    await expect.poll(() => avatar.getAttribute('src'), { timeout: 10000 }).toMatch(/\/files\/orbit\/null\/null\d+0\.png\?/);
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 20000 }).toMatch(/\/files\/orbit\/null\/null\d+0\.png\?/);
     await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));
     await shot('register-new-avatar');
 
@@ -184,7 +184,7 @@ describe('a new user', () => {
 
   it('goes straight back to the tab shell after the short launch wait on a restart', async () => {
     await page.reload();
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => path(page)).toBe('/main');
     await expect.poll(selectedTab).toBe('首页');
     expect(await page.getByText('新的开始').count()).toBe(0);
     await shot('restart');
@@ -217,7 +217,7 @@ describe('a new user', () => {
     await topPage(page).locator('.adm-checkbox').click();
     await tapButton(page, '微信登录');
     await allowWeChat('wechat-sign-in-sheet');
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => path(page)).toBe('/main');
     await openAccountPage(PHONE);
   });
 

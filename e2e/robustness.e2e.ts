@@ -33,7 +33,7 @@ describe('the first start', () => {
     await settled(page);
     await screenshot(page, 'robustness-consent-before-register');
     await dialog(page).getByRole('button', { name: '同意', exact: true }).click();
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/register');
+    await expect.poll(() => path(page)).toBe('/register');
     await expect.poll(() => barTitle(page).textContent()).toContain('创建默认资料');
     expect(Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastStartupTime')))).toBeGreaterThan(0);
     await settled(page);

@@ -152,7 +152,7 @@ describe('the tab shell', () => {
     const { page, backend } = e2e;
     await returningUser(page, await demoToken(backend.url));
     await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => path(page)).toBe('/main');
     const tabs = page.getByRole('tab');
     await expect.poll(() => tabs.count()).toBe(5);
     expect(await tabs.evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')))).toEqual(['首页', '碎片', '发布', '消息', '我的']);
@@ -164,9 +164,9 @@ describe('the tab shell', () => {
     // The demo user's circles have loaded once the home grid shows them.
     await page.getByText('相亲相爱一家人').waitFor();
     await page.getByRole('tab', { name: '发布' }).click();
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/editChip');
+    await expect.poll(() => path(page)).toBe('/editChip');
     await page.goBack();
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => path(page)).toBe('/main');
 
     await page.getByRole('tab', { name: '消息' }).click();
     await page.locator('header').getByText('消息').waitFor();
@@ -178,7 +178,7 @@ describe('the tab shell', () => {
     const { page, backend } = e2e;
     await returningUser(page, await demoToken(backend.url));
     await page.goto('/');
-    await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
+    await expect.poll(() => path(page)).toBe('/main');
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await page.evaluate(() => history.back());
     await page.getByText('再次点击退出应用').waitFor();

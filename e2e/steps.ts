@@ -36,7 +36,7 @@ export async function codeFor(backendUrl: string, phone: string, since = 0): Pro
     const entry = list.find((e) => e.phone === phone && new Date(e.time.replace(' ', 'T')).getTime() >= since - 1000);
     code = entry?.code;
     return code;
-  }, { timeout: 5000 }).toMatch(/^\d{6}$/);
+  }).toMatch(/^\d{6}$/);
   return code!;
 }
 
@@ -124,7 +124,7 @@ export async function signInByPassword(page: Page, phone: string, pwd: string) {
   await topPage(page).getByLabel('密码', { exact: true }).fill(pwd);
   await topPage(page).locator('.adm-checkbox').click();
   await tap(page, '登录');
-  await expect.poll(() => path(page), { timeout: 5000 }).toBe('/main');
+  await expect.poll(() => path(page)).toBe('/main');
 }
 
 /** On the sign-in page: agreement, number, a code from the outbox, "登录". Yields when the code was asked for. */
