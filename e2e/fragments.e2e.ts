@@ -102,7 +102,19 @@ describe('the fragment feed and its cards', () => {
     const card = cards(page).filter({ hasText: '马上就删掉的碎片' });
     await card.waitFor();
     await page.waitForTimeout(600);
-    await card.getByRole('button', { name: '更多' }).click();
+    // From the keyboard: the sheet takes the focus, Escape closes it and the focus is back on "更多".
+    const more = card.getByRole('button', { name: '更多' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: '删除', exact: true }).waitFor();
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await more.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await more.click();
     await page.getByRole('button', { name: '删除', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => card.count()).toBe(0);

@@ -2,6 +2,7 @@ import { Suspense, use, useLayoutEffect, useRef, useSyncExternalStore, type Reac
 import { EntryBoundary, type EntryErrorView } from './EntryBoundary';
 import { EntryContext, EntryLayerContext } from './hooks';
 import { nav as defaultNav, type Entry, type Navigator } from './Navigator';
+import { useOverlayFocus } from './overlayFocus';
 import './navigator.css';
 
 /** Holds a page back until the controllers its binding loads are registered. */
@@ -50,10 +51,12 @@ function OverlayView({ entry, nav, layer, errorView }: { entry: Entry; nav: Navi
       box.setAttribute('aria-label', entry.options.label ?? (sheet ? '选择' : '提示'));
     }
   });
+  const onKeyDown = useOverlayFocus(body, entry, nav);
   const dismiss = () => { if (entry.options.barrierDismissible) nav.remove(entry.key); };
   return (
     <div
       className={`zn-overlay zn-${entry.kind} zn-${entry.state}`}
+      onKeyDown={onKeyDown}
       style={{ zIndex: layer, ...(entry.options.barrierColor ? { background: entry.options.barrierColor } : {}) }}
       onClick={(e) => { if (e.target === e.currentTarget) dismiss(); }}
       role="presentation"
@@ -64,6 +67,7 @@ function OverlayView({ entry, nav, layer, errorView }: { entry: Entry; nav: Navi
         onClick={(e) => { if (e.target === e.currentTarget && !sheet) dismiss(); }}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         ref={body}
       >
         <EntryBoundary errorView={errorView} onRetry={() => {}}>{entry.content}</EntryBoundary>

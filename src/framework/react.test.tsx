@@ -94,6 +94,42 @@ describe('React bindings', () => {
     expect(nav.isDialogOpen).toBe(false);
   });
 
+  it('moves the focus into a sheet, keeps Tab inside it, closes it on Escape and gives the focus back', async () => {
+    const nav = makeNav();
+    void nav.toNamed('/counter', { arguments: { label: 'p' } });
+    render(<NavigatorView nav={nav} />);
+    const opener = screen.getByRole('button', { name: 'p:0' });
+    opener.focus();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => { closed = nav.bottomSheet(<><button>甲</button><button>乙</button></>); });
+    const sheet = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(sheet);
+    const [first, second] = [screen.getByRole('button', { name: '甲' }), screen.getByRole('button', { name: '乙' })];
+    fireEvent.keyDown(sheet, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(second);
+    fireEvent.keyDown(second, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+
+    fireEvent.keyDown(first, { key: 'Escape' });
+    await act(async () => { await closed; });
+    expect(nav.isBottomSheetOpen).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus where a dialog\'s own content put it, and only the top overlay answers Escape', () => {
+    const nav = makeNav();
+    void nav.toNamed('/counter', { arguments: { label: 'p' } });
+    render(<NavigatorView nav={nav} />);
+    act(() => { void nav.bottomSheet(<button>下层</button>); });
+    act(() => { void nav.dialog(<input aria-label="名称" autoFocus />); });
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '名称' }));
+    fireEvent.keyDown(screen.getByRole('button', { name: '下层', hidden: true }), { key: 'Escape' });
+    expect(nav.isDialogOpen).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.isBottomSheetOpen).toBe(true);
+  });
+
   it('redraws an observable value region when the value is set', () => {
     const flag = rx(true);
     render(<Obx rx={flag}>{(v) => <span>{v ? '显示' : '隐藏'}</span>}</Obx>);
