@@ -63,9 +63,10 @@ export class ChipDetailController extends FragmentListController {
     const page = this.meter.page;
     if (page === 1) this.title = DETAIL_TITLE;
     try {
-      const bean = await callEndpoint(getFragmentDetail, { fragmentId });
-      this.subtitle = bean?.quanName ?? '';
-      addWholeList(this.meter, bean ? [bean] : [], page);
+      await addWholeList(this.meter, callEndpoint(getFragmentDetail, { fragmentId }).then((bean) => {
+        this.subtitle = bean?.quanName ?? '';
+        return bean ? [bean] : [];
+      }));
     } catch (e) {
       this.meter.fail(page);
       // A page the user has left already says nothing over the page he is on.
@@ -95,23 +96,20 @@ export class ChipDetailController extends FragmentListController {
     this.title = `#${tagName}`;
     this.subtitle = quanName;
     this.update();
-    const page = this.meter.page;
-    addWholeList(this.meter, await callEndpoint(getQuanTagFragment, { quanId, tagId }), page);
+    await addWholeList(this.meter, callEndpoint(getQuanTagFragment, { quanId, tagId }));
   }
 
   async getTopFragment(quanId: string, quanName: string): Promise<void> {
     this.title = '置顶公告';
     this.subtitle = quanName;
     this.update();
-    const page = this.meter.page;
-    addWholeList(this.meter, await callEndpoint(getTopFragment, { quanId }), page);
+    await addWholeList(this.meter, callEndpoint(getTopFragment, { quanId }));
   }
 
   async getCityFragments(cityName: string, firstTime: string): Promise<void> {
     this.title = cityName;
     this.subtitle = `${dayText(firstTime)}点亮`;
     this.update();
-    const page = this.meter.page;
-    addWholeList(this.meter, await callEndpoint(getCityFragments, { citycode: cityName }), page);
+    await addWholeList(this.meter, callEndpoint(getCityFragments, { citycode: cityName }));
   }
 }

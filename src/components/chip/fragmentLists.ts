@@ -20,10 +20,12 @@ export function replaceFragment(meter: PageMeter<ChipEntity>, bean: ChipEntity):
 }
 
 /**
- * A list answered all at once: its rows, then an empty page so the end shows at once. An answer to a
- * request for another page than the meter's (a refresh has started meanwhile) is dropped.
+ * A list answered all at once: its rows, then an empty page so the end shows at once. An answer that arrives
+ * after a refresh has started (the meter no longer on the page it was asked for) is dropped.
  */
-export function addWholeList(meter: PageMeter<ChipEntity>, rows: ChipEntity[] | undefined, requestedPage: number): void {
+export async function addWholeList(meter: PageMeter<ChipEntity>, answer: Promise<ChipEntity[] | undefined>): Promise<void> {
+  const requestedPage = meter.page;
+  const rows = await answer;
   if (requestedPage !== meter.page) return;
   meter.addData(rows ?? []);
   meter.addData([]);
