@@ -55,8 +55,9 @@ export const CONTRACT_MESSAGE = '应答与记录表不符';
 /**
  * Registers `app/...` routes by their shared declarations: the answer is always
  * the envelope, the session rule, the access rule and whether a call counts
- * against the write budget come from the declaration, and handlers return only their data. Outside production every
- * answer's data is checked against the declared record table before it is sent.
+ * against the write budget come from the declaration, and handlers return only
+ * their data. Outside production every answer's data is checked against the
+ * declared record table before it is sent.
  */
 export class AppRouter {
   constructor(
