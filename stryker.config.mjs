@@ -17,6 +17,7 @@ export default {
     'src/base/network/LogMask.ts',
     'src/base/storage/DraftHelper.ts',
     'src/base/utils/DateUtil.ts',
+    'src/base/utils/ZoneTime.ts',
     'src/base/utils/CalendarUtil.ts',
     'src/base/utils/StringUtil.ts',
     'src/framework/Registry.ts',

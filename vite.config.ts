@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { rasterIcons } from './scripts/rasterIcons';
+import { isTimeZone } from './src/base/utils/ZoneTime';
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
@@ -20,8 +21,17 @@ const nonBlockingStyles = (): Plugin => ({
   },
 });
 
+// A zone the runtime does not know would fail every time the app shows: refuse it when building.
+const knownTimeZone = (): Plugin => ({
+  name: 'zamaru-known-time-zone',
+  configResolved({ env }) {
+    const zone = env.VITE_TIME_ZONE as string | undefined;
+    if (zone && !isTimeZone(zone)) throw new Error(`VITE_TIME_ZONE must be a time zone such as Asia/Shanghai, not "${zone}"`);
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), rasterIcons(), nonBlockingStyles(), precompress()],
+  plugins: [react(), rasterIcons(), nonBlockingStyles(), precompress(), knownTimeZone()],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {
     // Every path the reference backend answers: API, stored files, fixed pictures, dev pages, documents,

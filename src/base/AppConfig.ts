@@ -1,3 +1,5 @@
+import { DEFAULT_TIME_ZONE } from './utils/ZoneTime';
+
 /**
  * Build settings, read from Vite env variables. The defaults point at the
  * reference backend on the page's own origin, so a plain build runs against
@@ -31,5 +33,10 @@ export const AppConfig = {
   amapWebKey: env.VITE_AMAP_WEB_KEY || 'amap-standin',
   /** Base URL of the weather web service, ending in "/"; the reference backend stands in for it by default. */
   get weatherBaseUrl(): string { return withSlash(env.VITE_WEATHER_BASE_URL || origin()); },
+  /**
+   * The zone the backend writes its times in (its `TIME_ZONE`): times without an offset are read on this clock,
+   * and the days they are compared with are this clock's days, wherever the phone is.
+   */
+  get timeZone(): string { return env.VITE_TIME_ZONE || DEFAULT_TIME_ZONE; },
   isProduction: Boolean((import.meta as { env?: { PROD?: boolean } }).env?.PROD),
 };

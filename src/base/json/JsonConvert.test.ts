@@ -49,10 +49,10 @@ describe('convert', () => {
     expect(String(debug.mock.calls[0][0])).toMatch(/^asT<double> TypeError: .*x.* at /s);
   });
 
-  it('reads backend date-times as local time and zoned ones as instants', () => {
-    expect(jsonConvert.convert(dateTime, '2024-05-01 08:30:15')).toEqual(new Date(2024, 4, 1, 8, 30, 15));
+  it('reads backend date-times on the clock of the backend\'s zone and zoned ones as instants', () => {
+    expect(jsonConvert.convert(dateTime, '2024-05-01 08:30:15')?.toISOString()).toBe('2024-05-01T00:30:15.000Z');
     expect(jsonConvert.convert(dateTime, '2024-05-01T08:30:00.250+02:00')?.toISOString()).toBe('2024-05-01T06:30:00.250Z');
-    expect(jsonConvert.convert(dateTime, '2024-05-01')).toEqual(new Date(2024, 4, 1));
+    expect(jsonConvert.convert(dateTime, '2024-05-01')?.toISOString()).toBe('2024-04-30T16:00:00.000Z');
     expect(jsonConvert.convert(dateTime, 'yesterday')).toBeUndefined();
     expect(debug).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,8 @@
 import { LogUtils } from '../utils/LogUtils';
 import { installFieldConverter } from './Entity';
 import { isJsonMap, type JsonMap, type TypeRef } from './FieldTypes';
-import { parseIsoDateTime } from './IsoDateTime';
 import { registeredEntities } from './registeredEntities';
+import { parseBackendTime } from './TimeTexts';
 
 export type EntityReader = (json: JsonMap) => unknown;
 
@@ -89,7 +89,7 @@ export class JsonConvert {
         return real as T;
       }
       case 'DateTime': {
-        const date = parseIsoDateTime(s);
+        const date = parseBackendTime(s);
         if (!date) throw new TypeError(`Invalid date format: ${s}`);
         return date as T;
       }

@@ -64,10 +64,20 @@ describe('ChipEntity', () => {
     expect(MembersRows.create({ createBy: id }).isOneseif).toBe(expected);
   });
 
-  it('shows the creation time as relative time, and nothing for a damaged one', () => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) });
+  // Noon of 2024-05-01 on the backend's clock. The tests run in one zone at most of the two, so a reading on the
+  // phone's clock fails the other.
+  it.each([
+    ['Asia/Shanghai', Date.UTC(2024, 4, 1, 4)],
+    ['America/New_York', Date.UTC(2024, 4, 1, 16)],
+  ])('shows the creation time, on the clock of the backend\'s zone %s, as relative time', (zone, now) => {
+    vi.spyOn(AppConfig, 'timeZone', 'get').mockReturnValue(zone);
+    vi.useFakeTimers({ now });
     expect(ChipEntity.create({ createTime: '2024-05-01 11:55:00' }).getDate).toBe('5分钟前');
+    expect(ChipEntity.create({ createTime: '2024-05-01 14:00:00' }).getDate).toBe('2小时后');
     expect(MsgsRows.create({ createTime: '2024-04-30 09:05:00' }).getDate).toBe('昨天 09:05');
+  });
+
+  it('shows nothing for a damaged creation time', () => {
     expect(ChipEntity.create({ createTime: 'soon' }).getDate).toBe('');
   });
 });

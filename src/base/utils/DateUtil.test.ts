@@ -97,3 +97,30 @@ describe('DateUtil texts', () => {
     expect(DateUtil.getZHWeekDay(date)).toBe(expected);
   });
 });
+
+describe('DateUtil on a named zone\'s clock', () => {
+  // Instants, so the cases hold whatever zone the tests run in.
+  const utc = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi));
+
+  it.each([
+    ['Asia/Shanghai', utc(2024, 12, 31, 17, 30), '2025-01-01 01:30:00'],
+    ['America/New_York', utc(2024, 12, 31, 17, 30), '2024-12-31 12:30:00'],
+    ['America/New_York', utc(2024, 7, 1, 12), '2024-07-01 08:00:00'],
+    ['Asia/Kathmandu', utc(2024, 1, 1), '2024-01-01 05:45:00'],
+  ])('formats on the clock of %s', (zone, date, expected) => {
+    expect(DateUtil.format(date, undefined, zone)).toBe(expected);
+  });
+
+  // Each moment falls on other calendar days in the two zones.
+  it.each([
+    ['Asia/Shanghai', utc(2024, 5, 9, 16, 30), utc(2024, 5, 9, 15), '昨天 23:00'],
+    ['America/New_York', utc(2024, 5, 9, 16, 30), utc(2024, 5, 9, 15), '2小时前'],
+    ['Asia/Shanghai', utc(2024, 5, 9, 16, 30), utc(2024, 5, 8, 10), '05-08 18:00'],
+    ['America/New_York', utc(2024, 5, 9, 16, 30), utc(2024, 5, 8, 10), '昨天 06:00'],
+    ['Asia/Shanghai', utc(2024, 12, 31, 17), utc(2024, 12, 30, 10), '2024-12-30 18:00'],
+    ['America/New_York', utc(2024, 12, 31, 17), utc(2024, 12, 30, 10), '昨天 05:00'],
+    ['America/New_York', utc(2024, 5, 9, 16, 30), utc(2024, 5, 9, 16, 30), '刚刚'],
+  ])('on the clock of %s, at %s, tells %s as %s', (zone, now, date, expected) => {
+    expect(DateUtil.relativeTime(date, now, zone)).toBe(expected);
+  });
+});

@@ -1,8 +1,11 @@
+import { zoneWall } from './ZoneTime';
+
 const ZH_WEEK_DAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
@@ -12,47 +15,80 @@ function isValid(date: Date): boolean {
   return !Number.isNaN(date.getTime());
 }
 
-function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+/** What a clock shows at an instant. */
+interface ClockFields {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
 }
 
-function dayBefore(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1);
+/** The fields of `date` on the phone's own clock, or on the clock of `zone` when one is named. */
+function fieldsOf(date: Date, zone: string | undefined): ClockFields {
+  if (zone === undefined) {
+    return {
+      year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(),
+      hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(), millis: date.getMilliseconds(),
+    };
+  }
+  const wall = zoneWall(date.getTime(), zone);
+  return {
+    year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate(),
+    hour: wall.getUTCHours(), minute: wall.getUTCMinutes(), second: wall.getUTCSeconds(), millis: wall.getUTCMilliseconds(),
+  };
 }
 
-/** Date texts in local time. */
+/** Consecutive numbers for consecutive calendar days. */
+function dayNumber(f: ClockFields): number {
+  return Date.UTC(f.year, f.month - 1, f.day) / DAY;
+}
+
+function formatFields(f: ClockFields, pattern: string): string {
+  return pattern.replace(/y+|M+|d+|H+|m+|s+|S+/g, (run) => {
+    const n = run.length;
+    switch (run[0]) {
+      case 'y': return n === 2 ? pad(f.year % 100, 2) : pad(f.year, n);
+      case 'M': return pad(f.month, n);
+      case 'd': return pad(f.day, n);
+      case 'H': return pad(f.hour, n);
+      case 'm': return pad(f.minute, n);
+      case 's': return pad(f.second, n);
+      default: return pad(f.millis, n);
+    }
+  });
+}
+
+/** Date texts on the phone's clock, or on a named zone's. */
 export class DateUtil {
   /**
    * Formats with runs of y, M, d, H, m, s, S; any other character is copied.
    * A run pads its number to the run's length ("M" = 5, "MM" = 05); "yy" keeps
-   * the last two digits of the year and "S" runs pad the milliseconds.
+   * the last two digits of the year and "S" runs pad the milliseconds. The
+   * fields are the phone's clock, or the clock of `zone` when one is named.
    */
-  static format(date: Date, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
-    return pattern.replace(/y+|M+|d+|H+|m+|s+|S+/g, (run) => {
-      const n = run.length;
-      switch (run[0]) {
-        case 'y': return n === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), n);
-        case 'M': return pad(date.getMonth() + 1, n);
-        case 'd': return pad(date.getDate(), n);
-        case 'H': return pad(date.getHours(), n);
-        case 'm': return pad(date.getMinutes(), n);
-        case 's': return pad(date.getSeconds(), n);
-        default: return pad(date.getMilliseconds(), n);
-      }
-    });
+  static format(date: Date, pattern = 'yyyy-MM-dd HH:mm:ss', zone?: string): string {
+    return formatFields(fieldsOf(date, zone), pattern);
   }
 
   /**
-   * A Chinese relative-time text for `date` seen at `now`. A time one or two
-   * days away that is not on the previous calendar day reads as its date
-   * "MM-dd HH:mm", like times three or more days away: a day count such as
-   * "1天前" would name one day for a time that lies two calendar days back.
+   * A Chinese relative-time text for `date` seen at `now`, with the calendar
+   * days, years and the times shown on the clock of `zone` (the phone's own
+   * when none is named). A time one or two days away that is not on the
+   * previous calendar day reads as its date "MM-dd HH:mm", like times three or
+   * more days away: a day count such as "1天前" would name one day for a time
+   * that lies two calendar days back.
    */
-  static relativeTime(date: Date, now: Date = new Date()): string {
+  static relativeTime(date: Date, now: Date = new Date(), zone?: string): string {
     const elapsed = now.getTime() - date.getTime();
     const future = elapsed < 0;
-    if (!future && isSameDay(date, dayBefore(now))) return `昨天 ${DateUtil.format(date, 'HH:mm')}`;
-    if (date.getFullYear() !== now.getFullYear()) return DateUtil.format(date, 'yyyy-MM-dd HH:mm');
+    const at = fieldsOf(date, zone);
+    const today = fieldsOf(now, zone);
+    if (!future && dayNumber(at) === dayNumber(today) - 1) return `昨天 ${formatFields(at, 'HH:mm')}`;
+    if (at.year !== today.year) return formatFields(at, 'yyyy-MM-dd HH:mm');
     const span = Math.abs(elapsed);
     const suffix = future ? '后' : '前';
     if (span < 30 * SECOND) return '刚刚';
@@ -60,7 +96,7 @@ export class DateUtil {
     if (span < 60 * MINUTE) return `${Math.round(span / MINUTE)}分钟${suffix}`;
     if (span < 90 * MINUTE) return `1小时${suffix}`;
     if (span < 24 * HOUR) return `${Math.round(span / HOUR)}小时${suffix}`;
-    return DateUtil.format(date, 'MM-dd HH:mm');
+    return formatFields(at, 'MM-dd HH:mm');
   }
 
   /** Milliseconds since the epoch. */

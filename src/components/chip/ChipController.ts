@@ -1,9 +1,9 @@
 import { getAllFragments, getAllNewFragments } from '../../base/api/fragmentChips';
 import type { ChipEntity } from '../../base/json';
+import { backendTimeText } from '../../base/json/TimeTexts';
 import { callEndpoint } from '../../base/network/callEndpoint';
 import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
-import { DateUtil } from '../../base/utils/DateUtil';
 import { EventBusUtils, type EventSubscription } from '../../base/views/event/EventBusUtils';
 import { FragmentPublishedEvent } from '../../base/views/event/FragmentPublishedEvent';
 import { ChipType } from './ChipType';
@@ -55,7 +55,8 @@ export class ChipController extends FragmentListController {
     } catch {
       return; // a failed probe shows nothing and keeps the last-seen time
     }
-    void GlobalSpEngine.saveNewPostTime(DateUtil.format(new Date()));
+    // The backend compares it with its fragments' times, which are on its own clock.
+    void GlobalSpEngine.saveNewPostTime(backendTimeText());
     this.newCount = list?.length ?? 0;
     if (this.newCount === 0 || this.isClosed) return;
     this.noticeText = newFragmentsText(this.newCount);
