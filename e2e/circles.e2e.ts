@@ -156,6 +156,13 @@ describe('circles', () => {
     expect(kinds).toEqual(['month', 'photo', 'photo', 'photo', 'empty', 'photo', 'empty', 'empty', 'month', 'photo', 'empty', 'empty']);
     expect(await cells.nth(0).textContent()).toBe('05月2024年');
     await topPage(page).locator('img[data-status=loaded]').nth(4).waitFor();
+    // 14 design units either side of the grid, at a phone's width one unit a pixel.
+    const margins = await topPage(page).getByRole('list', { name: '圈子相册' }).evaluate((grid) => {
+      const outer = grid.getBoundingClientRect();
+      const row = [...grid.children].slice(0, 4).map((cell) => cell.getBoundingClientRect());
+      return [row[0].left - outer.left, outer.right - row[3].right];
+    });
+    for (const margin of margins) expect(margin).toBeCloseTo(14, 0);
     await settled(page);
     await screenshot(page, 'circle-album');
     await page.goBack();
