@@ -125,6 +125,12 @@ describe('birthday book', () => {
       notifyFlag: '1', yearRepeat: '0', dayRepeat: '',
     }, token);
     expect(longest.code, longest.msg).toBe(200);
+    // The longest date a card shows: a leap month's, with its Gregorian date beside it.
+    const leap = await api(e2e.backend.url, 'app/birthdaybo/addBirthday', {
+      id: null, name: '小闰', remark: null, solarFlag: '1', birthday: '2020-05-23', showBirthday: '二〇二〇闰四月初一',
+      notifyFlag: '1', yearRepeat: '0', dayRepeat: '',
+    }, token);
+    expect(leap.code, leap.msg).toBe(200);
 
     const { context, page } = await openBook();
     close = () => context.close();
@@ -134,8 +140,13 @@ describe('birthday book', () => {
     expect(await today.textContent()).not.toContain('下次生日还有');
     expect(await today.textContent()).toContain('备注：记得买蛋糕');
     // Nearest first: today's birthday above the other one.
-    expect(await topPage(page).getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))))
-      .toEqual(['阿满', '欧阳一二三四五六七八九十十一']);
+    const order = await topPage(page).getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    expect(order.filter((name) => name !== '小闰')).toEqual(['阿满', '欧阳一二三四五六七八九十十一']);
+    // Nothing of the leap month's card is clipped at the phone's width.
+    const cut = await card(page, '小闰').evaluate((el) => [...el.querySelectorAll('*')]
+      .filter((e) => getComputedStyle(e).overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent));
+    expect(cut).toEqual([]);
+    expect(await card(page, '小闰').textContent()).toContain('二〇二〇闰四月初一(2020-05-23)');
     await settled(page);
     await screenshot(page, 'birthday-book-today');
   });

@@ -18,15 +18,17 @@ function database() {
   return db;
 }
 
-/** Posts fragments with photos into the circle, in the given local months (Shanghai time). */
-function postPhotos(circleId: number, authorId: number, months: { year: number; month: number; photos: number }[]) {
+/** Posts fragments with photos into the circle, in the given local months (Shanghai time); answers their ids. */
+function postPhotos(circleId: number, authorId: number, months: { year: number; month: number; photos: number }[]): number[] {
   const db = database();
+  const ids: number[] = [];
   try {
     for (const { year, month, photos } of months) {
       const at = Date.UTC(year, month - 1, 10, 4);
       const id = db.prepare(
         `INSERT INTO fragments (circle_id, author_id, content, content_num, created_at, updated_at) VALUES (?, ?, '照片', 2, ?, ?)`,
       ).run(circleId, authorId, at, at).lastInsertRowid;
+      ids.push(Number(id));
       for (let i = 0; i < photos; i++) {
         db.prepare('INSERT INTO fragment_photos (fragment_id, position, url) VALUES (?, ?, ?)')
           .run(id, i, `${e2e.backend.url}/static/defaultOrbitPic/avatar/${i % 11}.jpg`);
@@ -35,6 +37,7 @@ function postPhotos(circleId: number, authorId: number, months: { year: number; 
   } finally {
     db.close();
   }
+  return ids;
 }
 
 function newestCircleOf(userId: number): { id: number; name: string; picUrl: string } | undefined {
@@ -94,10 +97,11 @@ describe('circles', () => {
     expect(circle).toMatchObject({ name: '我们俩', picUrl: `${backend.url}/static/defaultOrbitPic/avatar/3.jpg` });
 
     // The circle page shows the circle and the default cover of its type.
-    postPhotos(circle.id, owner.userId, [
+    const [pinned] = postPhotos(circle.id, owner.userId, [
       { year: 2024, month: 5, photos: 4 }, { year: 2024, month: 3, photos: 1 },
       ...[1, 2, 3].map(() => ({ year: 2024, month: 2, photos: 0 })),
     ]);
+    expect((await api(backend.url, 'app/fragment/topFragment', { fragmentId: String(pinned) }, ownerToken)).code).toBe(200);
     await openCircle(page, '我们俩');
     const info = topPage(page).getByRole('region', { name: '圈子信息' });
     await expect.poll(() => info.textContent()).toContain('我们俩');
@@ -105,6 +109,10 @@ describe('circles', () => {
     expect(await info.textContent()).toContain('简介：第一行第二行');
     await topPage(page).locator('img[src*="defaultOrbitPic/avatar/3.jpg"][data-status=loaded]').waitFor();
     await topPage(page).getByRole('article').first().waitFor();
+    // A pinned card's head sits at its top left, inside the 9-unit padding and the 1-pixel border.
+    const pinnedCard = topPage(page).getByRole('region', { name: '置顶公告' }).getByRole('button', { name: /照片/ });
+    expect(await pinnedCard.evaluate((card) => card.firstElementChild!.getBoundingClientRect().top - card.getBoundingClientRect().top))
+      .toBeCloseTo(10, 0);
     await settled(page);
     await screenshot(page, 'circle-detail');
     // Pulled down past its top, the page zooms the cover, and lets go of it when released.
@@ -156,6 +164,13 @@ describe('circles', () => {
     expect(kinds).toEqual(['month', 'photo', 'photo', 'photo', 'empty', 'photo', 'empty', 'empty', 'month', 'photo', 'empty', 'empty']);
     expect(await cells.nth(0).textContent()).toBe('05月2024年');
     await topPage(page).locator('img[data-status=loaded]').nth(4).waitFor();
+    // 14 design units either side of the grid, at a phone's width one unit a pixel.
+    const margins = await topPage(page).getByRole('list', { name: '圈子相册' }).evaluate((grid) => {
+      const outer = grid.getBoundingClientRect();
+      const row = [...grid.children].slice(0, 4).map((cell) => cell.getBoundingClientRect());
+      return [row[0].left - outer.left, outer.right - row[3].right];
+    });
+    for (const margin of margins) expect(margin).toBeCloseTo(14, 0);
     await settled(page);
     await screenshot(page, 'circle-album');
     await page.goBack();
@@ -163,6 +178,16 @@ describe('circles', () => {
     // Inviting by the copied link; a second user joins with it.
     await tapButton(page, '成员列表');
     await expect.poll(() => topPage(page).getByText(/^成员（\d+）$/).textContent()).toBe('成员（1）');
+    // The owner's own card: the name in the middle of the screen, with the sex mark and the owner badge after it.
+    await topPage(page).getByRole('button', { name: /圈主/ }).click();
+    const header = topPage(page).getByRole('region', { name: '成员信息' });
+    const name = header.getByText(owner.nickName, { exact: true });
+    await name.waitFor();
+    const { x, width } = (await name.boundingBox())!;
+    expect(x + width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0);
+    await settled(page);
+    await screenshot(page, 'circle-member-header');
+    await page.goBack();
     await tap(page, '邀请成员');
     await dialog(page).getByText('邀请链接14天内有效').waitFor();
     await settled(page);

@@ -43,6 +43,22 @@ async function backToForeground(page: Page) {
   });
 }
 
+/** The words of the happy-note cards on the page that lie over their card's decoration picture. */
+const wordsOverDecoration = (page: Page) => page.getByRole('article', { name: '快乐句子' }).evaluateAll((cards) => cards.flatMap((card) => {
+  const picture = card.firstElementChild!.getBoundingClientRect();
+  const words = document.createTreeWalker(card.lastElementChild!, NodeFilter.SHOW_TEXT);
+  const over: string[] = [];
+  for (let node = words.nextNode(); node; node = words.nextNode()) {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = [...range.getClientRects()];
+    if (lines.some((r) => r.right > picture.left + 0.5 && r.left < picture.right && r.bottom > picture.top + 0.5 && r.top < picture.bottom - 0.5)) {
+      over.push(node.textContent ?? '');
+    }
+  }
+  return over;
+}));
+
 async function pullToRefresh(page: Page) {
   const box = (await home(page).getByRole('search', { name: '口令' }).boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y };
@@ -153,6 +169,8 @@ describe('happy notes', () => {
     await openHome(context, page, await passwordToken(backend.url, '13800000002'));
     await home(page).getByRole('button', { name: '快乐+1' }).click();
     await page.getByRole('tab', { name: '我收到的', selected: true }).waitFor();
+    await page.getByRole('listitem').filter({ hasText: '把喜欢的歌单循环一遍' }).waitFor();
+    expect(await wordsOverDecoration(page)).toEqual([]);
     await tapButton(page, '投稿');
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox', { name: '快乐句子' }).fill('周末爬山看到了\n云海');
@@ -186,6 +204,7 @@ describe('happy notes', () => {
       await page.getByRole('tab', { name: tab }).click();
     }
     await mine.getByText('已推送').waitFor();
+    expect(await wordsOverDecoration(page)).toEqual([]);
     await settled(page);
     await screenshot(page, 'happy-sent-list');
 

@@ -1,5 +1,7 @@
 /** The demo world seeded on first start: people, their circles and what they posted. Indexes point into these lists. */
 
+import { circleTypeValue } from '../../src/base/api/orbitCircle';
+
 export interface DemoUser {
   phone: string;
   nickName: string;
@@ -19,6 +21,7 @@ export const DEMO_USERS: DemoUser[] = [
 
 export interface DemoCircle {
   name: string;
+  /** The kind's wire value, which the circle stores. */
   type: string;
   description: string | null;
   owner: number;
@@ -29,10 +32,10 @@ export interface DemoCircle {
 }
 
 export const DEMO_CIRCLES: DemoCircle[] = [
-  { name: '相亲相爱一家人', type: '1', description: '记录我们家的日常', owner: 0, members: [3, 1], names: { 3: '老爸' }, tags: ['美食', '旅行', '日常'] },
-  { name: '周末徒步小队', type: '3', description: '每个周末都去山里走走', owner: 1, members: [0, 2], tags: ['路线', '装备'] },
-  { name: '大学室友', type: '5', description: null, owner: 2, members: [0], tags: ['回忆'] },
-  { name: '读书会', type: '7', description: '一个月一本书，慢慢读', owner: 3, members: [1, 2], tags: ['书单', '摘抄'] },
+  { name: '相亲相爱一家人', type: circleTypeValue('home'), description: '记录我们家的日常', owner: 0, members: [3, 1], names: { 3: '老爸' }, tags: ['美食', '旅行', '日常'] },
+  { name: '周末徒步小队', type: circleTypeValue('hobby'), description: '每个周末都去山里走走', owner: 1, members: [0, 2], tags: ['路线', '装备'] },
+  { name: '大学室友', type: circleTypeValue('friend'), description: null, owner: 2, members: [0], tags: ['回忆'] },
+  { name: '读书会', type: circleTypeValue('hobby'), description: '一个月一本书，慢慢读', owner: 3, members: [1, 2], tags: ['书单', '摘抄'] },
 ];
 
 /** A demo invitation that never expires: [circle index, code]. 林小满 is not yet in 读书会 and can join with it. */

@@ -15,16 +15,20 @@ export const DEMO_CITY_PICTURES = Object.keys(CITIES).map((city) => city.replace
 
 /**
  * The bucket's fixed pictures ("static/defaultOrbitPic/avatar/0.jpg" ... "10.jpg",
- * "static/city/杭州.jpg" ...): generated into the data folder on first start,
- * never kept in the repository.
+ * "static/city/杭州.jpg" ...): generated into the data folder, never kept in the
+ * repository. The circle-kind pictures are drawn again at every start and
+ * replaced when their drawing changed, so a data folder made by an older
+ * version never shows one kind's picture on another kind's circles. Answers
+ * how many files it wrote.
  */
 export async function ensureDefaultPictures(dataDir: string): Promise<number> {
   let made = 0;
   for (let n = 0; n < DEFAULT_AVATAR_COUNT; n++) {
     const file = path.join(dataDir, defaultAvatarKey(n));
-    if (fs.existsSync(file)) continue;
+    const jpeg = await renderJpeg(emblemSvg(n));
+    if (fs.existsSync(file) && fs.readFileSync(file).equals(jpeg)) continue;
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, await renderJpeg(emblemSvg(n)));
+    fs.writeFileSync(file, jpeg);
     made++;
   }
   const cityDir = path.join(dataDir, 'static', 'city');

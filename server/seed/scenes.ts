@@ -4,6 +4,8 @@
  * pictures. Each drawing is fixed by its number, so a reseed looks the same.
  */
 
+import { CIRCLE_TYPE_NAMES, type CircleTypeName } from '../../src/base/api/orbitCircle';
+
 function random(seed: number): () => number {
   let a = seed * 2654435761;
   return () => {
@@ -85,34 +87,31 @@ export function sceneSvg(n: number, w = 640, h = 480): string {
 </svg>`;
 }
 
-const EMBLEM_COLOURS = [
-  '#FD6E46', '#FF9F43', '#F7B731', '#26DE81', '#2BCBBA', '#45AAF2',
-  '#4B7BEC', '#A55EEA', '#EB3B5A', '#FA8231', '#20BF6B',
-];
+/**
+ * One picture per circle kind, white on the kind's colour: the default circle covers and avatars.
+ * Keyed by kind, so a cover stays with its kind's number whatever order this list is written in.
+ */
+const EMBLEMS: Record<CircleTypeName, [colour: string, shapes: string]> = {
+  dairy: ['#FD6E46', '<rect x="72" y="54" width="96" height="132" rx="10" fill="#fff"/><rect x="92" y="86" width="56" height="9" rx="4" fill="COLOUR"/><rect x="92" y="108" width="56" height="9" rx="4" fill="COLOUR"/><rect x="92" y="130" width="36" height="9" rx="4" fill="COLOUR"/>'],
+  treehole: ['#20BF6B', '<circle cx="120" cy="98" r="50" fill="#fff"/><rect x="104" y="126" width="32" height="60" rx="4" fill="#fff"/><ellipse cx="120" cy="160" rx="9" ry="12" fill="COLOUR"/>'],
+  home: ['#FF9F43', '<polygon points="120,58 180,110 166,110 166,176 74,176 74,110 60,110" fill="#fff"/><rect x="108" y="134" width="24" height="42" fill="COLOUR"/>'],
+  love: ['#EB3B5A', '<path d="M120 178 C60 136 62 84 96 80 C110 78 118 88 120 96 C122 88 130 78 144 80 C178 84 180 136 120 178 Z" fill="#fff"/>'],
+  school: ['#45AAF2', '<polygon points="120,70 196,104 120,138 44,104" fill="#fff"/><path d="M80 120 V150 Q120 176 160 150 V120 L120 138 Z" fill="#fff"/><rect x="182" y="104" width="7" height="46" rx="3" fill="#fff"/>'],
+  friend: ['#F7B731', '<circle cx="96" cy="96" r="22" fill="#fff"/><path d="M56 176 A40 40 0 0 1 136 176 Z" fill="#fff"/><circle cx="152" cy="104" r="18" fill="#fff" opacity="0.85"/><path d="M120 176 A32 32 0 0 1 184 176 Z" fill="#fff" opacity="0.85"/>'],
+  organization: ['#4B7BEC', '<rect x="72" y="56" width="10" height="130" rx="4" fill="#fff"/><path d="M82 62 H174 L154 94 L174 126 H82 Z" fill="#fff"/>'],
+  hobby: ['#A55EEA', '<polygon points="120,52 136,100 186,100 146,130 160,178 120,148 80,178 94,130 54,100 104,100" fill="#fff"/>'],
+  temporary: ['#2BCBBA', '<circle cx="120" cy="120" r="58" fill="none" stroke="#fff" stroke-width="14"/><path d="M120 86 V122 L146 138" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>'],
+  company: ['#FA8231', '<rect x="66" y="58" width="72" height="126" fill="#fff"/><rect x="138" y="100" width="42" height="84" fill="#fff" opacity="0.85"/><rect x="82" y="76" width="14" height="14" fill="COLOUR"/><rect x="108" y="76" width="14" height="14" fill="COLOUR"/><rect x="82" y="104" width="14" height="14" fill="COLOUR"/><rect x="108" y="104" width="14" height="14" fill="COLOUR"/><rect x="82" y="132" width="14" height="14" fill="COLOUR"/><rect x="108" y="132" width="14" height="14" fill="COLOUR"/>'],
+  other: ['#26DE81', '<circle cx="72" cy="120" r="16" fill="#fff"/><circle cx="120" cy="120" r="16" fill="#fff"/><circle cx="168" cy="120" r="16" fill="#fff"/>'],
+};
 
-/** Simple shapes, one per circle type 0 to 10: the default circle pictures and avatars. */
-const EMBLEMS = [
-  '<circle cx="120" cy="120" r="54" fill="#fff"/>',
-  '<polygon points="120,58 180,110 166,110 166,176 74,176 74,110 60,110" fill="#fff"/><rect x="108" y="134" width="24" height="42" fill="COLOUR"/>',
-  '<path d="M120 178 C60 136 62 84 96 80 C110 78 118 88 120 96 C122 88 130 78 144 80 C178 84 180 136 120 178 Z" fill="#fff"/>',
-  '<polygon points="50,176 104,92 132,134 150,110 192,176" fill="#fff"/>',
-  '<polygon points="120,52 136,100 186,100 146,130 160,178 120,148 80,178 94,130 54,100 104,100" fill="#fff"/>',
-  '<rect x="62" y="78" width="52" height="92" rx="6" fill="#fff"/><rect x="126" y="78" width="52" height="92" rx="6" fill="#fff" opacity="0.8"/>',
-  '<circle cx="92" cy="160" r="20" fill="#fff"/><rect x="106" y="66" width="10" height="96" fill="#fff"/><path d="M116 66 Q150 76 156 110 Q140 92 116 92 Z" fill="#fff"/>',
-  '<circle cx="120" cy="120" r="56" fill="none" stroke="#fff" stroke-width="14"/><circle cx="120" cy="120" r="18" fill="#fff"/>',
-  '<path d="M62 150 Q120 50 178 150 Z" fill="#fff"/><rect x="114" y="150" width="12" height="30" fill="#fff"/>',
-  '<rect x="66" y="66" width="48" height="48" rx="10" fill="#fff"/><rect x="126" y="66" width="48" height="48" rx="24" fill="#fff"/><rect x="66" y="126" width="48" height="48" rx="24" fill="#fff"/><rect x="126" y="126" width="48" height="48" rx="10" fill="#fff"/>',
-  '<path d="M120 56 L176 120 L120 184 L64 120 Z" fill="#fff"/><path d="M120 88 L148 120 L120 152 L92 120 Z" fill="COLOUR"/>',
-];
-
-export const EMBLEM_COUNT = EMBLEMS.length;
-
+/** The picture of circle kind n (0 to 10, as the kind travels); the default avatars reuse them. */
 export function emblemSvg(n: number): string {
-  const colour = EMBLEM_COLOURS[n % EMBLEM_COLOURS.length];
+  const [colour, shapes] = EMBLEMS[CIRCLE_TYPE_NAMES[n % CIRCLE_TYPE_NAMES.length]];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
   <defs><radialGradient id="bg" cx="0.3" cy="0.25" r="0.9">
     <stop offset="0" stop-color="#ffffff" stop-opacity="0.35"/><stop offset="1" stop-color="#000000" stop-opacity="0.12"/></radialGradient></defs>
   <rect width="240" height="240" fill="${colour}"/><rect width="240" height="240" fill="url(#bg)"/>
-  ${EMBLEMS[n % EMBLEMS.length].replaceAll('COLOUR', colour)}
+  ${shapes.replaceAll('COLOUR', colour)}
 </svg>`;
 }

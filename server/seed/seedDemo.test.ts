@@ -1,7 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { defaultAvatarKey } from '../services/defaultProfile';
 import { useTestApp } from '../test/testApp';
 import { DEMO_BIRTHDAYS, DEMO_FRAGMENTS, DEMO_USERS } from './demoContent';
-import { DEMO_CITY_PICTURES, ensureDefaultPictures } from './pictures';
+import { DEMO_CITY_PICTURES, ensureDefaultPictures, renderJpeg } from './pictures';
+import { emblemSvg } from './scenes';
 import { seedDemoData } from './seedDemo';
 
 const count = (t: ReturnType<ReturnType<typeof useTestApp>>, table: string) =>
@@ -49,5 +53,15 @@ describe('demo data', () => {
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('image/jpeg');
     }
+  });
+
+  it('redraws a kind\'s picture that a data folder kept from an older drawing', async () => {
+    await ensureDefaultPictures(t().dataDir);
+    const love = path.join(t().dataDir, defaultAvatarKey(3));
+    const home = fs.readFileSync(path.join(t().dataDir, defaultAvatarKey(2)));
+    fs.writeFileSync(love, home);
+    expect(await ensureDefaultPictures(t().dataDir)).toBe(1);
+    expect(fs.readFileSync(love)).toEqual(await renderJpeg(emblemSvg(3)));
+    expect(fs.readFileSync(love)).not.toEqual(home);
   });
 });

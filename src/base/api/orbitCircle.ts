@@ -5,8 +5,19 @@ import { nullable, object, text, textOrInteger } from './schema';
 
 /** One circle: creating it, its detail and members, its settings, dissolving, leaving and inviting. */
 
-/** The eleven circle kinds travel as their index, "0" to "10". */
-export const CIRCLE_TYPE_VALUES = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const;
+/**
+ * The eleven circle kinds in their fixed order. A kind travels as its index in decimal text, "0" to "10", and
+ * circles store that text, so a kind keeps its place here for good.
+ */
+export const CIRCLE_TYPE_NAMES = [
+  'dairy', 'treehole', 'home', 'love', 'school', 'friend', 'organization', 'hobby', 'temporary', 'company', 'other',
+] as const;
+export type CircleTypeName = (typeof CIRCLE_TYPE_NAMES)[number];
+
+/** The wire value of a kind: its index as decimal text. */
+export const circleTypeValue = (name: CircleTypeName): string => String(CIRCLE_TYPE_NAMES.indexOf(name));
+
+export const CIRCLE_TYPE_VALUES: readonly string[] = CIRCLE_TYPE_NAMES.map(circleTypeValue);
 
 export const QUAN_NAME_MAX = 8;
 export const QUAN_DESC_MAX = 20;

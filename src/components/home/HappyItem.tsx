@@ -1,6 +1,6 @@
 import { relativeTimeText } from '../../base/json/TimeTexts';
 import type { NewHappyEntity } from '../../base/json/LifeEntities';
-import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { h, w } from '../../base/utils/ScreenUnits';
 import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
 import { happyStatus } from './happyStatus';
 import styles from './HappyItem.module.css';
@@ -23,16 +23,17 @@ export function HappyItem({ bean, showStatus }: HappyItemProps) {
   const status = happyStatus(bean.status);
   return (
     <article className={styles.card} aria-label="快乐句子">
-      <div className={styles.decoration} style={{ right: w(15) }}>
+      <div className={styles.decoration}>
         <LoadAssetImage path="assets/images/ic_happy_item_bg.png" width={w(120)} height={h(100)} fit="contain" />
       </div>
-      <div className={styles.body} style={{ padding: `${h(14)} ${w(16)}`, gap: h(10) }}>
-        <div className={styles.head} style={{ fontSize: sp(12) }}>
+      <div className={styles.body}>
+        <span className={styles.keepClear} aria-hidden />
+        <div className={styles.head}>
           <time>{relativeTimeText(time)}</time>
           {showStatus ? <span style={{ color: status.color }}>{status.label}</span> : null}
         </div>
-        <p className={styles.sentence} style={{ fontSize: sp(16) }}>{bean.happyContent}</p>
-        <p className={styles.signature} style={{ fontSize: sp(12) }}>--{bean.signature}</p>
+        <p className={styles.sentence}>{bean.happyContent}</p>
+        <p className={styles.signature}>--{bean.signature}</p>
       </div>
     </article>
   );

@@ -49,8 +49,8 @@ export function ItemBirthdayBook({ bean, onMore }: ItemBirthdayBookProps) {
         </div>
         <div className={styles.row} style={{ fontSize: sp(13) }}>
           <span className={styles.dates}>
-            {primary}
-            <small className={styles.other} style={{ fontSize: sp(11), marginLeft: w(4) }}>({other})</small>
+            <span className={styles.date}>{primary}</span>
+            <small className={`${styles.date} ${styles.other}`} style={{ fontSize: sp(11) }}>({other})</small>
           </span>
           <span className={styles.next}>{bean.nextBirthday}{next ? `（${next}）` : ''}</span>
         </div>

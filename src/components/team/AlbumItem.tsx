@@ -11,7 +11,7 @@ export function AlbumItem({ bean, onTap }: { bean: TeamAlbumBean; onTap: (index:
   if (bean.text.length === LABEL_LENGTH) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', paddingLeft: 4 }}>
-        <span style={{ fontSize: sp(24), fontWeight: 700, color: '#333333' }}>{bean.text.substring(5)}</span>
+        <span style={{ fontSize: sp(24), fontWeight: 700, color: 'var(--zamaru-text)' }}>{bean.text.substring(5)}</span>
         <span style={{ fontSize: sp(14), color: 'var(--zamaru-text-secondary)' }}>{bean.text.substring(0, 5)}</span>
       </div>
     );
