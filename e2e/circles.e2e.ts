@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, barTitle, dialog, passwordToken, returningUser, settled, tap, tapButton, toast, topPage } from './steps';
+import { api, barTitle, circleNames, dialog, openCircle, passwordToken, returningUser, settled, tap, tapButton, toast, topPage, typeInBar } from './steps';
 import { screenshot, touchDrag, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -46,23 +45,6 @@ function newestCircleOf(userId: number): { id: number; name: string; picUrl: str
   } finally {
     db.close();
   }
-}
-
-const home = (page: Page) => topPage(page);
-const circleNames = (page: Page) => home(page).getByRole('list', { name: '圈子' }).getByRole('button').allTextContents();
-
-/** Opens the circle's page from the home screen's circle grid. */
-async function openCircle(page: Page, name: string) {
-  await tapButton(page, name);
-  await topPage(page).getByRole('region', { name: '圈子信息' }).waitFor();
-}
-
-/** Types into the settings input bar, which an edit row opened, and sends it with "完成". */
-async function typeInBar(page: Page, hint: string, text: string) {
-  const field = topPage(page).getByRole('textbox', { name: hint });
-  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
-  await field.fill(text);
-  await topPage(page).getByRole('button', { name: '完成' }).click();
 }
 
 describe('circles', () => {

@@ -17,7 +17,7 @@ import { ChipType } from '../chip/ChipType';
 import { FragmentListController } from '../chip/FragmentListController';
 import { notBlocked } from '../chip/fragmentLists';
 import { showLinkInvite } from './LinkInviteDialog';
-import { circleIdText } from './circleIdText';
+import { circleIdText, type CircleId } from './circleIdText';
 
 /** Scrolled this far or more, the cover bar is collapsed into a title bar. */
 export const COLLAPSE_OFFSET = 160;
@@ -38,7 +38,7 @@ export class TeamDetailController extends FragmentListController {
   collapsed = false;
 
   /** `quanId` is the route's argument, the circle id. */
-  constructor(quanId: number | string | undefined) {
+  constructor(quanId: CircleId | undefined) {
     super();
     this.quanId = circleIdText(quanId);
   }
@@ -131,13 +131,13 @@ export class TeamDetailController extends FragmentListController {
         void nav.toNamed('/teamMember', { arguments: this.quanId });
         break;
       case 'clickMySetting':
-        void nav.toNamed('/teamMySetting');
+        void nav.toNamed('/teamMySetting', { arguments: this.quanId });
         break;
       case 'clickSetting':
-        void nav.toNamed('/teamSetting');
+        void nav.toNamed('/teamSetting', { arguments: this.quanId });
         break;
       case 'clickTags':
-        void nav.toNamed('/tags');
+        void nav.toNamed('/tags', { arguments: this.quanId });
         break;
       case 'clickTops':
         ChipDetailRoute.goTopChip(this.quanId, this.quanName ?? '');

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { nav, Region, useController } from '../../framework';
+import { nav, Region, useController, useRouteArguments } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
 import { LoadImage } from '../../base/views/image/LoadImage';
@@ -11,6 +11,7 @@ import { ChipList } from '../chip/ChipList';
 import { TagItem } from '../chip/TagItem';
 import { TopChipItem } from '../chip/TopChipItem';
 import { useCloseCommentOnKeyboard } from '../chip/useCloseCommentOnKeyboard';
+import { circleIdText } from './circleIdText';
 import { TeamDetailController } from './TeamDetailController';
 import { useOverscrollZoom } from './useOverscrollZoom';
 import styles from './TeamDetail.module.css';
@@ -153,7 +154,8 @@ function Tags({ c }: { c: TeamDetailController }) {
 
 /** "/teamDetail": one circle's home. */
 export default function TeamDetailPage() {
-  const c = useController(TeamDetailController);
+  const quanId = useRouteArguments('/teamDetail');
+  const c = useController(TeamDetailController, { tag: circleIdText(quanId) });
   useCloseCommentOnKeyboard();
   const root = useRef<HTMLDivElement>(null);
   useOverscrollZoom(root);
