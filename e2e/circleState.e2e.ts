@@ -42,6 +42,7 @@ function requestCounter(page: Page) {
 
 const answered = (page: Page, paths: string[]) => Promise.all(paths.map((p) => page.waitForResponse((r) => apiPath(r.url()) === p)));
 const once = (paths: string[]) => Object.fromEntries(paths.map((p) => [p, 1]));
+const menu = (page: Page) => topPage(page).getByRole('navigation', { name: '圈子菜单' }).getByRole('button');
 
 describe('a circle page', () => {
   it('asks for each thing once, leaves them to the album, and shows a rename made in its settings', async () => {
@@ -78,6 +79,27 @@ describe('a circle page', () => {
     expect(sent(OPENING)).toEqual({ ...once(OPENING), 'app/orbit/selectOrbitDetailById': 3 });
     await settled(page);
     await screenshot(page, 'circle-state-renamed');
+  });
+
+  it('shows the owner his settings icon when the circle answers after everything else the page asked for', async () => {
+    const { page } = e2e;
+    const token = await passwordToken(e2e.backend.url, OWNER);
+    await circleOf(token, '晚到的圈', '慢一点');
+    await homeWith(token, '晚到的圈');
+
+    const others = answered(page, OPENING.slice(1));
+    const order: string[] = [];
+    page.on('response', (r) => { if (OPENING.includes(apiPath(r.url()))) order.push(apiPath(r.url())); });
+    await page.route('**/app/orbit/selectOrbitDetailById', async (route) => {
+      await others;
+      await route.continue();
+    });
+    await openCircle(page, '晚到的圈');
+    await expect.poll(() => menu(page).count()).toBe(4);
+    expect(order.at(-1)).toBe('app/orbit/selectOrbitDetailById');
+    expect(await topPage(page).getByRole('button', { name: '圈子设置' }).isVisible()).toBe(true);
+    await settled(page);
+    await screenshot(page, 'circle-state-late-circle');
   });
 
 });

@@ -112,8 +112,9 @@ function Section({ title, count, action, c, children }: { title: string; count: 
 }
 
 function FloatingMenu({ c }: { c: TeamDetailController }) {
+  // The settings icon waits for the circle's answer, whenever it arrives among the page's other answers.
   return (
-    <Region of={c}>
+    <Region of={c} id="update_bar">
       {() => (
         <nav aria-label="圈子菜单" className={styles.menu} style={{ ...menuPlace.style, height: h(56), width: w(c.circle?.isOwner ? 200 : 150) }}>
           <IconButton label="圈子相册" path="assets/images/ic_album_team.png" size={24} onTap={c.onClick('clickAlbum')} />
