@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, circleNames, openCircle, passwordToken, returningUser, settled, tap, tapButton, topPage, typeInBar } from './steps';
+import { api, circleNames, openCircle, passwordToken, path, returningUser, settled, tap, tapButton, toast, topPage, typeInBar } from './steps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();
 
 const OWNER = '13800000003';
+const MEMBER = '13800000004';
 
 /** What the circle page asks for when it opens. */
 const OPENING = [
@@ -102,4 +103,25 @@ describe('a circle page', () => {
     await screenshot(page, 'circle-state-late-circle');
   });
 
+  it('of a circle the member was removed from says why, goes back and reloads the home list', async () => {
+    const { page } = e2e;
+    const { url } = e2e.backend;
+    const ownerToken = await passwordToken(url, OWNER);
+    const quanId = await circleOf(ownerToken, '散伙群', '再见');
+    const invite = (await api(url, 'app/orbit/addLinkInvite', { quanId }, ownerToken)).data;
+    const memberToken = await passwordToken(url, MEMBER);
+    expect((await api(url, 'app/orbit/addOrbitMember', { inviteCode: invite.inviteCode }, memberToken)).code).toBe(200);
+    const member = (await api(url, 'app/my/myInfo', {}, memberToken)).data;
+    await homeWith(memberToken, '散伙群');
+
+    const removed = await api(url, 'app/orbit/batchDelOrbitMember', { quanId, removeUserIds: String(member.userId) }, ownerToken);
+    expect(removed.code, removed.msg).toBe(200);
+    await tapButton(page, '散伙群');
+    await toast(page, '无权访问');
+    await expect.poll(() => path(page)).toBe('/main');
+    await expect.poll(() => circleNames(page)).not.toContain('散伙群');
+    await expect.poll(() => page.getByRole('region', { name: '圈子信息' }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'circle-state-removed');
+  });
 });

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircleService } from '../../../server/services/circles';
 import { signUp } from '../../../server/test/testApp';
 import { nav, registry, type Controller, type ControllerClass, type Entry, type Navigator } from '../../framework';
+import { NO_ACCESS_MESSAGE } from '../../base/api/access';
 import { useBackend } from '../../base/network/BackendTestServer';
 import { HttpManager } from '../../base/network/HttpManager';
+import { ToastUtil } from '../../base/utils/ToastUtil';
+import { ShellPeers } from '../shell/ShellPeers';
 import { teamRoutes } from './routes';
 import { TeamAlbumController } from './TeamAlbumController';
 import { TeamDetailController } from './TeamDetailController';
@@ -72,4 +75,20 @@ describe('the pages of a circle', () => {
     expect([settings.c.isClosed, second.c.isClosed, first.c.isClosed]).toEqual([true, true, false]);
   });
 
+  it('of a circle the user may not see: he is told why and taken back below its pages, and the home list reloads', async () => {
+    void nav.openAddress('/elsewhere');
+    const stranger = await signUp(backend(), '13900000003');
+    HttpManager.setHttpToken(stranger);
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtil, 'show').mockImplementation((text) => { toasts.push(String(text)); });
+    const reload = vi.spyOn(ShellPeers, 'reloadCircles').mockImplementation(() => {});
+
+    const circle = await open('/teamDetail', circles.first, TeamDetailController, circles.first);
+    // Opened before the answer can arrive: the pages above the circle's go with it.
+    void nav.toNamed('/teamAlbum', { arguments: circles.first });
+    await vi.waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['/elsewhere']));
+    expect(toasts).toEqual([NO_ACCESS_MESSAGE]);
+    expect(reload).toHaveBeenCalledOnce();
+    expect(circle.c.isClosed).toBe(true);
+  });
 });
