@@ -66,6 +66,10 @@ describe('circles', () => {
     await tap(page, '下一步');
     await expect.poll(() => barTitle(page).textContent()).toContain('创建圈子');
     await topPage(page).getByLabel('圈子名称').fill('我们俩');
+    // Line breaks go before the limit counts: twenty characters on three lines keep all twenty.
+    await topPage(page).getByLabel('圈子简介').fill('一二三四五六七\n八九十一二三四\n五六七八九十');
+    await topPage(page).getByText('20/20').waitFor();
+    expect(await topPage(page).getByLabel('圈子简介').inputValue()).toBe('一二三四五六七八九十一二三四五六七八九十');
     await topPage(page).getByLabel('圈子简介').fill('第一行\n第二行');
     expect(await topPage(page).getByText('6/20').isVisible()).toBe(true);
     await screenshot(page, 'circle-create');
