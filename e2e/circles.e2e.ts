@@ -1,9 +1,8 @@
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, barTitle, dialog, passwordToken, returningUser, settled, tap, tapButton, toast, topPage } from './steps';
+import { api, barTitle, circleNames, dialog, openCircle, passwordToken, returningUser, settled, tap, tapButton, toast, topPage, typeInBar } from './steps';
 import { screenshot, touchDrag, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -51,23 +50,6 @@ function newestCircleOf(userId: number): { id: number; name: string; picUrl: str
   }
 }
 
-const home = (page: Page) => topPage(page);
-const circleNames = (page: Page) => home(page).getByRole('list', { name: '圈子' }).getByRole('button').allTextContents();
-
-/** Opens the circle's page from the home screen's circle grid. */
-async function openCircle(page: Page, name: string) {
-  await tapButton(page, name);
-  await topPage(page).getByRole('region', { name: '圈子信息' }).waitFor();
-}
-
-/** Types into the settings input bar, which an edit row opened, and sends it with "完成". */
-async function typeInBar(page: Page, hint: string, text: string) {
-  const field = topPage(page).getByRole('textbox', { name: hint });
-  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
-  await field.fill(text);
-  await topPage(page).getByRole('button', { name: '完成' }).click();
-}
-
 describe('circles', () => {
   it('creates a love circle with its default cover, sets it up, invites, removes the member and dissolves it', async () => {
     const { page, context, backend } = e2e;
@@ -87,6 +69,10 @@ describe('circles', () => {
     await tap(page, '下一步');
     await expect.poll(() => barTitle(page).textContent()).toContain('创建圈子');
     await topPage(page).getByLabel('圈子名称').fill('我们俩');
+    // Line breaks go before the limit counts: twenty characters on three lines keep all twenty.
+    await topPage(page).getByLabel('圈子简介').fill('一二三四五六七\n八九十一二三四\n五六七八九十');
+    await topPage(page).getByText('20/20').waitFor();
+    expect(await topPage(page).getByLabel('圈子简介').inputValue()).toBe('一二三四五六七八九十一二三四五六七八九十');
     await topPage(page).getByLabel('圈子简介').fill('第一行\n第二行');
     expect(await topPage(page).getByText('6/20').isVisible()).toBe(true);
     await screenshot(page, 'circle-create');

@@ -85,6 +85,23 @@ export async function tapButton(page: Page, name: string) {
 /** The title in the top page's bar. */
 export const barTitle = (page: Page) => topPage(page).locator('header');
 
+/** The names on the home screen's circle grid. */
+export const circleNames = (page: Page) => topPage(page).getByRole('list', { name: '圈子' }).getByRole('button').allTextContents();
+
+/** Opens the circle's page from the home screen's circle grid. */
+export async function openCircle(page: Page, name: string) {
+  await tapButton(page, name);
+  await topPage(page).getByRole('region', { name: '圈子信息' }).waitFor();
+}
+
+/** Types into the circle settings' input bar, which an edit row opened, and sends it with "完成". */
+export async function typeInBar(page: Page, hint: string, text: string) {
+  const field = topPage(page).getByRole('textbox', { name: hint });
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  await field.fill(text);
+  await topPage(page).getByRole('button', { name: '完成' }).click();
+}
+
 /** The whole text of a row of the account page, its right-hand note included. */
 export function rowText(page: Page, title: string) {
   return topPage(page).getByRole('button', { name: new RegExp(`^${title}`) }).textContent();

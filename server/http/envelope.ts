@@ -1,10 +1,15 @@
-/** Envelope codes the client knows: 200 success, 401 ends the session; any other code is a failure it shows. */
+import { NO_ACCESS_CODE } from '../../src/base/api/access';
+
+/**
+ * Envelope codes the client knows: 200 success, 401 ends the session, 403 tells a page that what it shows is not
+ * the caller's to see; any other code is a failure it shows.
+ */
 export const Code = {
   ok: 200,
   invalid: 400,
   signedOut: 401,
   /** The caller may not touch what the request names. */
-  forbidden: 403,
+  forbidden: NO_ACCESS_CODE,
   notFound: 404,
   failed: 500,
 } as const;

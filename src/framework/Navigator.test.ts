@@ -5,6 +5,10 @@ import { Registry } from './Registry';
 
 const Page: PageComponent = () => null;
 class PageController extends Controller {}
+class ItemController extends Controller {
+  static made = 0;
+  constructor(readonly id: string) { super(); ItemController.made++; }
+}
 
 let seen: unknown[] = [];
 
@@ -20,6 +24,8 @@ function setup() {
       route('/withController', () => reg.lazyPut(PageController, () => new PageController())),
       route('/withArgs', (args) => { seen.push(args); }),
       route('/loadsController', () => Promise.resolve(() => reg.lazyPut(PageController, () => new PageController()))),
+      // One controller per opened item, under the item's id; the pages above it find it by that id.
+      route('/item', (id) => reg.lazyPut(ItemController, () => new ItemController(String(id)), { tag: String(id) })),
     ],
     unknownRoute: route('/notfound'),
   });
@@ -123,6 +129,31 @@ describe('Navigator', () => {
     nav.back();
     expect(reg.isRegistered(PageController)).toBe(false);
     expect(c.isClosed).toBe(true);
+  });
+
+  it('gives one lazily bound controller to its page, the pages above it and any other finder, each item its own', () => {
+    ItemController.made = 0;
+    void nav.toNamed('/item', { arguments: 7 });
+    const owner = nav.entries.at(-1)!.key;
+    const mine = reg.withOwner(owner, () => reg.find(ItemController, '7'));
+    void nav.toNamed('/a');
+    const above = nav.entries.at(-1)!.key;
+    expect(reg.withOwner(above, () => reg.find(ItemController, '7'))).toBe(mine);
+    expect(reg.find(ItemController, '7')).toBe(mine);
+    expect(reg.existing(ItemController, '7')).toBe(mine);
+
+    void nav.toNamed('/item', { arguments: 8 });
+    expect(reg.existing(ItemController, '8')).toBeUndefined();
+    const other = reg.withOwner(nav.entries.at(-1)!.key, () => reg.find(ItemController, '8'));
+    expect([other.id, mine.id, ItemController.made]).toEqual(['8', '7', 2]);
+
+    nav.back();
+    nav.back();
+    expect([other.isClosed, mine.isClosed]).toEqual([true, false]);
+    expect(reg.find(ItemController, '7')).toBe(mine);
+    nav.back();
+    expect(mine.isClosed).toBe(true);
+    expect(ItemController.made).toBe(2);
   });
 
   it('registers what a loading binding brings under its route, and nothing for a route already gone', async () => {

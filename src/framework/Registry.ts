@@ -130,6 +130,14 @@ export class Registry {
     return this.isRegistered(type, tag) ? this.find(type, tag) : undefined;
   }
 
+  /**
+   * The instance already made under the key, else undefined: never makes one. A page reads the controller of the
+   * page below it so, which that page made when it opened.
+   */
+  existing<T extends object>(type: ControllerClass<T>, tag?: string): T | undefined {
+    return this.slots.get(this.key(type, tag))?.instance as T | undefined;
+  }
+
   /** Deletes a registration and closes its instances. Permanent ones only with `force`. */
   delete(type: ControllerClass, options: { tag?: string; force?: boolean } = {}): boolean {
     const k = this.key(type, options.tag);

@@ -37,6 +37,8 @@ export const allOf = (...rules: AccessRule[]): AccessRule => ({ kind: 'allOf', r
 
 /** The refusal's text, the same whether the id does not exist or belongs to others. */
 export const NO_ACCESS_MESSAGE = '无权访问';
+/** The refusal's envelope code: a page learns from it that what it shows is no longer the user's to see. */
+export const NO_ACCESS_CODE = 403;
 
 export function idKindOf(rule: IdRule): IdKind {
   if (rule.kind === 'birthdayOwner') return 'birthday';

@@ -1,6 +1,6 @@
 import { nav } from '../../framework';
 import { AppConfig } from '../../base/AppConfig';
-import { addOrbit } from '../../base/api/orbitCircle';
+import { addOrbit, QUAN_DESC_MAX } from '../../base/api/orbitCircle';
 import { callEndpoint } from '../../base/network/callEndpoint';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
@@ -11,6 +11,14 @@ import { showFailure } from './showFailure';
 /** The cover a circle gets when none was uploaded: the bucket's picture of its type. */
 export function defaultCoverOf(quanType: string): string {
   return `${AppConfig.ossBaseUrl}static/defaultOrbitPic/avatar/${quanType}.jpg`;
+}
+
+/** A description on one line, cut to the limit, never between the two halves of a character outside the BMP. */
+function keptQuanDesc(text: string): string {
+  const line = text.replace(/[\r\n]/g, '');
+  if (line.length <= QUAN_DESC_MAX) return line;
+  const end = /[\uD800-\uDBFF]/.test(line[QUAN_DESC_MAX - 1]) ? QUAN_DESC_MAX - 1 : QUAN_DESC_MAX;
+  return line.slice(0, end);
 }
 
 /** The second step of creating a circle: cover, name and description, then "创建". */
@@ -44,9 +52,14 @@ export class AddCircleController extends BaseController {
     }
   }
 
-  setQuanDesc(text: string): void {
-    this.quanDesc = text;
+  /**
+   * Stores what the description field keeps of a typed or pasted text, and answers it for the field to show: line
+   * breaks go first, so that they never take the place of characters within the limit.
+   */
+  setQuanDesc(text: string): string {
+    this.quanDesc = keptQuanDesc(text);
     this.update(['up_quan_desc']);
+    return this.quanDesc;
   }
 
   async addOrbit(): Promise<void> {

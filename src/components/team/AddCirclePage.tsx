@@ -8,11 +8,13 @@ import { QUAN_DESC_MAX, QUAN_NAME_MAX } from '../../base/api/orbitCircle';
 import { AddCircleController } from './AddCircleController';
 import styles from './AddCircle.module.css';
 
-const withoutLineBreaks = (text: string) => text.replace(/[\r\n]/g, '');
-
 /** "/addCircle": cover, name and description of the new circle. */
 export default function AddCirclePage() {
   const c = useController(AddCircleController);
+  const keepDesc = (field: HTMLTextAreaElement) => {
+    const kept = c.setQuanDesc(field.value);
+    if (kept !== field.value) field.value = kept;
+  };
   const gap = { marginTop: h(24), marginBottom: h(10), fontSize: sp(16) };
   return (
     <BaseScaffold title="创建圈子" resizeToAvoidBottomInset={false}>
@@ -39,13 +41,11 @@ export default function AddCirclePage() {
             style={{ height: h(123), fontSize: sp(16) }}
             aria-label="圈子简介"
             placeholder="给你的圈子添加简介"
-            maxLength={QUAN_DESC_MAX}
             rows={8}
-            onChange={(e) => {
-              const text = withoutLineBreaks(e.target.value);
-              if (text !== e.target.value) e.target.value = text;
-              c.setQuanDesc(text);
-            }}
+            // No maxLength: the field would count the line breaks it then drops. While an input method composes,
+            // the text is not final; it is kept once composed.
+            onChange={(e) => { if (!(e.nativeEvent as InputEvent).isComposing) keepDesc(e.currentTarget); }}
+            onCompositionEnd={(e) => keepDesc(e.currentTarget)}
           />
           <Region of={c} id="up_quan_desc">
             {() => <span className={styles.counter} style={{ fontSize: sp(12) }}>{`${c.quanDesc?.length ?? 0}/${QUAN_DESC_MAX}`}</span>}

@@ -1,13 +1,13 @@
-import { Region, registry } from '../../framework';
+import { Region, useRouteArguments } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { TeamBar } from './TeamBar';
-import { TeamDetailController } from './TeamDetailController';
+import { useCircleDetail } from './useCircleDetail';
 
 /** "/tags": the circle's tags, as the circle page loaded them, with their fragment counts. */
 export default function TagsPage() {
-  const detail = registry.maybeFind(TeamDetailController);
+  const detail = useCircleDetail(useRouteArguments('/tags'));
   const rows = () =>
     (detail?.tags ?? []).map((tag) => (
       <button

@@ -1,16 +1,19 @@
-import { Region, registry, useController } from '../../framework';
+import { Region, useController, useRouteArguments } from '../../framework';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { AlbumItem } from './AlbumItem';
 import { TeamAlbumController } from './TeamAlbumController';
 import { TeamBar } from './TeamBar';
-import { TeamDetailController } from './TeamDetailController';
 import styles from './TeamAlbum.module.css';
+import { circleIdText } from './circleIdText';
+import { useCircleDetail } from './useCircleDetail';
 
 /** "/teamAlbum": the circle's photos in a four-column grid, a month label in the first column. */
 export default function TeamAlbumPage() {
-  const c = useController(TeamAlbumController);
+  const quanId = useRouteArguments('/teamAlbum');
+  const c = useController(TeamAlbumController, { tag: circleIdText(quanId) });
+  const detail = useCircleDetail(quanId);
   return (
-    <BaseScaffold appBar={<TeamBar title="圈子相册" detail={registry.maybeFind(TeamDetailController)} />}>
+    <BaseScaffold appBar={<TeamBar title="圈子相册" detail={detail} />}>
       <Region of={c}>
         {() => (
           <div role="list" aria-label="圈子相册" className={styles.grid}>

@@ -1,14 +1,17 @@
 import { createElement } from 'react';
 import { nav } from '../../framework';
+import { NO_ACCESS_CODE } from '../../base/api/access';
 import { getQuanFragments, getQuanTag } from '../../base/api/fragmentCircle';
 import { getTopFragment } from '../../base/api/fragmentChips';
 import { getOrbitMember, selectOrbitDetailById } from '../../base/api/orbitCircle';
 import type { OrbitEntity, TagEntity } from '../../base/json/CircleEntities';
 import type { ChipEntity } from '../../base/json/FragmentEntities';
 import { callEndpoint } from '../../base/network/callEndpoint';
+import { failureMessage, HttpError } from '../../base/network/HttpError';
 import { DraftHelper } from '../../base/storage/DraftHelper';
 import { Global } from '../../base/storage/Global';
 import { LogUtils } from '../../base/utils/LogUtils';
+import { ToastUtil } from '../../base/utils/ToastUtil';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { PictureOverview } from '../../base/views/image/PictureOverview';
@@ -16,8 +19,11 @@ import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { ChipType } from '../chip/ChipType';
 import { FragmentListController } from '../chip/FragmentListController';
 import { notBlocked } from '../chip/fragmentLists';
+import { ShellPeers } from '../shell/ShellPeers';
 import { showLinkInvite } from './LinkInviteDialog';
-import { circleIdText } from './circleIdText';
+import { circleIdText, type CircleId } from './circleIdText';
+
+const isRefusal = (error: unknown): error is HttpError => error instanceof HttpError && error.code === String(NO_ACCESS_CODE);
 
 /** Scrolled this far or more, the cover bar is collapsed into a title bar. */
 export const COLLAPSE_OFFSET = 160;
@@ -38,7 +44,7 @@ export class TeamDetailController extends FragmentListController {
   collapsed = false;
 
   /** `quanId` is the route's argument, the circle id. */
-  constructor(quanId: number | string | undefined) {
+  constructor(quanId: CircleId | undefined) {
     super();
     this.quanId = circleIdText(quanId);
   }
@@ -82,9 +88,25 @@ export class TeamDetailController extends FragmentListController {
       this.circle = await callEndpoint(selectOrbitDetailById, { quanId: this.quanId });
     } catch (error) {
       LogUtils.e(error);
+      if (isRefusal(error)) this.leaveRefused(error);
     } finally {
       this.update(['update_bar', 'update_orbit']);
     }
+  }
+
+  /**
+   * The backend no longer lets the user see this circle (he was removed, or it was dissolved), though his
+   * home list may still show it: he is told why, taken back below the circle's pages, and the list reloads.
+   */
+  private leaveRefused(error: HttpError): void {
+    if (this.isClosed) return;
+    ToastUtil.show(failureMessage(error));
+    ShellPeers.reloadCircles();
+    const first = nav.entries.findIndex((e) => e.name === '/teamDetail' && circleIdText(e.arguments as CircleId | undefined) === this.quanId);
+    if (first < 0) return;
+    // Opened from the address bar, the circle page is the first one: there is nothing to go back to.
+    if (first === 0) void nav.offAllNamed('/main');
+    else while (nav.entries.length > first) nav.back();
   }
 
   async getOrbitMember(): Promise<void> {
@@ -131,13 +153,13 @@ export class TeamDetailController extends FragmentListController {
         void nav.toNamed('/teamMember', { arguments: this.quanId });
         break;
       case 'clickMySetting':
-        void nav.toNamed('/teamMySetting');
+        void nav.toNamed('/teamMySetting', { arguments: this.quanId });
         break;
       case 'clickSetting':
-        void nav.toNamed('/teamSetting');
+        void nav.toNamed('/teamSetting', { arguments: this.quanId });
         break;
       case 'clickTags':
-        void nav.toNamed('/tags');
+        void nav.toNamed('/tags', { arguments: this.quanId });
         break;
       case 'clickTops':
         ChipDetailRoute.goTopChip(this.quanId, this.quanName ?? '');

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { nav, Region, useController } from '../../framework';
+import { nav, Region, useController, useRouteArguments } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
 import { LoadImage } from '../../base/views/image/LoadImage';
@@ -11,6 +11,7 @@ import { ChipList } from '../chip/ChipList';
 import { TagItem } from '../chip/TagItem';
 import { TopChipItem } from '../chip/TopChipItem';
 import { useCloseCommentOnKeyboard } from '../chip/useCloseCommentOnKeyboard';
+import { circleIdText } from './circleIdText';
 import { TeamDetailController } from './TeamDetailController';
 import { useOverscrollZoom } from './useOverscrollZoom';
 import styles from './TeamDetail.module.css';
@@ -111,8 +112,9 @@ function Section({ title, count, action, c, children }: { title: string; count: 
 }
 
 function FloatingMenu({ c }: { c: TeamDetailController }) {
+  // The settings icon waits for the circle's answer, whenever it arrives among the page's other answers.
   return (
-    <Region of={c}>
+    <Region of={c} id="update_bar">
       {() => (
         <nav aria-label="圈子菜单" className={styles.menu} style={{ ...menuPlace.style, height: h(56), width: w(c.circle?.isOwner ? 200 : 150) }}>
           <IconButton label="圈子相册" path="assets/images/ic_album_team.png" size={24} onTap={c.onClick('clickAlbum')} />
@@ -153,7 +155,8 @@ function Tags({ c }: { c: TeamDetailController }) {
 
 /** "/teamDetail": one circle's home. */
 export default function TeamDetailPage() {
-  const c = useController(TeamDetailController);
+  const quanId = useRouteArguments('/teamDetail');
+  const c = useController(TeamDetailController, { tag: circleIdText(quanId) });
   useCloseCommentOnKeyboard();
   const root = useRef<HTMLDivElement>(null);
   useOverscrollZoom(root);

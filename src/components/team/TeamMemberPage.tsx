@@ -1,17 +1,20 @@
-import { Region, registry, useController } from '../../framework';
+import { Region, useController, useRouteArguments } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
 import { RefreshList } from '../../base/views/list/RefreshList';
 import { MemberItem } from './MemberItem';
 import { TeamBar } from './TeamBar';
-import { TeamDetailController } from './TeamDetailController';
+import type { TeamDetailController } from './TeamDetailController';
 import { TeamMemberController } from './TeamMemberController';
+import { circleIdText } from './circleIdText';
+import { useCircleDetail } from './useCircleDetail';
 import styles from './TeamMember.module.css';
 
 /** "/teamMember": the circle's members; the owner removes members in manage mode. */
 export default function TeamMemberPage() {
-  const c = useController(TeamMemberController);
-  const detail = registry.maybeFind(TeamDetailController);
+  const quanId = useRouteArguments('/teamMember');
+  const c = useController(TeamMemberController, { tag: circleIdText(quanId) });
+  const detail = useCircleDetail(quanId);
   const m = c.pageMeter;
   return (
     <div className={styles.page} style={{ background: '#f5f5f5' }}>

@@ -1,4 +1,4 @@
-import { Region, registry, useController } from '../../framework';
+import { Region, registry, useController, useRouteArguments } from '../../framework';
 import { isPhoneNumber } from '../../base/api/schema';
 import { UserServiceImp } from '../../base/storage/UserServiceImp';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
@@ -6,6 +6,7 @@ import { LoadImage } from '../../base/views/image/LoadImage';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
 import { SexType } from '../user/SexType';
 import { CircleInputBar } from './CircleInputBar';
+import { circleIdText } from './circleIdText';
 import { TeamBar } from './TeamBar';
 import { TeamSettingController } from './TeamSettingController';
 import styles from './TeamSetting.module.css';
@@ -58,7 +59,7 @@ function Rows({ c, profile }: { c: TeamSettingController; profile: UserServiceIm
 
 /** "/teamMySetting": my avatar and nickname in this circle, what it sees of me, its messages, leaving it. */
 export default function TeamMySettingPage() {
-  const c = useController(TeamSettingController);
+  const c = useController(TeamSettingController, { tag: circleIdText(useRouteArguments('/teamMySetting')) });
   const profile = registry.maybeFind(UserServiceImp);
   return (
     <div className={styles.page} style={{ background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>

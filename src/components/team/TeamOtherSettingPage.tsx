@@ -2,6 +2,7 @@ import { Region, useController, useRouteArguments } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
 import { TeamBar } from './TeamBar';
+import { circleIdText } from './circleIdText';
 import { TeamSettingController } from './TeamSettingController';
 import styles from './TeamSetting.module.css';
 
@@ -54,8 +55,9 @@ function AutoFragments({ c }: { c: TeamSettingController }) {
 
 /** "/teamOtherSetting": the notification switches ("通知设置") or the automatic fragments ("自定义功能"). */
 export default function TeamOtherSettingPage() {
-  const c = useController(TeamSettingController);
-  const title = useRouteArguments('/teamOtherSetting') ?? CUSTOM_FUNCTION;
+  const args = useRouteArguments('/teamOtherSetting');
+  const c = useController(TeamSettingController, { tag: circleIdText(args?.quanId) });
+  const title = args?.title ?? CUSTOM_FUNCTION;
   return (
     <div className={styles.page} style={{ background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>
       <TeamBar title={title} detail={c.detail} />

@@ -11,6 +11,7 @@ import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { ShellPeers } from '../shell/ShellPeers';
 import { pickOnePhoto, uploadPicture } from './circlePicture';
 import { showFailure } from './showFailure';
+import { circleIdText, type CircleId } from './circleIdText';
 import { TeamDetailController } from './TeamDetailController';
 
 /** Which field the input bar edits. */
@@ -65,8 +66,16 @@ export class TeamSettingController extends BaseController {
   inputOffset = INPUT_HIDDEN;
   input: InputRequest = { text: '', hint: '', maxLength: 14, serial: 0 };
 
-  /** Opened without the circle page below (from the address bar), it has no circle and every change is refused. */
-  constructor(detail: TeamDetailController = registry.maybeFind(TeamDetailController) ?? new TeamDetailController(undefined)) {
+  /**
+   * The settings of the circle whose page is open below: they read its controller, which that page made, and
+   * make it reload. Opened without that page (from the address bar), they have no circle (a stand-in that sends
+   * nothing by itself) and every change is refused.
+   */
+  static of(quanId: CircleId | undefined): TeamSettingController {
+    return new TeamSettingController(registry.existing(TeamDetailController, circleIdText(quanId)) ?? new TeamDetailController(undefined));
+  }
+
+  constructor(detail: TeamDetailController) {
     super();
     this.detail = detail;
     this.quanId = detail.quanId;
@@ -110,10 +119,10 @@ export class TeamSettingController extends BaseController {
         void nav.toNamed('/mineInfo');
         break;
       case 'clickCustomFunction':
-        void nav.toNamed('/teamOtherSetting', { arguments: '自定义功能' });
+        void nav.toNamed('/teamOtherSetting', { arguments: { title: '自定义功能', quanId: this.quanId } });
         break;
       case 'clickNotificationSetting':
-        void nav.toNamed('/teamOtherSetting', { arguments: '通知设置' });
+        void nav.toNamed('/teamOtherSetting', { arguments: { title: '通知设置', quanId: this.quanId } });
         break;
       case 'clickAllNotification':
         Object.assign(this.notifyRequest, { memJoinNotify: flagOf(on), fragmentNotify: flagOf(on), fragmentTopNotify: flagOf(on) });

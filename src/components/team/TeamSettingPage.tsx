@@ -1,16 +1,17 @@
-import { Region, useController } from '../../framework';
+import { Region, useController, useRouteArguments } from '../../framework';
 import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
 import { LoadImage } from '../../base/views/image/LoadImage';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
 import { CircleInputBar } from './CircleInputBar';
+import { circleIdText } from './circleIdText';
 import { TeamBar } from './TeamBar';
 import { TeamSettingController } from './TeamSettingController';
 import styles from './TeamSetting.module.css';
 
 /** "/teamSetting": the owner's page of the circle's cover, name and description, sub-pages and dissolving. */
 export default function TeamSettingPage() {
-  const c = useController(TeamSettingController);
+  const c = useController(TeamSettingController, { tag: circleIdText(useRouteArguments('/teamSetting')) });
   return (
     <div className={styles.page} style={{ background: '#f5f5f5', display: 'flex', flexDirection: 'column' }}>
       <TeamBar title="圈子设置" detail={c.detail} />
