@@ -117,7 +117,7 @@ describe('a circle page', () => {
     const removed = await api(url, 'app/orbit/batchDelOrbitMember', { quanId, removeUserIds: String(member.userId) }, ownerToken);
     expect(removed.code, removed.msg).toBe(200);
     await tapButton(page, '散伙群');
-    await toast(page, '无权访问');
+    await toast(page, '你已不在这个圈子里了');
     await expect.poll(() => path(page)).toBe('/main');
     await expect.poll(() => circleNames(page)).not.toContain('散伙群');
     await expect.poll(() => page.getByRole('region', { name: '圈子信息' }).count()).toBe(0);

@@ -7,7 +7,7 @@ import { getOrbitMember, selectOrbitDetailById } from '../../base/api/orbitCircl
 import type { OrbitEntity, TagEntity } from '../../base/json/CircleEntities';
 import type { ChipEntity } from '../../base/json/FragmentEntities';
 import { callEndpoint } from '../../base/network/callEndpoint';
-import { failureMessage, HttpError } from '../../base/network/HttpError';
+import { HttpError } from '../../base/network/HttpError';
 import { DraftHelper } from '../../base/storage/DraftHelper';
 import { Global } from '../../base/storage/Global';
 import { LogUtils } from '../../base/utils/LogUtils';
@@ -22,6 +22,12 @@ import { notBlocked } from '../chip/fragmentLists';
 import { ShellPeers } from '../shell/ShellPeers';
 import { showLinkInvite } from './LinkInviteDialog';
 import { circleIdText, type CircleId } from './circleIdText';
+
+/**
+ * Said when the backend refuses a circle the user opened from his own list: he belonged to it, so the refusal
+ * means he was removed or it was dissolved, which the backend's neutral refusal does not tell.
+ */
+export const NOT_A_MEMBER_ANY_MORE = '你已不在这个圈子里了';
 
 const isRefusal = (error: unknown): error is HttpError => error instanceof HttpError && error.code === String(NO_ACCESS_CODE);
 
@@ -88,7 +94,7 @@ export class TeamDetailController extends FragmentListController {
       this.circle = await callEndpoint(selectOrbitDetailById, { quanId: this.quanId });
     } catch (error) {
       LogUtils.e(error);
-      if (isRefusal(error)) this.leaveRefused(error);
+      if (isRefusal(error)) this.leaveRefused();
     } finally {
       this.update(['update_bar', 'update_orbit']);
     }
@@ -98,9 +104,9 @@ export class TeamDetailController extends FragmentListController {
    * The backend no longer lets the user see this circle (he was removed, or it was dissolved), though his
    * home list may still show it: he is told why, taken back below the circle's pages, and the list reloads.
    */
-  private leaveRefused(error: HttpError): void {
+  private leaveRefused(): void {
     if (this.isClosed) return;
-    ToastUtil.show(failureMessage(error));
+    ToastUtil.show(NOT_A_MEMBER_ANY_MORE);
     ShellPeers.reloadCircles();
     const first = nav.entries.findIndex((e) => e.name === '/teamDetail' && circleIdText(e.arguments as CircleId | undefined) === this.quanId);
     if (first < 0) return;

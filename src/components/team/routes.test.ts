@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircleService } from '../../../server/services/circles';
 import { signUp } from '../../../server/test/testApp';
 import { nav, registry, type Controller, type ControllerClass, type Entry, type Navigator } from '../../framework';
-import { NO_ACCESS_MESSAGE } from '../../base/api/access';
 import { useBackend } from '../../base/network/BackendTestServer';
 import { HttpManager } from '../../base/network/HttpManager';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { ShellPeers } from '../shell/ShellPeers';
 import { teamRoutes } from './routes';
 import { TeamAlbumController } from './TeamAlbumController';
-import { TeamDetailController } from './TeamDetailController';
+import { NOT_A_MEMBER_ANY_MORE, TeamDetailController } from './TeamDetailController';
 import { TeamSettingController } from './TeamSettingController';
 
 describe('the pages of a circle', () => {
@@ -87,7 +86,7 @@ describe('the pages of a circle', () => {
     // Opened before the answer can arrive: the pages above the circle's go with it.
     void nav.toNamed('/teamAlbum', { arguments: circles.first });
     await vi.waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['/elsewhere']));
-    expect(toasts).toEqual([NO_ACCESS_MESSAGE]);
+    expect(toasts).toEqual([NOT_A_MEMBER_ANY_MORE]);
     expect(reload).toHaveBeenCalledOnce();
     expect(circle.c.isClosed).toBe(true);
   });
