@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FRAGMENT_CONTENT_MAX } from '../../src/base/api/fragmentChips';
+import { charCount } from '../../src/base/api/textLength';
 import { MAX_TAGS, TOO_MANY_TAGS } from '../services/circleTags';
 import { TOO_MANY_WRITES } from '../services/writeBudget';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
@@ -98,6 +100,16 @@ describe('publishing and the feed', () => {
     for (let i = 0; i < 3; i++) await publish(t(), c.owner, c.quanId);
     expect(await probe(before, '2')).toBe(2);
     expect((await t().post('app/fragment/getAllNewFragments', { page: '1', row: '41', createTime: 'yesterday' }, c.member)).body.code).not.toBe(200);
+  });
+
+  it('counts an emoji as one character, as the composer does, up to the same limit', async () => {
+    const emoji = '😀'.repeat(FRAGMENT_CONTENT_MAX);
+    await publish(t(), c.member, c.quanId, { fragmentContent: emoji, fragmentContentNum: String(charCount(emoji)) });
+    const [f] = await feedOf(t(), c.member);
+    expect([f.fragmentContent, f.fragmentContentNum]).toEqual([emoji, charCount(emoji)]);
+    const tooLong = await t().post('app/fragment/addFragment', { quanId: c.quanId, fragmentContent: `${emoji}😀`, ...NO_WEATHER }, c.member);
+    expect(tooLong.body.code).not.toBe(200);
+    expect(tooLong.body.msg).toContain('内容');
   });
 });
 

@@ -2,6 +2,7 @@ import {
   addFragment, cancelTopFragment, delFragment, fragmentLeaveMessage, getAllFragments, getAllNewFragments, getFragmentDetail,
   getQuanTagFragment, getTopFragment, getUserFragmentsOfOrbit, likeFragment, topFragment, unLikeFragment,
 } from '../../src/base/api/fragmentChips';
+import { charCount } from '../../src/base/api/textLength';
 import { inTransaction } from '../db/database';
 import { idOf } from '../http/access';
 import { refuse } from '../http/envelope';
@@ -103,7 +104,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
       const mapX = req.mapX ?? '';
       const mapY = req.mapY ?? '';
       const fid = repos.fragments.insert({
-        circleId, authorId: userId, content, contentNum: [...content].length, tagId: tag?.id ?? null, tagName: tag?.name ?? null,
+        circleId, authorId: userId, content, contentNum: charCount(content), tagId: tag?.id ?? null, tagName: tag?.name ?? null,
         mapX, mapY, cityCode: city, address: blankToNull(req.address), weatherType: blankToNull(req.weatherType),
         lowTemperature: req.lowTemperature ?? '', topTemperature: req.TopTemperature ?? '', createdAt: at,
       });

@@ -116,6 +116,9 @@ export const getTopFragment = endpoint({
 
 const optionalText = (label: string, max: number) => nullable(text(label, { max }));
 
+/** Longest text of a fragment, in characters as `charCount` counts them. */
+export const FRAGMENT_CONTENT_MAX = 1000;
+
 /** The composer's request; every value is text and an absent one is null. */
 export const addFragment = endpoint({
   path: 'app/fragment/addFragment',
@@ -123,7 +126,7 @@ export const addFragment = endpoint({
     { quanId },
     {
       quanName: optionalText('圈子名称', 40),
-      fragmentContent: optionalText('内容', 1000),
+      fragmentContent: optionalText('内容', FRAGMENT_CONTENT_MAX),
       fragmentContentNum: optionalText('字数', 5),
       linkUrl: optionalText('图片', 9 * 400),
       tagId: optionalText('标签', 20),
