@@ -104,8 +104,25 @@ describe('PageMeter', () => {
     for (const page of [1, 2, 3]) meter.addData(rows(page), page, notFromPage2);
     expect(meter.hasMore).toBe(true);
     expect(meter.data).toEqual([...rows(1), ...rows(3)]);
+    const before = meter.data;
     meter.addData([], 4, notFromPage2);
     expect([meter.hasMore, meter.data.length]).toEqual([false, 10]);
+    // Rows that did not change are the same list: views that compare by identity draw nothing new.
+    expect(meter.data).toBe(before);
+  });
+
+  it('marks a failed page and keeps what was loaded, the cursor on that page', () => {
+    const meter = new PageMeter<string>();
+    meter.addData(rows(1), 1);
+    meter.fail(2);
+    expect([meter.loadFail, meter.data, meter.page, meter.hasMore]).toEqual([true, rows(1), 2, true]);
+    meter.fail();
+    expect(meter.loadFail).toBe(true);
+    meter.addData(rows(2), 2);
+    expect([meter.loadFail, meter.page]).toEqual([false, 3]);
+    // Without the page asked for, every failure counts.
+    meter.fail();
+    expect(meter.loadFail).toBe(true);
   });
 
   it('ignores the failure of a load-more that lands after a refresh started', async () => {
