@@ -1,3 +1,5 @@
+import { FRAGMENT_DELETED_CODE } from '../../src/base/api/access';
+
 /** Envelope codes the client knows: 200 success, 401 ends the session; any other code is a failure it shows. */
 export const Code = {
   ok: 200,
@@ -6,6 +8,8 @@ export const Code = {
   /** The caller may not touch what the request names. */
   forbidden: 403,
   notFound: 404,
+  /** The fragment the request names was deleted (told to members of its circle only). */
+  gone: FRAGMENT_DELETED_CODE,
   failed: 500,
 } as const;
 

@@ -71,7 +71,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   });
 
   router.handle(delFragment, ({ fragmentId }) => {
-    repos.fragments.delete(id(fragmentId));
+    repos.fragments.delete(id(fragmentId), now());
   });
 
   router.handle(getFragmentDetail, ({ fragmentId }, ctx) => chipOf(repos.fragments.find(id(fragmentId))!, view(ctx)));

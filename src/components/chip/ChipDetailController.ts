@@ -7,7 +7,7 @@ import { failureMessage } from '../../base/network/HttpError';
 import type { ChipDetailArguments } from './ChipDetailArguments';
 import { ChipType } from './ChipType';
 import { FragmentListController } from './FragmentListController';
-import { addWholeList } from './fragmentLists';
+import { addWholeList, droppedAsDeleted } from './fragmentLists';
 
 export const DETAIL_TITLE = '碎片详情';
 
@@ -69,6 +69,7 @@ export class ChipDetailController extends FragmentListController {
       }));
     } catch (e) {
       this.meter.fail(page);
+      droppedAsDeleted(e, fragmentId);
       // A page the user has left already says nothing over the page he is on.
       if (!this.isClosed) this.onFail(failureMessage(e));
     }
