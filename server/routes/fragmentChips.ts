@@ -12,6 +12,7 @@ import { ensureTag } from '../services/circleTags';
 import { NoticeType } from '../services/notices';
 import { ownPicture } from '../services/pictureAddress';
 import { parseDateTime } from '../services/timeText';
+import { unusedUploadsJob } from '../services/userUploads';
 
 /** The probe never reports more than this many new fragments ("41+"). */
 const MAX_NEW = 41;
@@ -21,7 +22,9 @@ export const TOO_MANY_PHOTOS = '最多上传9张图片';
 
 /** The feed, the card's interactions, the lists by context and publishing. */
 export const fragmentChipRoutes: RouteModule = (router) => {
-  const { db, repos, now, notices, timeZone } = router.deps;
+  const { db, repos, now, notices, timeZone, scheduler, dataDir } = router.deps;
+  // Photos uploaded for a publication that then failed, or for a fragment deleted since, are not kept for good.
+  scheduler.register(unusedUploadsJob(dataDir, repos));
   const view = (ctx: SignedInContext): ViewContext => ({ repos, viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
   const id = (value: unknown) => idOf(value) as number; // the access rule has already admitted the id
 
