@@ -18,6 +18,7 @@ async function openFeed(page: Page): Promise<string> {
 }
 
 const cards = (page: Page) => topPage(page).getByRole('article');
+const commentBar = (page: Page) => page.getByRole('form', { name: '留言输入' });
 
 describe('the fragment feed and its cards', () => {
   it('shows the circles\' fragments, toggles a like twice back to where it was, comments and replies', async () => {
@@ -120,6 +121,29 @@ describe('the fragment feed and its cards', () => {
     await expect.poll(() => card.count()).toBe(0);
     await settled(page);
     await screenshot(page, 'fragments-deleted');
+  });
+
+  it('closes the comment bar on Escape and on a tap outside it, with no on-screen keyboard to hide', async () => {
+    const { page } = e2e;
+    await openFeed(page);
+    const open = cards(page).first().getByRole('button', { name: /^留言/ });
+    await open.click();
+    await commentBar(page).getByRole('textbox').waitFor();
+    await expect.poll(() => commentBar(page).getByRole('textbox').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('写了一半');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => commentBar(page).count()).toBe(0);
+    expect(await open.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await open.click();
+    await commentBar(page).getByRole('textbox').waitFor();
+    // A tap inside the bar leaves it open; one on the page's title closes it.
+    await commentBar(page).getByRole('textbox').click();
+    expect(await commentBar(page).count()).toBe(1);
+    await topPage(page).locator('header:visible').click();
+    await expect.poll(() => commentBar(page).count()).toBe(0);
+    await screenshot(page, 'fragments-comment-bar-closed');
   });
 
   it('shows every card on the screen drawn as far as the screen shows it while a quick scroll goes down the feed and back', async () => {

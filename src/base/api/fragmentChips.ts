@@ -47,11 +47,14 @@ export const unLikeFragment = endpoint({
   countsAsWrite: true,
 });
 
+/** Longest comment, in characters as `charCount` counts them. */
+export const COMMENT_MAX = 200;
+
 /** A comment, or a reply to another member's comment; cards send "replyId" as text, the message centre as a number. */
 export const fragmentLeaveMessage = endpoint({
   path: 'app/fragment/fragmentLeaveMessage',
   body: object(
-    { fragmentId, message: text('留言', { min: 1, max: 200 }) },
+    { fragmentId, message: text('留言', { min: 1, max: COMMENT_MAX }) },
     { replyId: nullable(textOrInteger('回复对象', { max: 20 })), replyName: nullable(text('回复对象', { max: 40 })) },
   ),
   result: ignored,
