@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, toast, topPage } from './steps';
+import { api, passwordToken, path, returningUser, settled, tapButton, THROTTLE_GAP_MS, toast, topPage } from './steps';
 import { photosDrawn } from './fragmentSteps';
 import { screenshot, useE2E } from './harness';
 
@@ -144,6 +144,51 @@ describe('the fragment feed and its cards', () => {
     await topPage(page).locator('header:visible').click();
     await expect.poll(() => commentBar(page).count()).toBe(0);
     await screenshot(page, 'fragments-comment-bar-closed');
+  });
+
+  it('tells the user that a fragment deleted on another phone was deleted when he opens, likes or comments on it, and drops its card', async () => {
+    const { page, backend } = e2e;
+    const token = await openFeed(page);
+    // 周一鸣 shares 相亲相爱一家人 with the user and writes three fragments there, which the user's feed then shows.
+    const other = await passwordToken(backend.url, '13800000002');
+    const mine = (await api(backend.url, 'app/orbit/list', {}, token)).data.map((o: any) => o.quanId);
+    const shared = (await api(backend.url, 'app/orbit/list', {}, other)).data.find((o: any) => mine.includes(o.quanId));
+    const texts = ['另一台手机上删掉的碎片一', '另一台手机上删掉的碎片二', '另一台手机上删掉的碎片三'];
+    for (const text of texts) {
+      const made = await api(backend.url, 'app/fragment/addFragment', { quanId: String(shared.quanId), fragmentContent: text }, other);
+      expect(made.code, made.msg).toBe(200);
+    }
+    await page.reload();
+    await page.getByRole('tab', { name: '碎片' }).click();
+    const card = (text: string) => cards(page).filter({ hasText: text });
+    for (const text of texts) await card(text).waitFor();
+    const theirs = (await api(backend.url, 'app/fragment/getAllFragments', { page: 1, row: 5, createTime: '' }, other)).data;
+    for (const f of theirs.filter((x: any) => texts.includes(x.fragmentContent))) {
+      expect((await api(backend.url, 'app/fragment/delFragment', { fragmentId: f.fragmentId }, other)).code).toBe(200);
+    }
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card(texts[0]).getByRole('button', { name: /^点赞/ }).click();
+    await toast(page, '该碎片已被删除');
+    await expect.poll(() => card(texts[0]).count()).toBe(0);
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card(texts[1]).getByRole('button', { name: /^留言/ }).click();
+    await commentBar(page).getByRole('textbox').fill('还在吗');
+    await tapButton(page, '发送');
+    await toast(page, '该碎片已被删除');
+    await expect.poll(() => card(texts[1]).count()).toBe(0);
+    expect(await commentBar(page).count()).toBe(0);
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card(texts[2]).getByText(texts[2]).click();
+    await toast(page, '该碎片已被删除');
+    // The fragment's page closes again, over a feed without the card.
+    await expect.poll(() => path(page)).toBe('/main');
+    await expect.poll(() => topPage(page).getByRole('heading', { name: '碎片详情' }).count()).toBe(0);
+    await expect.poll(() => card(texts[2]).count()).toBe(0);
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    await screenshot(page, 'fragments-deleted-elsewhere');
   });
 
   it('shows every card on the screen drawn as far as the screen shows it while a quick scroll goes down the feed and back', async () => {
