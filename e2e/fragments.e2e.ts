@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, passwordToken, path, returningUser, settled, tapButton, THROTTLE_GAP_MS, toast, topPage } from './steps';
-import { photosDrawn } from './fragmentSteps';
+import { feedRequests, photosDrawn, pullToRefresh, scrollToEnd } from './fragmentSteps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -19,6 +19,16 @@ async function openFeed(page: Page): Promise<string> {
 
 const cards = (page: Page) => topPage(page).getByRole('article');
 const commentBar = (page: Page) => page.getByRole('form', { name: '留言输入' });
+
+/** The pages of the feed: its full and short pages, then the empty one that ends it. */
+async function feedPages(token: string): Promise<number[]> {
+  const pages: number[] = [];
+  for (let p = 1; ; p++) {
+    pages.push(p);
+    const rows = (await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: p, row: 5, createTime: '' }, token)).data;
+    if (rows.length === 0) return pages;
+  }
+}
 
 describe('the fragment feed and its cards', () => {
   it('shows the circles\' fragments, toggles a like twice back to where it was, comments and replies', async () => {
@@ -144,6 +154,31 @@ describe('the fragment feed and its cards', () => {
     await topPage(page).locator('header:visible').click();
     await expect.poll(() => commentBar(page).count()).toBe(0);
     await screenshot(page, 'fragments-comment-bar-closed');
+  });
+
+  it('ends the feed at its first empty page, after a plain scroll to the end and after each pull-to-refresh', async () => {
+    const { page } = e2e;
+    const requests = feedRequests(page);
+    const token = await openFeed(page);
+    const pages = await feedPages(token);
+    const noMore = topPage(page).getByText('没有更多数据');
+    // Scrolled to the end: every page once, the empty one last, and the footer says so.
+    const toTheEnd = async () => {
+      await expect.poll(async () => {
+        await scrollToEnd(page);
+        return requests.asked.includes(pages.length) && (await noMore.isVisible());
+      }).toBe(true);
+      await requests.answered();
+      expect(requests.asked).toEqual(pages);
+    };
+    await toTheEnd();
+    for (let pull = 1; pull <= 3; pull++) {
+      requests.asked.length = 0;
+      await pullToRefresh(page);
+      await expect.poll(() => requests.asked[0]).toBe(1);
+      await toTheEnd();
+    }
+    await screenshot(page, 'fragments-feed-no-more-after-refresh');
   });
 
   it('tells the user that a fragment deleted on another phone was deleted when he opens, likes or comments on it, and drops its card', async () => {

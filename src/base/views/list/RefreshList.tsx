@@ -60,6 +60,8 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const latestRefresh = useLatest(onRefresh);
   const [refresh] = useState(() => () => settle(latestRefresh.current));
+  // A new token on every draw of the list: the footer tells by it whether the list has been drawn since a load.
+  const draw = {};
   return (
     <div ref={setScroller} className={styles.scroll}>
       <PulledContent.Provider
@@ -71,7 +73,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
                 {windowed ? (
                   <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
                 ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
-                {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} />}
+                {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} draw={draw} />}
               </>
             )}
           </>
@@ -120,15 +122,23 @@ interface ListFooterProps {
   scroller: HTMLElement | null;
   /** Whether to ask for the next page while the end is still screens away (windowed lists). */
   ahead: boolean;
+  /** The list's draw this footer belongs to (a new object on every draw of the list). */
+  draw: object;
 }
 
 /**
  * The footer loads the next page as soon as it comes into view (or near it), and keeps the state of that
  * load to itself: a load starting or ending redraws the footer, not the list and its rows.
  */
-function ListFooter({ loadMore, hasMore, loadFail, scroller, ahead }: ListFooterProps) {
+function ListFooter({ loadMore, hasMore, loadFail, scroller, ahead, draw }: ListFooterProps) {
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   const loading = useRef(false);
+  // The list's draw under which the last load started. Until the list is drawn again (a list may redraw a little
+  // after its page came in, see `SpareTimeRegion`), its `hasMore` and `loadFail` still tell of the page before:
+  // an empty last page would not have ended the list, and the footer would ask for page after page until the
+  // list caught up.
+  const latestDraw = useLatest(draw);
+  const startedUnder = useRef<object | undefined>(undefined);
   const [loadingMore, setLoadingMore] = useState(false);
   // Bumped when a load ends, so the footer's visibility is asked afresh: it may still be in view.
   const [loads, setLoads] = useState(0);
@@ -143,17 +153,18 @@ function ListFooter({ loadMore, hasMore, loadFail, scroller, ahead }: ListFooter
   const startLoadMore = useCallback(async () => {
     if (loading.current) return;
     loading.current = true;
+    startedUnder.current = latestDraw.current;
     setLoadingMore(true);
     await settle(loadMore);
     loading.current = false;
     setLoadingMore(false);
     setFailCleared(false);
     setLoads((n) => n + 1);
-  }, [loadMore]);
+  }, [loadMore, latestDraw]);
 
   useEffect(() => {
-    if (footerInView && hasMore && !shownFail && !loadingMore) void startLoadMore();
-  }, [footerInView, hasMore, shownFail, loadingMore, startLoadMore]);
+    if (footerInView && hasMore && !shownFail && !loadingMore && draw !== startedUnder.current) void startLoadMore();
+  }, [footerInView, hasMore, shownFail, loadingMore, startLoadMore, draw]);
 
   const retry = () => {
     setFailCleared(true);
