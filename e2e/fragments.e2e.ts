@@ -181,6 +181,19 @@ describe('the fragment feed and its cards', () => {
     await screenshot(page, 'fragments-feed-no-more-after-refresh');
   });
 
+  it('says so at once when a pull-to-refresh fails, and keeps the cards', async () => {
+    const { page } = e2e;
+    await openFeed(page);
+    const first = await cards(page).first().getAttribute('aria-label');
+    await page.route('**/app/fragment/getAllFragments', (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(page);
+    await toast(page, '刷新失败：网络异常，请稍后重试！');
+    await screenshot(page, 'fragments-refresh-failed');
+    expect(await cards(page).first().getAttribute('aria-label')).toBe(first);
+    expect(await topPage(page).getByText('没有内容').count()).toBe(0);
+    await page.unroute('**/app/fragment/getAllFragments');
+  });
+
   it('tells the user that a fragment deleted on another phone was deleted when he opens, likes or comments on it, and drops its card', async () => {
     const { page, backend } = e2e;
     const token = await openFeed(page);

@@ -53,8 +53,8 @@ export class ChipDetailController extends FragmentListController {
           await this.getCityFragments(a.bean.cityCode ?? '', a.bean.firstTime);
           break;
       }
-    } catch {
-      this.meter.fail(page);
+    } catch (e) {
+      this.meter.fail(page, e);
     }
     this.update();
   }
@@ -68,7 +68,7 @@ export class ChipDetailController extends FragmentListController {
         return bean ? [bean] : [];
       }));
     } catch (e) {
-      this.meter.fail(page);
+      this.meter.fail(page, e);
       droppedAsDeleted(e, fragmentId);
       // A page the user has left already says nothing over the page he is on.
       if (!this.isClosed) this.onFail(failureMessage(e));

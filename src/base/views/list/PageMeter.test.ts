@@ -125,6 +125,36 @@ describe('PageMeter', () => {
     expect(meter.loadFail).toBe(true);
   });
 
+  it('refreshes to the first page, failing with the reason when that page could not be loaded', async () => {
+    const offline = new Error('offline');
+    const pages: Record<number, string[] | Error> = { 1: rows(1), 2: rows(2) };
+    const meter = new PageMeter<string>();
+    const served = async () => {
+      const page = meter.page;
+      const answer = pages[page] ?? [];
+      if (answer instanceof Error) meter.fail(page, answer);
+      else meter.addData(answer, page);
+    };
+    meter.loadCallback = served;
+    await meter.refresh();
+    await meter.loadMore();
+    pages[1] = offline;
+    await expect(meter.refresh()).rejects.toBe(offline);
+    expect([meter.data, meter.page, meter.loadFail]).toEqual([[...rows(1), ...rows(2)], 1, true]);
+
+    // A controller that does not say why still has the refresh fail.
+    meter.loadCallback = async () => meter.fail(meter.page);
+    await expect(meter.refresh()).rejects.toThrow();
+
+    // A later page that failed is for the footer to tell, not for the refresh.
+    meter.loadCallback = served;
+    [pages[1], pages[2]] = [rows(1), offline];
+    await meter.refresh();
+    await meter.loadMore();
+    expect(meter.loadFail).toBe(true);
+    await expect(meter.refresh()).resolves.toBeUndefined();
+  });
+
   it('ignores the failure of a load-more that lands after a refresh started', async () => {
     const meter = new PageMeter<string>();
     const answers: Array<(r: string[] | Error) => void> = [];

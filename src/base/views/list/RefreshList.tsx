@@ -1,6 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { createContext, Fragment, memo, useCallback, useContext, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { failureMessage, HttpError } from '../../network/HttpError';
 import { LogUtils } from '../../utils/LogUtils';
+import { ToastUtil } from '../../utils/ToastUtil';
 import { EmptyView } from './EmptyView';
 import { MoreWidget } from './MoreWidget';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -14,7 +16,10 @@ export interface RefreshListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A stable key per row, so rows keep their state as pages arrive. */
   keyOf: (item: T, index: number) => Key;
-  /** Awaited while the pull-to-refresh indicator shows (controllers pass `reloadList`). */
+  /**
+   * Awaited while the pull-to-refresh indicator shows (controllers pass the meter's `refresh`); when it fails, a
+   * toast says so at once, with the reason when it is a failed request.
+   */
   onRefresh: () => Promise<unknown>;
   /** Loads the next page; without it the list shows all rows and no footer. */
   loadMore?: () => Promise<unknown>;
@@ -44,6 +49,11 @@ const PULL_THRESHOLD = 60;
 /** How far below the screen a windowed list's footer starts loading the next page. */
 const LOAD_AHEAD = '0px 0px 400% 0px';
 
+/** What the toast of a failed pull-to-refresh says. */
+export function refreshFailedText(error: unknown): string {
+  return error instanceof HttpError ? `刷新失败：${failureMessage(error)}` : '刷新失败';
+}
+
 async function settle(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
@@ -60,6 +70,21 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const latestRefresh = useLatest(onRefresh);
   const [refresh] = useState(() => () => settle(latestRefresh.current));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
+  // Pulled down, the list is at its top: a failure there is told there, not only in a footer screens below;
+  // a list whose page has closed meanwhile (its controller may have said why) says nothing.
+  const [pull] = useState(() => async () => {
+    try {
+      await latestRefresh.current();
+    } catch (error) {
+      LogUtils.e(error);
+      if (shown.current) ToastUtil.show(refreshFailedText(error));
+    }
+  });
   // A new token on every draw of the list: the footer tells by it whether the list has been drawn since a load.
   const draw = {};
   return (
@@ -79,7 +104,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
           </>
         )}
       >
-        <PullArea onRefresh={refresh} />
+        <PullArea onRefresh={pull} />
       </PulledContent.Provider>
     </div>
   );
