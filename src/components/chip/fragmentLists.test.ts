@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FRAGMENT_DELETED_CODE, FRAGMENT_DELETED_MESSAGE } from '../../base/api/access';
 import { ChipEntity } from '../../base/json';
+import { HttpError } from '../../base/network/HttpError';
 import { DelOrbitEvent } from '../../base/views/event/DelOrbitEvent';
 import { EventBusUtils } from '../../base/views/event/EventBusUtils';
 import { FragmentChangedEvent } from '../../base/views/event/FragmentChangedEvent';
 import { PageMeter } from '../../base/views/list/PageMeter';
 import { FragmentListController } from './FragmentListController';
-import { addWholeList, notBlocked, removeFragment, replaceFragment } from './fragmentLists';
+import { addWholeList, droppedAsDeleted, notBlocked, removeFragment, replaceFragment } from './fragmentLists';
 
 const chip = (fragmentId: string, createBy = '20') => ChipEntity.create({ fragmentId, createBy } as never);
 const ids = (meter: PageMeter<ChipEntity>) => meter.data.map((f) => f.fragmentId);
+/** Lets the bus deliver what was emitted (it delivers after the emitting code has finished). */
+const delivered = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function loaded(...beans: ChipEntity[]): PageMeter<ChipEntity> {
   const meter = new PageMeter<ChipEntity>();
@@ -77,6 +81,22 @@ describe('replaceFragment', () => {
   });
 });
 
+describe('droppedAsDeleted', () => {
+  it.each([
+    ['a fragment deleted elsewhere', new HttpError(String(FRAGMENT_DELETED_CODE), FRAGMENT_DELETED_MESSAGE), true],
+    ['a fragment not the user\'s to see', new HttpError('403', '无权访问'), false],
+    ['a failed connection', new HttpError('UNKNOWN', '网络异常，请稍后重试！'), false],
+    ['anything else', new Error('410'), false],
+  ])('drops the fragment from the open lists for %s only', async (_case, error, dropped) => {
+    const heard: string[] = [];
+    const subscription = EventBusUtils.on(DelOrbitEvent, (e) => heard.push(e.fragmentId));
+    expect(droppedAsDeleted(error, '7')).toBe(dropped);
+    await delivered();
+    EventBusUtils.off(subscription);
+    expect(heard).toEqual(dropped ? ['7'] : []);
+  });
+});
+
 describe('addWholeList', () => {
   it('takes the rows and ends the list at once', async () => {
     const meter = new PageMeter<ChipEntity>();
@@ -130,8 +150,6 @@ class FakeList extends FragmentListController {
   }
 }
 
-/** Lets the bus deliver what was emitted (it delivers after the emitting code has finished). */
-const delivered = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('open fragment lists', () => {
   it('all drop a fragment deleted anywhere, and redraw', async () => {

@@ -153,6 +153,14 @@ describe('PageMeter', () => {
     await meter.loadMore();
     expect(meter.loadFail).toBe(true);
     await expect(meter.refresh()).resolves.toBeUndefined();
+    // So is one whose failure lands while the refresh, its first page in, is still finishing.
+    meter.loadCallback = async () => {
+      meter.loadCallback = served;
+      await served();
+      await meter.loadMore();
+    };
+    await expect(meter.refresh()).resolves.toBeUndefined();
+    expect([meter.page, meter.loadFail]).toEqual([2, true]);
   });
 
   it('ignores the failure of a load-more that lands after a refresh started', async () => {
