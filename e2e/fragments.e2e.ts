@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, toast, topPage } from './steps';
-import { photosDrawn } from './fragmentSteps';
+import { api, passwordToken, path, returningUser, settled, tapButton, THROTTLE_GAP_MS, toast, topPage } from './steps';
+import { feedRequests, photosDrawn, pullToRefresh, scrollToEnd } from './fragmentSteps';
 import { screenshot, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -18,6 +18,17 @@ async function openFeed(page: Page): Promise<string> {
 }
 
 const cards = (page: Page) => topPage(page).getByRole('article');
+const commentBar = (page: Page) => page.getByRole('form', { name: '留言输入' });
+
+/** The pages of the feed: its full and short pages, then the empty one that ends it. */
+async function feedPages(token: string): Promise<number[]> {
+  const pages: number[] = [];
+  for (let p = 1; ; p++) {
+    pages.push(p);
+    const rows = (await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: p, row: 5, createTime: '' }, token)).data;
+    if (rows.length === 0) return pages;
+  }
+}
 
 describe('the fragment feed and its cards', () => {
   it('shows the circles\' fragments, toggles a like twice back to where it was, comments and replies', async () => {
@@ -120,6 +131,112 @@ describe('the fragment feed and its cards', () => {
     await expect.poll(() => card.count()).toBe(0);
     await settled(page);
     await screenshot(page, 'fragments-deleted');
+  });
+
+  it('closes the comment bar on Escape and on a tap outside it, with no on-screen keyboard to hide', async () => {
+    const { page } = e2e;
+    await openFeed(page);
+    const open = cards(page).first().getByRole('button', { name: /^留言/ });
+    await open.click();
+    await commentBar(page).getByRole('textbox').waitFor();
+    await expect.poll(() => commentBar(page).getByRole('textbox').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('写了一半');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => commentBar(page).count()).toBe(0);
+    expect(await open.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await open.click();
+    await commentBar(page).getByRole('textbox').waitFor();
+    // A tap inside the bar leaves it open; one on the page's title closes it.
+    await commentBar(page).getByRole('textbox').click();
+    expect(await commentBar(page).count()).toBe(1);
+    await topPage(page).locator('header:visible').click();
+    await expect.poll(() => commentBar(page).count()).toBe(0);
+    await screenshot(page, 'fragments-comment-bar-closed');
+  });
+
+  it('ends the feed at its first empty page, after a plain scroll to the end and after each pull-to-refresh', async () => {
+    const { page } = e2e;
+    const requests = feedRequests(page);
+    const token = await openFeed(page);
+    const pages = await feedPages(token);
+    const noMore = topPage(page).getByText('没有更多数据');
+    // Scrolled to the end: every page once, the empty one last, and the footer says so.
+    const toTheEnd = async () => {
+      await expect.poll(async () => {
+        await scrollToEnd(page);
+        return requests.asked.includes(pages.length) && (await noMore.isVisible());
+      }).toBe(true);
+      await requests.answered();
+      expect(requests.asked).toEqual(pages);
+    };
+    await toTheEnd();
+    for (let pull = 1; pull <= 3; pull++) {
+      requests.asked.length = 0;
+      await pullToRefresh(page);
+      await expect.poll(() => requests.asked[0]).toBe(1);
+      await toTheEnd();
+    }
+    await screenshot(page, 'fragments-feed-no-more-after-refresh');
+  });
+
+  it('says so at once when a pull-to-refresh fails, and keeps the cards', async () => {
+    const { page } = e2e;
+    await openFeed(page);
+    const first = await cards(page).first().getAttribute('aria-label');
+    await page.route('**/app/fragment/getAllFragments', (route) => route.abort('internetdisconnected'));
+    await pullToRefresh(page);
+    await toast(page, '刷新失败：网络异常，请稍后重试！');
+    await screenshot(page, 'fragments-refresh-failed');
+    expect(await cards(page).first().getAttribute('aria-label')).toBe(first);
+    expect(await topPage(page).getByText('没有内容').count()).toBe(0);
+    await page.unroute('**/app/fragment/getAllFragments');
+  });
+
+  it('tells the user that a fragment deleted on another phone was deleted when he opens, likes or comments on it, and drops its card', async () => {
+    const { page, backend } = e2e;
+    const token = await openFeed(page);
+    // 周一鸣 shares 相亲相爱一家人 with the user and writes three fragments there, which the user's feed then shows.
+    const other = await passwordToken(backend.url, '13800000002');
+    const mine = (await api(backend.url, 'app/orbit/list', {}, token)).data.map((o: any) => o.quanId);
+    const shared = (await api(backend.url, 'app/orbit/list', {}, other)).data.find((o: any) => mine.includes(o.quanId));
+    const texts = ['另一台手机上删掉的碎片一', '另一台手机上删掉的碎片二', '另一台手机上删掉的碎片三'];
+    for (const text of texts) {
+      const made = await api(backend.url, 'app/fragment/addFragment', { quanId: String(shared.quanId), fragmentContent: text }, other);
+      expect(made.code, made.msg).toBe(200);
+    }
+    await page.reload();
+    await page.getByRole('tab', { name: '碎片' }).click();
+    const card = (text: string) => cards(page).filter({ hasText: text });
+    for (const text of texts) await card(text).waitFor();
+    const theirs = (await api(backend.url, 'app/fragment/getAllFragments', { page: 1, row: 5, createTime: '' }, other)).data;
+    for (const f of theirs.filter((x: any) => texts.includes(x.fragmentContent))) {
+      expect((await api(backend.url, 'app/fragment/delFragment', { fragmentId: f.fragmentId }, other)).code).toBe(200);
+    }
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card(texts[0]).getByRole('button', { name: /^点赞/ }).click();
+    await toast(page, '该碎片已被删除');
+    await expect.poll(() => card(texts[0]).count()).toBe(0);
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card(texts[1]).getByRole('button', { name: /^留言/ }).click();
+    await commentBar(page).getByRole('textbox').fill('还在吗');
+    await tapButton(page, '发送');
+    await toast(page, '该碎片已被删除');
+    await expect.poll(() => card(texts[1]).count()).toBe(0);
+    expect(await commentBar(page).count()).toBe(0);
+
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card(texts[2]).getByText(texts[2]).click();
+    await toast(page, '该碎片已被删除');
+    // The fragment's page closes again, over a feed without the card.
+    await expect.poll(() => path(page)).toBe('/main');
+    await expect.poll(() => topPage(page).getByRole('heading', { name: '碎片详情' }).count()).toBe(0);
+    await expect.poll(() => card(texts[2]).count()).toBe(0);
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    await screenshot(page, 'fragments-deleted-elsewhere');
   });
 
   it('shows every card on the screen drawn as far as the screen shows it while a quick scroll goes down the feed and back', async () => {

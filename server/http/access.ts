@@ -1,4 +1,6 @@
-import { NO_ACCESS_MESSAGE, type AccessRule, type IdRule } from '../../src/base/api/access';
+import {
+  FRAGMENT_DELETED_MESSAGE, idKindOf, idRulesOf, NO_ACCESS_MESSAGE, type AccessRule, type IdRule,
+} from '../../src/base/api/access';
 import type { Repos } from '../db/repos';
 import { ApiError, Code } from './envelope';
 
@@ -45,12 +47,25 @@ function idHolds(rule: IdRule, input: Record<string, unknown>, userId: number, r
   }
 }
 
+/** Whether the request names a fragment that was deleted from a circle the caller belongs to. */
+function namesDeletedFragment(rule: AccessRule, input: Record<string, unknown>, userId: number, repos: Repos): boolean {
+  return idRulesOf(rule).some((r) => {
+    if (idKindOf(r) !== 'fragment') return false;
+    const id = idOf(input[r.field]);
+    const circleId = id === undefined || repos.fragments.circleOf(id) !== undefined ? undefined : repos.fragments.deletedFrom(id);
+    return circleId !== undefined && repos.memberships.isMember(circleId, userId);
+  });
+}
+
 /**
  * Refuses a caller the rule does not admit, with the same answer whether the
  * id is missing, malformed, unknown or someone else's, so a stranger learns
- * nothing about what exists.
+ * nothing about what exists. Only a member of the circle a deleted fragment
+ * was in hears that it was deleted: he could see it before.
  */
 export function checkAccess(rule: AccessRule, input: unknown, userId: number, repos: Repos): void {
   const fields = typeof input === 'object' && input !== null && !Array.isArray(input) ? (input as Record<string, unknown>) : {};
-  if (!holds(rule, fields, userId, repos)) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
+  if (holds(rule, fields, userId, repos)) return;
+  if (namesDeletedFragment(rule, fields, userId, repos)) throw new ApiError(Code.gone, FRAGMENT_DELETED_MESSAGE);
+  throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
 }

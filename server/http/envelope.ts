@@ -1,8 +1,8 @@
-import { NO_ACCESS_CODE } from '../../src/base/api/access';
+import { FRAGMENT_DELETED_CODE, NO_ACCESS_CODE } from '../../src/base/api/access';
 
 /**
  * Envelope codes the client knows: 200 success, 401 ends the session, 403 tells a page that what it shows is not
- * the caller's to see; any other code is a failure it shows.
+ * the caller's to see, 410 that the fragment it shows was deleted; any other code is a failure it shows.
  */
 export const Code = {
   ok: 200,
@@ -11,6 +11,8 @@ export const Code = {
   /** The caller may not touch what the request names. */
   forbidden: NO_ACCESS_CODE,
   notFound: 404,
+  /** The fragment the request names was deleted (told to members of its circle only). */
+  gone: FRAGMENT_DELETED_CODE,
   failed: 500,
 } as const;
 

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { FRAGMENT_DELETED_CODE, FRAGMENT_DELETED_MESSAGE } from '../../src/base/api/access';
+import { FRAGMENT_CONTENT_MAX } from '../../src/base/api/fragmentChips';
+import { charCount } from '../../src/base/api/textLength';
 import { MAX_TAGS, TOO_MANY_TAGS } from '../services/circleTags';
 import { TOO_MANY_WRITES } from '../services/writeBudget';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
@@ -98,6 +101,16 @@ describe('publishing and the feed', () => {
     for (let i = 0; i < 3; i++) await publish(t(), c.owner, c.quanId);
     expect(await probe(before, '2')).toBe(2);
     expect((await t().post('app/fragment/getAllNewFragments', { page: '1', row: '41', createTime: 'yesterday' }, c.member)).body.code).not.toBe(200);
+  });
+
+  it('counts an emoji as one character, as the composer does, up to the same limit', async () => {
+    const emoji = '😀'.repeat(FRAGMENT_CONTENT_MAX);
+    await publish(t(), c.member, c.quanId, { fragmentContent: emoji, fragmentContentNum: String(charCount(emoji)) });
+    const [f] = await feedOf(t(), c.member);
+    expect([f.fragmentContent, f.fragmentContentNum]).toEqual([emoji, charCount(emoji)]);
+    const tooLong = await t().post('app/fragment/addFragment', { quanId: c.quanId, fragmentContent: `${emoji}😀`, ...NO_WEATHER }, c.member);
+    expect(tooLong.body.code).not.toBe(200);
+    expect(tooLong.body.msg).toContain('内容');
   });
 });
 
@@ -206,7 +219,25 @@ describe('who may pin, delete and read', () => {
     expect((await t().post('app/fragment/delFragment', { fragmentId: mine }, c.owner)).body.code).toBe(200);
     expect((await t().post('app/fragment/delFragment', { fragmentId: owners }, c.owner)).body.code).toBe(200);
     expect(await feedOf(t(), c.member)).toEqual([]);
-    expect((await t().post('app/fragment/getFragmentDetail', { fragmentId: mine }, c.member)).body.msg).toBe('无权访问');
+  });
+
+  it('tells the circle\'s members that a fragment was deleted, and anyone else no more than of any fragment not theirs', async () => {
+    const gone = await publish(t(), c.member, c.quanId);
+    expect((await t().post('app/fragment/delFragment', { fragmentId: gone }, c.member)).body.code).toBe(200);
+    const answer = async (path: string, token: string, body: Record<string, unknown> = { fragmentId: gone }) => {
+      const { code, msg } = (await t().post(`app/fragment/${path}`, body, token)).body;
+      return [code, msg];
+    };
+    const deleted = [FRAGMENT_DELETED_CODE, FRAGMENT_DELETED_MESSAGE];
+    for (const path of ['getFragmentDetail', 'likeFragment', 'unLikeFragment', 'delFragment', 'topFragment']) {
+      expect([path, ...(await answer(path, c.owner))]).toEqual([path, ...deleted]);
+    }
+    expect(await answer('fragmentLeaveMessage', c.member, { fragmentId: gone, message: '还在吗' })).toEqual(deleted);
+    expect(await answer('getFragmentDetail', c.stranger)).toEqual([403, '无权访问']);
+    // A fragment that never was, and one deleted from a circle the caller has left since.
+    expect(await answer('getFragmentDetail', c.owner, { fragmentId: String(Number(gone) + 100) })).toEqual([403, '无权访问']);
+    t().app.deps.repos.memberships.delete(Number(c.quanId), c.ids.member);
+    expect(await answer('likeFragment', c.member)).toEqual([403, '无权访问']);
   });
 
   it('serves a member\'s card without what the member hides', async () => {

@@ -2,6 +2,7 @@ import {
   addFragment, cancelTopFragment, delFragment, fragmentLeaveMessage, getAllFragments, getAllNewFragments, getFragmentDetail,
   getQuanTagFragment, getTopFragment, getUserFragmentsOfOrbit, likeFragment, topFragment, unLikeFragment,
 } from '../../src/base/api/fragmentChips';
+import { charCount } from '../../src/base/api/textLength';
 import { inTransaction } from '../db/database';
 import { idOf } from '../http/access';
 import { refuse } from '../http/envelope';
@@ -11,6 +12,7 @@ import { ensureTag } from '../services/circleTags';
 import { NoticeType } from '../services/notices';
 import { ownPicture } from '../services/pictureAddress';
 import { parseDateTime } from '../services/timeText';
+import { unusedUploadsJob } from '../services/userUploads';
 
 /** The probe never reports more than this many new fragments ("41+"). */
 const MAX_NEW = 41;
@@ -20,7 +22,9 @@ export const TOO_MANY_PHOTOS = '最多上传9张图片';
 
 /** The feed, the card's interactions, the lists by context and publishing. */
 export const fragmentChipRoutes: RouteModule = (router) => {
-  const { db, repos, now, notices, timeZone } = router.deps;
+  const { db, repos, now, notices, timeZone, scheduler, dataDir } = router.deps;
+  // Photos uploaded for a publication that then failed, or for a fragment deleted since, are not kept for good.
+  scheduler.register(unusedUploadsJob(dataDir, repos));
   const view = (ctx: SignedInContext): ViewContext => ({ repos, viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
   const id = (value: unknown) => idOf(value) as number; // the access rule has already admitted the id
 
@@ -70,7 +74,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   });
 
   router.handle(delFragment, ({ fragmentId }) => {
-    repos.fragments.delete(id(fragmentId));
+    repos.fragments.delete(id(fragmentId), now());
   });
 
   router.handle(getFragmentDetail, ({ fragmentId }, ctx) => chipOf(repos.fragments.find(id(fragmentId))!, view(ctx)));
@@ -103,7 +107,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
       const mapX = req.mapX ?? '';
       const mapY = req.mapY ?? '';
       const fid = repos.fragments.insert({
-        circleId, authorId: userId, content, contentNum: [...content].length, tagId: tag?.id ?? null, tagName: tag?.name ?? null,
+        circleId, authorId: userId, content, contentNum: charCount(content), tagId: tag?.id ?? null, tagName: tag?.name ?? null,
         mapX, mapY, cityCode: city, address: blankToNull(req.address), weatherType: blankToNull(req.weatherType),
         lowTemperature: req.lowTemperature ?? '', topTemperature: req.TopTemperature ?? '', createdAt: at,
       });

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { charCount } from '../../src/base/api/textLength';
 import { CalendarUtil } from '../../src/base/utils/CalendarUtil';
 import { inTransaction } from '../db/database';
 import type { Deps } from '../deps';
@@ -81,7 +82,7 @@ export async function seedDemoData(deps: SeedDeps, password: string): Promise<bo
       const { circleId, tags } = circles[f.circle];
       const [mapX, mapY, address] = f.city ? CITIES[f.city] : ['', '', null];
       const fragmentId = repos.fragments.insert({
-        circleId, authorId, content: f.text, contentNum: f.text.length, tagId: f.tag ? tags.get(f.tag)! : null, tagName: f.tag ?? null,
+        circleId, authorId, content: f.text, contentNum: charCount(f.text), tagId: f.tag ? tags.get(f.tag)! : null, tagName: f.tag ?? null,
         mapX, mapY, cityCode: f.city ?? null, address, weatherType: f.weather?.[0] ?? null,
         lowTemperature: f.weather?.[1] ?? '', topTemperature: f.weather?.[2] ?? '', createdAt,
       });

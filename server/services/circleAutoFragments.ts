@@ -1,3 +1,4 @@
+import { charCount } from '../../src/base/api/textLength';
 import type { Deps } from '../deps';
 import { addDays, dateText, dayNumberOf, nextBirthday, parseYmd } from './birthday';
 import type { DueRun, JobKind } from './scheduler';
@@ -56,7 +57,7 @@ export class CircleAutoFragments {
 
   private post(circleId: number, userId: number, content: string): number {
     return this.deps.repos.fragments.insert({
-      circleId, authorId: userId, content, contentNum: content.length, tagId: null, tagName: null, mapX: '', mapY: '',
+      circleId, authorId: userId, content, contentNum: charCount(content), tagId: null, tagName: null, mapX: '', mapY: '',
       cityCode: null, address: null, weatherType: null, lowTemperature: '', topTemperature: '', createdAt: this.deps.now(),
     });
   }

@@ -1,5 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Repos } from '../db/repos';
+import { DAY, HOUR } from './clock';
+import type { JobKind } from './scheduler';
 
 const uploadsRoot = (dataDir: string) => path.join(dataDir, 'oss', 'files');
 
@@ -37,12 +40,8 @@ export function removeOrphanUploads(dataDir: string, userExists: (userId: number
 
 const UPLOAD_KEY = /^files\/[A-Za-z0-9_-]{1,32}\/(\d+)\/([^/]+)$/;
 
-/**
- * The bucket key of a picture the given user uploaded, read from its stored
- * form (a public URL or a key); undefined for fixed pictures
- * and anything another user uploaded.
- */
-export function uploadKeyOf(stored: string, uploaderId: number): string | undefined {
+/** The bucket key of an upload read from its stored form (a public URL or a key), with its owner segment. */
+function storedUploadOf(stored: string): { key: string; ownerId: number } | undefined {
   let key = stored;
   if (/^[a-z][a-z0-9+.-]*:/i.test(stored)) {
     try {
@@ -52,11 +51,68 @@ export function uploadKeyOf(stored: string, uploaderId: number): string | undefi
     }
   }
   const m = UPLOAD_KEY.exec(key.replace(/^\/+/, ''));
-  return m && Number(m[1]) === uploaderId && m[2] !== '.' && m[2] !== '..' ? m[0] : undefined;
+  return m && m[2] !== '.' && m[2] !== '..' ? { key: m[0], ownerId: Number(m[1]) } : undefined;
+}
+
+/**
+ * The bucket key of a picture the given user uploaded, read from its stored
+ * form (a public URL or a key); undefined for fixed pictures
+ * and anything another user uploaded.
+ */
+export function uploadKeyOf(stored: string, uploaderId: number): string | undefined {
+  const upload = storedUploadOf(stored);
+  return upload?.ownerId === uploaderId ? upload.key : undefined;
 }
 
 /** Deletes stored objects by their bucket keys (from `uploadKeyOf`); a missing one is no fault. */
 export async function removeUploads(dataDir: string, keys: readonly string[]): Promise<void> {
   const root = path.join(dataDir, 'oss');
   await Promise.all(keys.map((key) => fs.promises.rm(path.join(root, key), { force: true })));
+}
+
+/** The folder the composer uploads photos to; avatars and circle pictures go there too. */
+const SWEPT_FOLDER = 'orbit';
+
+/** How old an upload that nothing shows must be before it is deleted: by then its publication has long ended. */
+export const UNUSED_UPLOAD_AGE = DAY;
+
+/**
+ * The objects users uploaded to the composer's folder that are older than `UNUSED_UPLOAD_AGE` and that no stored
+ * picture address names: the photos of a publication that failed after its upload, or of a fragment deleted
+ * since. An object's age is its file's time, which the store sets from the app's clock. Answers their keys.
+ */
+export function unusedUploads(dataDir: string, repos: Repos, now: number): string[] {
+  const folder = path.join(uploadsRoot(dataDir), SWEPT_FOLDER);
+  if (!fs.existsSync(folder)) return [];
+  let shown: Set<string> | undefined;
+  const unused: string[] = [];
+  for (const owner of fs.readdirSync(folder, { withFileTypes: true })) {
+    if (!owner.isDirectory() || !/^\d+$/.test(owner.name)) continue;
+    const dir = path.join(folder, owner.name);
+    for (const file of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (!file.isFile() || now - fs.statSync(path.join(dir, file.name)).mtimeMs < UNUSED_UPLOAD_AGE) continue;
+      shown ??= new Set(repos.pictureAddresses.containing(`files/${SWEPT_FOLDER}/`).flatMap((a) => storedUploadOf(a)?.key ?? []));
+      const key = `files/${SWEPT_FOLDER}/${owner.name}/${file.name}`;
+      if (!shown.has(key)) unused.push(key);
+    }
+  }
+  return unused;
+}
+
+/**
+ * Deletes the `unusedUploads`, once an hour, as a job of the scheduler: a run falls due at the full hour when
+ * there is something to delete. After a long pause only the latest hour runs: it finds all the missed ones would.
+ */
+export function unusedUploadsJob(dataDir: string, repos: Repos): JobKind {
+  const root = path.join(dataDir, 'oss');
+  return {
+    kind: 'unusedUploads',
+    dueBetween: (from, to) => {
+      const dueAt = Math.floor(to / HOUR) * HOUR;
+      if (dueAt <= from) return [];
+      const unused = unusedUploads(dataDir, repos, to);
+      if (unused.length === 0) return [];
+      return [{ key: String(dueAt), dueAt, run: () => unused.forEach((key) => fs.rmSync(path.join(root, key), { force: true })) }];
+    },
+  };
 }

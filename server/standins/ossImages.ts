@@ -136,7 +136,8 @@ export class ProcessedImages {
   async get(file: string, stat: fs.Stats, plan: Render, mayRender: () => boolean = () => true): Promise<ProcessedCopy> {
     const source = await sniff(file);
     if (!source) throw unsupported();
-    const id = createHash('sha256').update(JSON.stringify([file, stat.size, stat.mtimeMs, plan])).digest('hex');
+    // The change time too: an object's time follows the app's clock, which may stand still in tests.
+    const id = createHash('sha256').update(JSON.stringify([file, stat.size, stat.mtimeMs, stat.ctimeMs, plan])).digest('hex');
     const cached = path.join(this.root, id.slice(0, 2), `${id}.${source}`);
     const type = IMAGE_TYPES[source];
     const index = this.kept();

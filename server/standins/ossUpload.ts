@@ -48,7 +48,7 @@ export function uploadTmpDir(dataDir: string): string {
  * objects; registrations all share "files/<folder>/null/", so there an object,
  * once written, is never replaced and one registrant cannot swap another's avatar.
  */
-async function store(ossRoot: string, key: string, bytes: Buffer, scope: OssScope): Promise<void> {
+async function store(ossRoot: string, key: string, bytes: Buffer, scope: OssScope, at: number): Promise<void> {
   const dest = safeJoin(ossRoot, key);
   if (!dest) throw new OssError(400, 'InvalidObjectName', 'The specified object is not valid.');
   const tmpDir = uploadTmpDir(path.dirname(ossRoot));
@@ -66,6 +66,8 @@ async function store(ossRoot: string, key: string, bytes: Buffer, scope: OssScop
   } finally {
     await fs.promises.rm(tmp, { force: true });
   }
+  // The object's time is the store's clock, which the app's clock stands for: unused uploads age by it.
+  await fs.promises.utimes(dest, new Date(at), new Date(at));
 }
 
 const ended = () => new OssError(403, 'AccessDenied', 'The account or session this credential was issued to has ended.');
@@ -135,7 +137,7 @@ export function installUpload(app: FastifyInstance, deps: Deps): void {
       checkPolicy(parsePolicy(policy), deps.now(), fields, bytes.length);
       checkKey(key, owner);
       if (!stillLive(deps, owner)) throw ended();
-      await store(ossRoot, key, bytes, owner);
+      await store(ossRoot, key, bytes, owner, deps.now());
       // A cancellation that ran while the bytes were written has already removed the account's files: this one goes too.
       if ('userId' in owner && !deps.repos.users.findById(owner.userId)) {
         await fs.promises.rm(safeJoin(ossRoot, key)!, { force: true });

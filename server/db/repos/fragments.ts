@@ -74,9 +74,18 @@ export class FragmentsRepo extends Repository {
     this.sql("UPDATE fragments SET is_top = '1', topped_at = NULL, updated_at = ? WHERE id = ?").run(at, fragmentId);
   }
 
-  /** Removes the fragment with its photos, likes and comments. */
-  delete(fragmentId: number): void {
-    this.sql('DELETE FROM fragments WHERE id = ?').run(fragmentId);
+  /** Removes the fragment with its photos, likes and comments; the circle it was in is kept (see `deletedFrom`). */
+  delete(fragmentId: number, at: number): void {
+    this.db.transaction(() => {
+      this.sql('INSERT OR IGNORE INTO deleted_fragments (id, circle_id, deleted_at) SELECT id, circle_id, ? FROM fragments WHERE id = ?').run(at, fragmentId);
+      this.sql('DELETE FROM fragments WHERE id = ?').run(fragmentId);
+    })();
+  }
+
+  /** The circle a deleted fragment was in; undefined for a fragment that is there or never was. */
+  deletedFrom(fragmentId: number): number | undefined {
+    const row = this.sql('SELECT circle_id AS circleId FROM deleted_fragments WHERE id = ?').get(fragmentId) as { circleId: number } | undefined;
+    return row?.circleId;
   }
 
   isAuthor(fragmentId: number, userId: number): boolean {

@@ -17,6 +17,7 @@ import { MembershipsRepo } from './memberships';
 import { NoticesRepo } from './notices';
 import { PayOrdersRepo } from './payOrders';
 import { PhoneVerificationsRepo } from './phoneVerifications';
+import { PictureAddressesRepo } from './pictureAddresses';
 import { RegistrationTicketsRepo } from './registrationTickets';
 import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
@@ -55,6 +56,7 @@ export function createRepos(db: Db) {
     scheduledRuns: new ScheduledRunsRepo(db),
     circleFragments: new CircleFragmentsRepo(db),
     autoFragments: new AutoFragmentsRepo(db),
+    pictureAddresses: new PictureAddressesRepo(db),
   };
 }
 

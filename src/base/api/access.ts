@@ -40,6 +40,13 @@ export const NO_ACCESS_MESSAGE = '无权访问';
 /** The refusal's envelope code: a page learns from it that what it shows is no longer the user's to see. */
 export const NO_ACCESS_CODE = 403;
 
+/**
+ * The refusal of a fragment that was deleted, told only to members of the circle it was in (anyone else hears
+ * `NO_ACCESS_MESSAGE`, as for any fragment not theirs to see): the envelope code and its text.
+ */
+export const FRAGMENT_DELETED_CODE = 410;
+export const FRAGMENT_DELETED_MESSAGE = '该碎片已被删除';
+
 export function idKindOf(rule: IdRule): IdKind {
   if (rule.kind === 'birthdayOwner') return 'birthday';
   return rule.kind === 'member' || rule.kind === 'owner' ? 'circle' : 'fragment';

@@ -47,11 +47,14 @@ export const unLikeFragment = endpoint({
   countsAsWrite: true,
 });
 
+/** Longest comment, in characters as `charCount` counts them. */
+export const COMMENT_MAX = 200;
+
 /** A comment, or a reply to another member's comment; cards send "replyId" as text, the message centre as a number. */
 export const fragmentLeaveMessage = endpoint({
   path: 'app/fragment/fragmentLeaveMessage',
   body: object(
-    { fragmentId, message: text('留言', { min: 1, max: 200 }) },
+    { fragmentId, message: text('留言', { min: 1, max: COMMENT_MAX }) },
     { replyId: nullable(textOrInteger('回复对象', { max: 20 })), replyName: nullable(text('回复对象', { max: 40 })) },
   ),
   result: ignored,
@@ -116,6 +119,9 @@ export const getTopFragment = endpoint({
 
 const optionalText = (label: string, max: number) => nullable(text(label, { max }));
 
+/** Longest text of a fragment, in characters as `charCount` counts them. */
+export const FRAGMENT_CONTENT_MAX = 1000;
+
 /** The composer's request; every value is text and an absent one is null. */
 export const addFragment = endpoint({
   path: 'app/fragment/addFragment',
@@ -123,7 +129,7 @@ export const addFragment = endpoint({
     { quanId },
     {
       quanName: optionalText('圈子名称', 40),
-      fragmentContent: optionalText('内容', 1000),
+      fragmentContent: optionalText('内容', FRAGMENT_CONTENT_MAX),
       fragmentContentNum: optionalText('字数', 5),
       linkUrl: optionalText('图片', 9 * 400),
       tagId: optionalText('标签', 20),

@@ -42,8 +42,8 @@ export class ChipController extends FragmentListController {
     try {
       const list = await callEndpoint(getAllFragments, { page, row: this.meter.row, createTime: '' });
       this.meter.addData(list, page, notBlocked(Global.blackList));
-    } catch {
-      this.meter.fail(page);
+    } catch (e) {
+      this.meter.fail(page, e);
     }
     this.update();
   }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircleService } from '../../../server/services/circles';
 import { signUp } from '../../../server/test/testApp';
+import { FRAGMENT_DELETED_MESSAGE } from '../../base/api/access';
 import { useBackend } from '../../base/network/BackendTestServer';
 import { HttpManager } from '../../base/network/HttpManager';
+import { ToastUtil } from '../../base/utils/ToastUtil';
 import { ChipDetailController } from './ChipDetailController';
 import { ChipItemController } from './ChipItemController';
 import { ChipType } from './ChipType';
@@ -65,5 +67,39 @@ describe('the lists by context, against the backend', () => {
     open.meter.loadCallback = () => open.getData();
     await open.meter.reloadList();
     expect(onFail).toHaveBeenCalledWith('无权访问');
+  });
+
+  it('says a fragment deleted on another phone was deleted when it is opened, liked or commented, and drops it from the open lists', async () => {
+    const tagList = new ChipDetailController({ pageType: ChipType.tag, quanId, tagId, tagName: '旅行', quanName: '我们俩' });
+    tagList.onInit();
+    await vi.waitFor(() => expect(tagList.meter.data).toHaveLength(2));
+    const [first, second] = tagList.meter.data;
+    for (const { fragmentId } of [first, second]) {
+      expect((await backend().post('app/fragment/delFragment', { fragmentId }, token)).body.code).toBe(200);
+    }
+    const toasts = vi.spyOn(ToastUtil, 'show');
+    const shortToasts = vi.spyOn(ToastUtil, 'showShort');
+
+    const onFail = vi.fn();
+    const detail = new ChipDetailController({ pageType: ChipType.detail, fragmentId: first.fragmentId }, onFail);
+    detail.meter.loadCallback = () => detail.getData();
+    await detail.meter.reloadList();
+    expect(onFail).toHaveBeenCalledWith(FRAGMENT_DELETED_MESSAGE);
+    await vi.waitFor(() => expect(tagList.meter.data).toEqual([second]));
+
+    const cards = new ChipItemController();
+    cards.toggleLike(second);
+    await vi.waitFor(() => expect(tagList.meter.data).toEqual([]));
+    expect(toasts).toHaveBeenCalledWith(FRAGMENT_DELETED_MESSAGE);
+
+    tagList.meter.data = [second];
+    cards.showCommentPut('feed', second, undefined, undefined);
+    cards.setCommentData(second.fragmentId, undefined, undefined);
+    cards.comment.message = '还在吗';
+    await cards.postLeave();
+    expect(shortToasts).toHaveBeenCalledWith(FRAGMENT_DELETED_MESSAGE);
+    expect(cards.isShowInput).toBe(false);
+    await vi.waitFor(() => expect(tagList.meter.data).toEqual([]));
+    tagList.onClose();
   });
 });

@@ -7,7 +7,7 @@ import { failureMessage } from '../../base/network/HttpError';
 import type { ChipDetailArguments } from './ChipDetailArguments';
 import { ChipType } from './ChipType';
 import { FragmentListController } from './FragmentListController';
-import { addWholeList } from './fragmentLists';
+import { addWholeList, droppedAsDeleted } from './fragmentLists';
 
 export const DETAIL_TITLE = '碎片详情';
 
@@ -53,8 +53,8 @@ export class ChipDetailController extends FragmentListController {
           await this.getCityFragments(a.bean.cityCode ?? '', a.bean.firstTime);
           break;
       }
-    } catch {
-      this.meter.fail(page);
+    } catch (e) {
+      this.meter.fail(page, e);
     }
     this.update();
   }
@@ -68,7 +68,8 @@ export class ChipDetailController extends FragmentListController {
         return bean ? [bean] : [];
       }));
     } catch (e) {
-      this.meter.fail(page);
+      this.meter.fail(page, e);
+      droppedAsDeleted(e, fragmentId);
       // A page the user has left already says nothing over the page he is on.
       if (!this.isClosed) this.onFail(failureMessage(e));
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircleService } from '../../../server/services/circles';
 import { signUp } from '../../../server/test/testApp';
+import { FRAGMENT_DELETED_MESSAGE } from '../../base/api/access';
 import { getAllFragments, getTopFragment } from '../../base/api/fragmentChips';
 import type { ChipEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
@@ -61,7 +62,7 @@ describe('pinning from a card, against the backend', () => {
     c.toggleLike(bean, redraw);
     c.toggleLike(bean, redraw);
     expect(bean.hasLike).toBe(false);
-    await vi.waitFor(() => expect(toasts).toEqual(['无权访问']));
+    await vi.waitFor(() => expect(toasts).toEqual([FRAGMENT_DELETED_MESSAGE]));
     // The server still holds the like it had.
     expect([bean.hasLike, bean.zanNum]).toEqual([true, '1']);
     expect(redraw).toHaveBeenCalledTimes(1);
@@ -74,7 +75,7 @@ describe('pinning from a card, against the backend', () => {
     await backend().post('app/fragment/delFragment', { fragmentId: bean.fragmentId }, owner);
     c.chooseMore(bean, '置顶');
     expect(bean.isTop).toBe('0');
-    await vi.waitFor(() => expect(toasts).toEqual(['无权访问']));
+    await vi.waitFor(() => expect(toasts).toEqual([FRAGMENT_DELETED_MESSAGE]));
     expect(bean.isTop).toBe('1');
     expect(moreMenuOf(bean, {})).toContain('置顶');
   });

@@ -21,6 +21,7 @@ import type { PictureOverviewArguments } from '../../base/views/image/PictureOve
 import { spareTime, type SpareJob } from '../../base/views/list/SpareTime';
 import { ChipDetailRoute } from './ChipDetailArguments';
 import { CommentRequest } from './CommentRequest';
+import { droppedAsDeleted } from './fragmentLists';
 import { LikeSync } from './LikeSync';
 import { moreMenuOf, type MoreEntry } from './moreMenu';
 
@@ -134,6 +135,7 @@ export class ChipItemController extends BaseController {
     const tap = this.liking.get(fragmentId);
     this.liking.delete(fragmentId);
     if (!failure) return;
+    droppedAsDeleted(failure.error, fragmentId);
     if (tap && tap.bean.hasLike !== liked) {
       showLiked(tap.bean, liked);
       tap.redraw();
@@ -262,8 +264,14 @@ export class ChipItemController extends BaseController {
     this.sendingComment = true;
     try {
       await callEndpoint(fragmentLeaveMessage, body);
-    } catch {
-      ToastUtil.showShort('留言失败！');
+    } catch (e) {
+      if (droppedAsDeleted(e, body.fragmentId)) {
+        // Nothing is left to comment on: what was typed goes with the input.
+        if (request === this.comment && request.fragmentId === body.fragmentId) this.exitCommentPut();
+        ToastUtil.showShort(failureMessage(e));
+      } else {
+        ToastUtil.showShort('留言失败！');
+      }
       return;
     } finally {
       this.sendingComment = false;
@@ -340,6 +348,7 @@ export class ChipItemController extends BaseController {
       this.update();
       return true;
     } catch (e) {
+      droppedAsDeleted(e, fragmentId);
       ToastUtil.show(failureMessage(e));
       return false;
     } finally {
@@ -358,6 +367,8 @@ export class ChipItemController extends BaseController {
     try {
       await callEndpoint(delFragment, { fragmentId });
     } catch (e) {
+      // Deleted already, on another phone: it leaves the lists all the same.
+      droppedAsDeleted(e, fragmentId);
       ToastUtil.show(failureMessage(e));
       return;
     }

@@ -35,7 +35,7 @@ export function ChipList({ meter, pageType, pages = true, header, emptyText }: C
       items={meter.data}
       keyOf={(f) => f.fragmentId}
       renderItem={(f) => <ChipItem bean={f} pageType={pageType} />}
-      onRefresh={() => meter.reloadList()}
+      onRefresh={() => meter.refresh()}
       loadMore={pages ? () => meter.loadMore() : undefined}
       hasMore={meter.hasMore}
       loadFail={meter.loadFail}

@@ -1,8 +1,7 @@
 import type { BodyOf } from '../../base/api/endpoint';
 import type { fragmentLeaveMessage } from '../../base/api/fragmentChips';
 
-/** Longest comment the input takes. */
-export const COMMENT_MAX = 200;
+export { COMMENT_MAX } from '../../base/api/fragmentChips';
 
 /** What the comment input will send: a plain comment, or a reply to another user's comment. */
 export class CommentRequest {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { nav, registry, rx } from '../../framework';
-import { addFragment } from '../../base/api/fragmentChips';
+import { addFragment, FRAGMENT_CONTENT_MAX } from '../../base/api/fragmentChips';
+import { charCount, cutToChars } from '../../base/api/textLength';
 import { addTag, getTag } from '../../base/api/orbitTags';
 import type { OrbitEntity, TagEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
@@ -26,7 +27,7 @@ import { newReqChipBean, type ReqChipBean } from './ReqChipBean';
 import { TagDialog, type TagChoice } from './TagDialog';
 
 export const MAX_PHOTOS = 9;
-export const CONTENT_MAX = 1000;
+export const CONTENT_MAX = FRAGMENT_CONTENT_MAX;
 const PERMISSION_REFUSED = '定位权限申请不通过,将无法获取天气，城市相关信息';
 
 export interface EditChipArguments {
@@ -223,10 +224,12 @@ export class EditChipController extends BaseController {
     this.update();
   }
 
-  putContent(text: string): void {
+  /** Takes the field's text, cut to the longest the backend takes (a paste may bring more). */
+  putContent(typed: string): void {
+    const text = cutToChars(typed, CONTENT_MAX);
     this.text = text;
     this.req.fragmentContent = text;
-    this.req.fragmentContentNum = String(text.length);
+    this.req.fragmentContentNum = String(charCount(text));
     this.update(['putContent']);
   }
 

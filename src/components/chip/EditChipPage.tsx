@@ -104,7 +104,6 @@ export default function EditChipPage() {
             {() => (
               <textarea
                 value={c.text}
-                maxLength={CONTENT_MAX}
                 rows={8}
                 placeholder="请输入内容"
                 aria-label="碎片内容"

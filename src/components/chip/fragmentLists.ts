@@ -1,4 +1,8 @@
+import { FRAGMENT_DELETED_CODE } from '../../base/api/access';
 import type { ChipEntity } from '../../base/json';
+import { HttpError } from '../../base/network/HttpError';
+import { DelOrbitEvent } from '../../base/views/event/DelOrbitEvent';
+import { EventBusUtils } from '../../base/views/event/EventBusUtils';
 import type { PageMeter } from '../../base/views/list/PageMeter';
 
 /** Keeps the fragments of authors not blocked; an empty block list keeps everything. */
@@ -10,6 +14,16 @@ export function notBlocked(blackList: Readonly<Record<string, string>>): ((f: Ch
 export function removeFragment(meter: PageMeter<ChipEntity>, fragmentId: string): void {
   const at = meter.data.findIndex((f) => f.fragmentId === fragmentId);
   if (at >= 0) meter.data = meter.data.filter((_, i) => i !== at);
+}
+
+/**
+ * Whether a request about the fragment failed because it was deleted (on another phone, say): then it leaves
+ * every open list, as one deleted on this phone does.
+ */
+export function droppedAsDeleted(error: unknown, fragmentId: string): boolean {
+  if (!(error instanceof HttpError) || error.code !== String(FRAGMENT_DELETED_CODE)) return false;
+  EventBusUtils.emit(new DelOrbitEvent(fragmentId));
+  return true;
 }
 
 /** Puts `bean` in place of another list's copy of the same fragment; tells whether the list changed. */

@@ -104,8 +104,63 @@ describe('PageMeter', () => {
     for (const page of [1, 2, 3]) meter.addData(rows(page), page, notFromPage2);
     expect(meter.hasMore).toBe(true);
     expect(meter.data).toEqual([...rows(1), ...rows(3)]);
+    const before = meter.data;
     meter.addData([], 4, notFromPage2);
     expect([meter.hasMore, meter.data.length]).toEqual([false, 10]);
+    // Rows that did not change are the same list: views that compare by identity draw nothing new.
+    expect(meter.data).toBe(before);
+  });
+
+  it('marks a failed page and keeps what was loaded, the cursor on that page', () => {
+    const meter = new PageMeter<string>();
+    meter.addData(rows(1), 1);
+    meter.fail(2);
+    expect([meter.loadFail, meter.data, meter.page, meter.hasMore]).toEqual([true, rows(1), 2, true]);
+    meter.fail();
+    expect(meter.loadFail).toBe(true);
+    meter.addData(rows(2), 2);
+    expect([meter.loadFail, meter.page]).toEqual([false, 3]);
+    // Without the page asked for, every failure counts.
+    meter.fail();
+    expect(meter.loadFail).toBe(true);
+  });
+
+  it('refreshes to the first page, failing with the reason when that page could not be loaded', async () => {
+    const offline = new Error('offline');
+    const pages: Record<number, string[] | Error> = { 1: rows(1), 2: rows(2) };
+    const meter = new PageMeter<string>();
+    const served = async () => {
+      const page = meter.page;
+      const answer = pages[page] ?? [];
+      if (answer instanceof Error) meter.fail(page, answer);
+      else meter.addData(answer, page);
+    };
+    meter.loadCallback = served;
+    await meter.refresh();
+    await meter.loadMore();
+    pages[1] = offline;
+    await expect(meter.refresh()).rejects.toBe(offline);
+    expect([meter.data, meter.page, meter.loadFail]).toEqual([[...rows(1), ...rows(2)], 1, true]);
+
+    // A controller that does not say why still has the refresh fail.
+    meter.loadCallback = async () => meter.fail(meter.page);
+    await expect(meter.refresh()).rejects.toThrow();
+
+    // A later page that failed is for the footer to tell, not for the refresh.
+    meter.loadCallback = served;
+    [pages[1], pages[2]] = [rows(1), offline];
+    await meter.refresh();
+    await meter.loadMore();
+    expect(meter.loadFail).toBe(true);
+    await expect(meter.refresh()).resolves.toBeUndefined();
+    // So is one whose failure lands while the refresh, its first page in, is still finishing.
+    meter.loadCallback = async () => {
+      meter.loadCallback = served;
+      await served();
+      await meter.loadMore();
+    };
+    await expect(meter.refresh()).resolves.toBeUndefined();
+    expect([meter.page, meter.loadFail]).toEqual([2, true]);
   });
 
   it('ignores the failure of a load-more that lands after a refresh started', async () => {

@@ -15,6 +15,8 @@ export class PageMeter<T> {
   /** True when the last page returned at least one row. */
   hasMore = false;
   loadCallback: () => Promise<void> = async () => {};
+  /** What made the request for the current page fail, as its controller told `fail`. */
+  private failure: { error: unknown } | undefined;
 
   constructor(row = 5) {
     this.row = row;
@@ -24,6 +26,15 @@ export class PageMeter<T> {
   async reloadList(): Promise<void> {
     this.page = 1;
     await this.loadCallback();
+  }
+
+  /**
+   * Pull-to-refresh: `reloadList`, then fails with what went wrong when the first page could not be loaded, so
+   * the list can say so where the user pulled (the footer that says so too may be screens below).
+   */
+  async refresh(): Promise<void> {
+    await this.reloadList();
+    if (this.failure && this.page === 1) throw this.failure.error ?? new Error('the first page could not be loaded');
   }
 
   /** Requests the next page. */
@@ -40,6 +51,7 @@ export class PageMeter<T> {
   addData(rows: readonly T[] | null | undefined, requestedPage?: number, keep?: (row: T) => boolean): void {
     if (this.isStale(requestedPage)) return;
     this.loadFail = false;
+    this.failure = undefined;
     const kept = this.page === 1 ? [] : this.data;
     // Whether there is more follows from what the server answered, not from the rows `keep` left of it:
     // a page of rows all left out is not the end of the list.
@@ -50,9 +62,14 @@ export class PageMeter<T> {
     this.page += 1;
   }
 
-  /** The request for `requestedPage` failed; a late failure of a page no longer asked for changes nothing. */
-  fail(requestedPage?: number): void {
-    if (!this.isStale(requestedPage)) this.loadFail = true;
+  /**
+   * The request for `requestedPage` failed, with `error` when the controller has it; a late failure of a page
+   * no longer asked for changes nothing.
+   */
+  fail(requestedPage?: number, error?: unknown): void {
+    if (this.isStale(requestedPage)) return;
+    this.loadFail = true;
+    this.failure = { error };
   }
 
   private isStale(requestedPage: number | undefined): boolean {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Region } from '../../../framework';
 import { PageMeter } from './PageMeter';
@@ -183,6 +183,40 @@ describe('RefreshList', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByText('没有更多数据')).toBeNull();
     expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it.each([
+    ['an empty page', [] as Answer, '没有更多数据'],
+    ['a failed page', 'fail' as Answer, '加载失败，请点我重试'],
+  ])('asks for nothing after %s while the list is still to be redrawn with it', async (_page, answer, footer) => {
+    // A list that redraws when the test says, as a list drawn in spare time does a little after its page came in.
+    const c = new ListController();
+    let redraw = () => {};
+    function Late() {
+      const [, next] = useReducer((n: number) => n + 1, 0);
+      redraw = next;
+      return (
+        <RefreshList items={c.meter.data} keyOf={(row) => row} renderItem={(row) => <p>{row}</p>} onRefresh={() => c.meter.reloadList()}
+          loadMore={() => c.meter.loadMore()} hasMore={c.meter.hasMore} loadFail={c.meter.loadFail} />
+      );
+    }
+    render(<Late />);
+    const drawn = () => act(() => redraw());
+    const first = c.meter.reloadList();
+    await c.answer(rows(1));
+    await first;
+    await drawn();
+    await footerInView();
+    expect(c.asked).toEqual([1, 2]);
+
+    await c.answer(answer);
+    await footerInView();
+    await footerInView();
+    expect(c.asked).toEqual([1, 2]);
+    await drawn();
+    await footerInView();
+    expect(screen.getByText(footer)).toBeTruthy();
+    expect(c.asked).toEqual([1, 2]);
   });
 
   it('replaces the rows with the first page on refresh', async () => {

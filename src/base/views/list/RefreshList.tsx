@@ -1,6 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { createContext, Fragment, memo, useCallback, useContext, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { failureMessage, HttpError } from '../../network/HttpError';
 import { LogUtils } from '../../utils/LogUtils';
+import { ToastUtil } from '../../utils/ToastUtil';
 import { EmptyView } from './EmptyView';
 import { MoreWidget } from './MoreWidget';
 import { RefreshIndicator } from './RefreshIndicator';
@@ -14,7 +16,10 @@ export interface RefreshListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A stable key per row, so rows keep their state as pages arrive. */
   keyOf: (item: T, index: number) => Key;
-  /** Awaited while the pull-to-refresh indicator shows (controllers pass `reloadList`). */
+  /**
+   * Awaited while the pull-to-refresh indicator shows (controllers pass the meter's `refresh`); when it fails, a
+   * toast says so at once, with the reason when it is a failed request.
+   */
   onRefresh: () => Promise<unknown>;
   /** Loads the next page; without it the list shows all rows and no footer. */
   loadMore?: () => Promise<unknown>;
@@ -44,6 +49,11 @@ const PULL_THRESHOLD = 60;
 /** How far below the screen a windowed list's footer starts loading the next page. */
 const LOAD_AHEAD = '0px 0px 400% 0px';
 
+/** What the toast of a failed pull-to-refresh says. */
+export function refreshFailedText(error: unknown): string {
+  return error instanceof HttpError ? `刷新失败：${failureMessage(error)}` : '刷新失败';
+}
+
 async function settle(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
@@ -60,6 +70,23 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const latestRefresh = useLatest(onRefresh);
   const [refresh] = useState(() => () => settle(latestRefresh.current));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
+  // Pulled down, the list is at its top: a failure there is told there, not only in a footer screens below;
+  // a list whose page has closed meanwhile (its controller may have said why) says nothing.
+  const [pull] = useState(() => async () => {
+    try {
+      await latestRefresh.current();
+    } catch (error) {
+      LogUtils.e(error);
+      if (shown.current) ToastUtil.show(refreshFailedText(error));
+    }
+  });
+  // A new token on every draw of the list: the footer tells by it whether the list has been drawn since a load.
+  const draw = {};
   return (
     <div ref={setScroller} className={styles.scroll}>
       <PulledContent.Provider
@@ -71,13 +98,13 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
                 {windowed ? (
                   <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
                 ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
-                {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} />}
+                {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} draw={draw} />}
               </>
             )}
           </>
         )}
       >
-        <PullArea onRefresh={refresh} />
+        <PullArea onRefresh={pull} />
       </PulledContent.Provider>
     </div>
   );
@@ -120,15 +147,23 @@ interface ListFooterProps {
   scroller: HTMLElement | null;
   /** Whether to ask for the next page while the end is still screens away (windowed lists). */
   ahead: boolean;
+  /** The list's draw this footer belongs to (a new object on every draw of the list). */
+  draw: object;
 }
 
 /**
  * The footer loads the next page as soon as it comes into view (or near it), and keeps the state of that
  * load to itself: a load starting or ending redraws the footer, not the list and its rows.
  */
-function ListFooter({ loadMore, hasMore, loadFail, scroller, ahead }: ListFooterProps) {
+function ListFooter({ loadMore, hasMore, loadFail, scroller, ahead, draw }: ListFooterProps) {
   const [footer, setFooter] = useState<HTMLDivElement | null>(null);
   const loading = useRef(false);
+  // The list's draw under which the last load started. Until the list is drawn again (a list may redraw a little
+  // after its page came in, see `SpareTimeRegion`), its `hasMore` and `loadFail` still tell of the page before:
+  // an empty last page would not have ended the list, and the footer would ask for page after page until the
+  // list caught up.
+  const latestDraw = useLatest(draw);
+  const startedUnder = useRef<object | undefined>(undefined);
   const [loadingMore, setLoadingMore] = useState(false);
   // Bumped when a load ends, so the footer's visibility is asked afresh: it may still be in view.
   const [loads, setLoads] = useState(0);
@@ -143,17 +178,18 @@ function ListFooter({ loadMore, hasMore, loadFail, scroller, ahead }: ListFooter
   const startLoadMore = useCallback(async () => {
     if (loading.current) return;
     loading.current = true;
+    startedUnder.current = latestDraw.current;
     setLoadingMore(true);
     await settle(loadMore);
     loading.current = false;
     setLoadingMore(false);
     setFailCleared(false);
     setLoads((n) => n + 1);
-  }, [loadMore]);
+  }, [loadMore, latestDraw]);
 
   useEffect(() => {
-    if (footerInView && hasMore && !shownFail && !loadingMore) void startLoadMore();
-  }, [footerInView, hasMore, shownFail, loadingMore, startLoadMore]);
+    if (footerInView && hasMore && !shownFail && !loadingMore && draw !== startedUnder.current) void startLoadMore();
+  }, [footerInView, hasMore, shownFail, loadingMore, startLoadMore, draw]);
 
   const retry = () => {
     setFailCleared(true);
