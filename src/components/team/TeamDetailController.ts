@@ -75,7 +75,7 @@ export class TeamDetailController extends FragmentListController {
       this.meter.addData(list, page, notBlocked(Global.blackList));
     } catch (error) {
       LogUtils.e(error);
-      this.meter.fail(page);
+      this.meter.fail(page, error);
     }
     this.update();
   }
