@@ -53,6 +53,9 @@ describe('SMS verification codes', () => {
     const again = await sendCode(t());
     expect(again.code).not.toBe(200);
     expect(again.msg).toContain('60 秒后再试');
+    // The wait counts down.
+    t().clock.advance(20_500);
+    expect((await sendCode(t())).msg).toContain('请 40 秒后再试');
     expect((await sendCode(t(), '13900000000')).code).toBe(200);
     for (let i = 1; i < 10; i++) {
       t().clock.advance(MINUTE);

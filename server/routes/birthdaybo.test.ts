@@ -69,11 +69,30 @@ describe('birthday book', () => {
   });
 
   it.each([
+    ['the last day of a month', { birthday: '2000-05-31' }, '2000-05-31', '2024-05-31'],
+    ['29 February', { birthday: '2000-02-29' }, '2000-02-29', '2025-02-28'],
+    ['the first day of the lunar calendar', { birthday: '1900-01-31' }, '1900-01-31', '2025-01-31'],
+    // 2000-07-01 is lunar 五月三十, the last day of a 30-day month; 五月 of 2024 has 30 days too.
+    ['a lunar birthday on day 30', { solarFlag: '1', birthday: '2000-07-01', showBirthday: '二〇〇〇五月三十' }, '2000-07-01', '2024-07-05'],
+  ])('takes %s', async (_case, fields, solarBirthday, nextBirthday) => {
+    const token = await signUp(t(), '13700000108');
+    const res = await t().post('app/birthdaybo/addBirthday', record(fields), token);
+    expect(res.body, res.body.msg).toMatchObject({ code: 200 });
+    expect((await list(t(), token))[0]).toMatchObject({ solarBirthday, nextBirthday });
+  });
+
+  it.each([
     ['a birth date after tomorrow', { birthday: '2024-05-22' }, '出生日期不能大于今天'],
     ['a date that does not exist', { birthday: '2023-02-29' }, '生日日期不正确'],
+    ['a month 13', { birthday: '2023-13-01' }, '生日日期不正确'],
+    ['a month 0', { birthday: '2023-00-10' }, '生日日期不正确'],
+    ['a day 0', { birthday: '2023-05-00' }, '生日日期不正确'],
+    ['a day 32', { birthday: '2023-01-32' }, '生日日期不正确'],
+    ['a date that is no date', { birthday: '2023/05/20' }, '生日'],
     ['a date before the lunar calendar', { birthday: '1900-01-30' }, '生日日期不正确'],
     ['a blank name', { name: '   ' }, '请输入姓名'],
     ['reminder days out of order', { dayRepeat: '7,0' }, '提醒日期不正确'],
+    ['a reminder day twice', { dayRepeat: '3,3' }, '提醒日期不正确'],
     ['a fourth reminder day', { dayRepeat: '0,1,2,3' }, '提醒日期'],
     ['an unknown reminder day', { dayRepeat: '5' }, '提醒日期'],
     ['a name longer than 14', { name: '一二三四五六七八九十一二三四五' }, '名字'],

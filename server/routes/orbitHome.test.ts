@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DAY, HOUR } from '../services/clock';
-import { EXPIRED_CODE, TOO_MANY_CODES, UNKNOWN_CODE, USED_CODE } from '../services/invitations';
 import { signUp, useTestApp, type TestApp } from '../test/testApp';
+
+// The refusals as the user reads them.
+const UNKNOWN_CODE = '邀请码无效';
+const EXPIRED_CODE = '邀请码已过期';
+const USED_CODE = '邀请码已被使用';
+const TOO_MANY_CODES = '尝试次数过多，请一小时后再试';
 
 function circleOf(t: TestApp, ownerToken: string, name: string): number {
   const ownerId = t.app.deps.sessions.userOf(ownerToken)!;
@@ -58,6 +63,62 @@ describe('app/orbit/list and app/orbit/addOrbitMember', () => {
     }
     expect(await names(t(), third)).toEqual([]);
     expect((await t().post('app/orbit/addOrbitMember', { inviteCode: '' }, third)).body.code).toBe(400);
+  });
+});
+
+describe('invitation codes as people use them', () => {
+  const t = useTestApp();
+  const ids = (token: string) => t().app.deps.sessions.userOf(token)!;
+  const join = async (inviteCode: string, token: string) => (await t().post('app/orbit/addOrbitMember', { inviteCode }, token)).body;
+
+  it.each([
+    ['with a trailing blank', (code: string) => `${code} `],
+    ['with a leading blank', (code: string) => ` ${code}`],
+    ['on a line of its own', (code: string) => `${code}\n`],
+  ])('joins with a code pasted %s', async (_how, pasted) => {
+    const owner = await signUp(t(), '13900000001');
+    const guest = await signUp(t(), '13900000002');
+    const circle = circleOf(t(), owner, '甲');
+    const code = t().app.deps.invitations.create(circle, ids(owner), DAY);
+    expect(await join(pasted(code), guest)).toMatchObject({ code: 200, data: { quanId: circle } });
+  });
+
+  it('keeps a code without an expiry good for years', async () => {
+    const owner = await signUp(t(), '13900000001');
+    const circle = circleOf(t(), owner, '甲');
+    const code = t().app.deps.invitations.create(circle, ids(owner), undefined);
+    t().clock.advance(20 * 365 * DAY);
+    const guest = await signUp(t(), '13900000002');
+    expect(await join(code, guest)).toMatchObject({ code: 200, data: { quanId: circle } });
+  });
+
+  // An invitation addressed to one user: open ('0') until that user accepts it ('1'), never anyone else's.
+  it.each([
+    ['open', 'its receiver', 200],
+    ['open', 'someone else', USED_CODE],
+    ['accepted', 'someone else', USED_CODE],
+    ['accepted', 'its receiver, no longer a member', USED_CODE],
+  ] as const)('with an %s invitation addressed to one user, %s gets %s', async (state, who, expected) => {
+    const owner = await signUp(t(), '13900000001');
+    const receiver = await signUp(t(), '13900000002');
+    const other = await signUp(t(), '13900000003');
+    const circleId = circleOf(t(), owner, '甲');
+    const { invitations } = t().app.deps.repos;
+    const inviteCode = 'ADDRESS2';
+    invitations.insert({
+      circleId, inviteCode, createUserId: ids(owner), receiveUserId: ids(receiver), status: state === 'open' ? '0' : '1',
+      createdAt: t().clock.now(), expiresAt: null,
+    });
+    const joiner = who === 'someone else' ? other : receiver;
+    const answer = await join(inviteCode, joiner);
+    if (expected === 200) {
+      expect(answer.code).toBe(200);
+      // Accepting marks the invitation itself: it stays the receiver's one record.
+      expect(invitations.listReceived(ids(receiver)).map((i) => [i.inviteCode, i.status])).toEqual([[inviteCode, '1']]);
+    } else {
+      expect(answer).toMatchObject({ code: 500, msg: expected });
+      expect(await names(t(), joiner)).toEqual([]);
+    }
   });
 });
 

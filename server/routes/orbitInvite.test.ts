@@ -12,7 +12,7 @@ describe('app/orbit/addLinkInvite', () => {
     const quanId = String(await createCircle(t(), owner, { quanName: 'A&B#1' }));
     const { body } = await t().post('app/orbit/addLinkInvite', { quanId }, owner.token);
     expect(body.code).toBe(200);
-    expect(body.data).toMatchObject({ quanName: 'A&B#1', logo: `${BUCKET}static/defaultOrbitPic/avatar/3.jpg`, inviteCode: expect.stringMatching(/^\w{8,}$/) });
+    expect(body.data).toMatchObject({ quanName: 'A&B#1', logo: `${BUCKET}static/defaultOrbitPic/avatar/3.jpg`, inviteCode: expect.stringMatching(/^[A-HJKMNP-Z2-9]{8}$/) });
     expect(body.data.url).toBe(`http://localhost:80/?code=${body.data.inviteCode}`);
     const again = await t().post('app/orbit/addLinkInvite', { quanId }, owner.token);
     expect(again.body.data.inviteCode).not.toBe(body.data.inviteCode);

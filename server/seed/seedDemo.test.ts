@@ -3,7 +3,8 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultAvatarKey } from '../services/defaultProfile';
 import { useTestApp } from '../test/testApp';
-import { DEMO_BIRTHDAYS, DEMO_FRAGMENTS, DEMO_USERS } from './demoContent';
+import { DAY } from '../services/clock';
+import { DEMO_BIRTHDAYS, DEMO_FRAGMENTS, DEMO_INVITATION, DEMO_USERS } from './demoContent';
 import { DEMO_CITY_PICTURES, ensureDefaultPictures, renderJpeg } from './pictures';
 import { emblemSvg } from './scenes';
 import { seedDemoData } from './seedDemo';
@@ -43,6 +44,12 @@ describe('demo data', () => {
     const book = (await t().post('app/birthdaybo/birthdayList', {}, first)).body.data as { name: string; chineseBirthday: string }[];
     expect(book.map((r) => r.name).sort()).toEqual(DEMO_BIRTHDAYS.map((b) => b.name).sort());
     expect(book.find((r) => r.name === '妈妈')?.chineseBirthday).toBe(DEMO_BIRTHDAYS[0].showBirthday);
+
+    // The demo invitation never expires: years on, the demo user outside its circle still joins with it.
+    t().clock.advance(10 * 365 * DAY);
+    const later = (await t().post('app/loginApp', { phone: DEMO_USERS[0].phone, pwd: 'demo-pw-1' })).body.data.token;
+    const joined = await t().post('app/orbit/addOrbitMember', { inviteCode: DEMO_INVITATION[1] }, later);
+    expect(joined.body).toMatchObject({ code: 200, data: { qzOrbit: { quanName: '读书会' } } });
   });
 
   it('draws the default avatars and the demo cities once and serves them', async () => {

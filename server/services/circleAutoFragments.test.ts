@@ -28,6 +28,10 @@ describe('automatic fragments', () => {
     const welcomed = await join('13900000003');
     const [welcome] = await fragmentsOf(quanId, owner.token);
     expect(welcome).toMatchObject({ createBy: String(welcomed.userId), fragmentContent: expect.stringContaining('欢迎新成员') });
+    // Following a link again changes nothing for a member, and welcomes nobody twice.
+    const again = (await t().post('app/orbit/addLinkInvite', { quanId }, owner.token)).body.data;
+    expect((await t().post('app/orbit/addOrbitMember', { inviteCode: again.inviteCode }, welcomed.token)).body.code).toBe(200);
+    expect(await fragmentsOf(quanId, owner.token)).toHaveLength(1);
   });
 
   it('greets members on their birthdays once, Gregorian and lunar, in circles that have it switched on', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestApp, type TestApp } from '../test/testApp';
 import { MINUTE } from './clock';
-import { HOURLY_LIMIT, MAX_FAILED_ATTEMPTS } from './smsCodes';
+import { HOURLY_LIMIT, MAX_FAILED_ATTEMPTS, MAX_TOTAL_FAILED_ATTEMPTS, NUMBER_HOURLY_LIMIT } from './smsCodes';
 
 const OWNER = '198.51.100.9';
 const STRANGER = '203.0.113.7';
@@ -49,10 +49,32 @@ describe('SMS codes under abuse', () => {
     expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), OWNER)).msg).toBe('该手机号未注册！');
   });
 
+  it('a number gets at most its hourly codes from all requesters together, again once the oldest is an hour old', async () => {
+    // Each requester stays inside its own allowance for the number; only the number's total runs out.
+    const requesters = Array.from({ length: NUMBER_HOURLY_LIMIT / HOURLY_LIMIT + 1 }, (_, i) => `203.0.113.${100 + i}`);
+    for (let i = 0; i < NUMBER_HOURLY_LIMIT; i++) {
+      expect((await send(t(), PHONE, requesters[Math.floor(i / HOURLY_LIMIT)])).code, `code ${i + 1}`).toBe(200);
+      t().clock.advance(MINUTE);
+    }
+    const fresh = requesters.at(-1)!;
+    const tooMany = '该号码一小时内获取验证码次数过多，请稍后再试';
+    expect((await send(t(), PHONE, fresh)).msg).toBe(tooMany);
+    t().clock.advance(60 * MINUTE - NUMBER_HOURLY_LIMIT * MINUTE - 1);
+    expect((await send(t(), PHONE, fresh)).msg).toBe(tooMany);
+    t().clock.advance(1);
+    expect((await send(t(), PHONE, fresh)).code).toBe(200);
+  });
+
   it('a code still dies after many wrong guesses from many addresses', async () => {
     await send(t(), PHONE, OWNER);
     const wrong = t().lastCode(PHONE) === '000000' ? '111111' : '000000';
-    for (let a = 0; a < 4; a++) for (let i = 0; i < MAX_FAILED_ATTEMPTS; i++) await codeLogin(t(), PHONE, wrong, `203.0.113.${a}`);
+    // Each address stays under its own limit; the guess that uses up the code's total says so.
+    const perAddress = MAX_FAILED_ATTEMPTS - 1;
+    const answers = [];
+    for (let a = 0; a < MAX_TOTAL_FAILED_ATTEMPTS / perAddress; a++) {
+      for (let i = 0; i < perAddress; i++) answers.push((await codeLogin(t(), PHONE, wrong, `203.0.113.${a}`)).msg);
+    }
+    expect(answers.slice(-2)).toEqual(['验证码错误', '验证码错误次数过多，请重新获取']);
     expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), OWNER)).msg).toBe('验证码已失效，请重新获取');
   });
 });

@@ -21,11 +21,15 @@ describe('the policy document', () => {
   it.each<[string, unknown]>([
     ['no expiration', { conditions: [] }],
     ['an expiration that is a number', { expiration: 4102444800000, conditions: [] }],
+    // Read as text, a bare number would pass for a year.
+    ['an expiration that is a number like a year', { expiration: 2999, conditions: [] }],
     ['an expiration that is no time', { expiration: 'never', conditions: [] }],
     ['an empty expiration', { expiration: '', conditions: [] }],
     ['no conditions', { expiration: LATER }],
     ['a document that is not an object', 'policy'],
     ['a condition naming no form field', { expiration: LATER, conditions: [['eq', 'key', 'a']] }],
+    ['an eq condition whose field is a number', { expiration: LATER, conditions: [['eq', 5, 'a']] }],
+    ['a starts-with condition whose field is missing', { expiration: LATER, conditions: [['starts-with', null, 'a']] }],
     ['an unknown operator', { expiration: LATER, conditions: [['in', '$key', 'a']] }],
     ['an object condition with a number', { expiration: LATER, conditions: [{ bucket: 1 }] }],
     ['an eq condition with a number', { expiration: LATER, conditions: [['eq', '$key', 5]] }],
@@ -34,6 +38,13 @@ describe('the policy document', () => {
     ['a condition that is null', { expiration: LATER, conditions: [null] }],
   ])('is refused with %s', (_what, doc) => {
     expect(outcome(() => parsePolicy(policyOf(doc)))).toBe('400 InvalidPolicyDocument');
+  });
+
+  it.each([
+    ['text that is not JSON', Buffer.from('{"expiration":').toString('base64')],
+    ['no Base64 at all', '%%%'],
+  ])('is refused when it is %s', (_what, policy) => {
+    expect(outcome(() => parsePolicy(policy))).toBe('400 InvalidPolicyDocument');
   });
 
   it('keeps its expiry and reads list and object conditions, field names in lower case', () => {
