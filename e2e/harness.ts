@@ -100,7 +100,11 @@ export async function phoneContext(browser: Browser, baseURL: string, overrides:
   });
 }
 
-/** Photographs the screen and checks it with axe-core: a serious or critical violation fails the test. */
+/**
+ * Photographs the screen and checks it with axe-core: a serious or critical violation fails the test.
+ * Photograph a page that reloads itself only once the new document is there (wait for its `load`):
+ * until then the old one answers every locator, and a screenshot that the reload interrupts never returns.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const path = join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);

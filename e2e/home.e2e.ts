@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, codeFor, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './steps';
 import { phoneContext, screenshot, touchDrag, useE2E } from './harness';
@@ -163,6 +163,17 @@ describe('the circle grid', () => {
   });
 });
 
+/**
+ * Taps a button of the review desk and waits for the page it reloads to once its request is answered. Until then
+ * the page from before the tap answers every locator (with no passed notes left, the last table is the waiting one,
+ * which holds the note as well), and a screenshot that the reload interrupts never returns.
+ */
+async function onDesk(desk: Page, button: Locator) {
+  const reloaded = desk.waitForEvent('load');
+  await button.click();
+  await reloaded;
+}
+
 describe('happy notes', () => {
   it('submits a note that, once reviewed, another user receives', async () => {
     const { page, context, backend } = e2e;
@@ -191,11 +202,13 @@ describe('happy notes', () => {
     // The editors pass it and push it on the development review desk.
     const desk = await context.newPage();
     await desk.goto('/dev/happy');
-    await desk.getByRole('row').filter({ hasText: '周末爬山看到了云海' }).getByRole('button', { name: '通过' }).click();
+    const waiting = desk.getByRole('row').filter({ hasText: '周末爬山看到了云海' }).getByRole('button', { name: '通过' });
+    await onDesk(desk, waiting);
+    expect(await waiting.count()).toBe(0);
     await desk.getByRole('heading', { name: '已通过，待推送' }).waitFor();
     await desk.getByRole('table').last().getByText('周末爬山看到了云海').waitFor();
     await screenshot(desk, 'happy-review-desk');
-    await desk.getByRole('button', { name: '推送已通过的投稿' }).click();
+    await onDesk(desk, desk.getByRole('button', { name: '推送已通过的投稿' }));
     await desk.getByText('没有待推送的投稿。').waitFor();
     await desk.close();
 

@@ -16,11 +16,41 @@ describe('a page that fails to load', () => {
     await screenshot(page, 'robustness-chunk-blocked');
 
     await page.unroute(blocked);
+    // The page's own chunk downloads again in the running app, whatever the browser keeps of the failure.
+    await page.evaluate(() => { (window as { sameDocument?: boolean }).sameDocument = true; });
     await topPage(page).getByRole('button', { name: '重试' }).click();
     await expect.poll(() => topPage(page).getByText('加载失败').count()).toBe(0);
     await topPage(page).getByText('2048', { exact: true }).first().waitFor();
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
     await settled(page);
     await screenshot(page, 'robustness-chunk-retried');
+  });
+
+  it('opens on "重试" when a chunk its page imports failed, and stays on offer while the network is out', async () => {
+    const { page, context } = e2e;
+    await returningUser(context);
+    // Loaded by no page the start opens: only this page's download fetches it.
+    const blocked = /\/assets\/closePage-[^/]*\.js$/;
+    await page.route(blocked, (route) => route.abort());
+    await page.goto('/writeOff');
+    await topPage(page).getByText('加载失败').waitFor();
+
+    // Offline, the retry fails again and asks whether the server answers before it reloads: it does not reload.
+    await context.setOffline(true);
+    await page.evaluate(() => { (window as { sameDocument?: boolean }).sameDocument = true; });
+    const asked = page.waitForEvent('requestfailed', (request) => request.method() === 'HEAD');
+    await topPage(page).getByRole('button', { name: '重试' }).click();
+    await asked;
+    await topPage(page).getByRole('button', { name: '重试' }).waitFor();
+    expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
+
+    await context.setOffline(false);
+    await page.unroute(blocked);
+    await topPage(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => barTitle(page).textContent()).toContain('注销');
+    expect(path(page)).toBe('/writeOff');
+    await settled(page);
+    await screenshot(page, 'robustness-shared-chunk-retried');
   });
 });
 

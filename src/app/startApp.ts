@@ -1,4 +1,4 @@
-import { bindBrowserHistory, nav } from '../framework';
+import { bindBrowserHistory, nav, reloadToRetry } from '../framework';
 import { AppLifecycle } from '../modules/platform/AppLifecycle';
 import { AllControllerBinding } from './AllControllerBinding';
 import { AppPages } from './AppPages';
@@ -13,6 +13,7 @@ const TRANSITION_MS = 250;
 export function startNavigation(firstStart: boolean): void {
   nav.configure({ routes: AppPages.routes, unknownRoute: AppPages.unknownRoute, transitionMs: 0 });
   nav.onExitApp = () => AppLifecycle.exitApp();
+  nav.onRetryFailed = reloadToRetry;
   new AllControllerBinding().dependencies();
   // The first page appears in place: it takes over from the launch picture index.html drew, so it must not slide in.
   const start = initialRoute(location.pathname, AppPages.initial, firstStart);

@@ -5,8 +5,8 @@ export type EntryErrorView = (props: { error: unknown; retry: () => void }) => R
 
 interface Props {
   errorView: EntryErrorView;
-  /** Runs before the entry draws again (loads what failed to load). */
-  onRetry: () => void;
+  /** Loads what failed to load; the entry draws again once it answers true. */
+  onRetry: () => boolean | Promise<boolean>;
   children: ReactNode;
 }
 
@@ -23,8 +23,9 @@ export class EntryBoundary extends Component<Props, { error: unknown; failed: bo
   }
 
   private readonly retry = () => {
-    this.props.onRetry();
-    this.setState({ error: undefined, failed: false });
+    void Promise.resolve(this.props.onRetry()).then((again) => {
+      if (again) this.setState({ error: undefined, failed: false });
+    });
   };
 
   override render() {

@@ -171,6 +171,37 @@ describe('Navigator', () => {
     expect(reg.isRegistered(PageController)).toBe(false);
   });
 
+  it('on a retry loads again what failed, and draws the entry again only once all of it arrived', async () => {
+    const failing = { page: true, binding: true };
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: https://z.example/assets/A-1.js'));
+    const pageLoads = vi.fn(() => (failing.page ? offline() : Promise.resolve()));
+    const page = Object.assign((() => null) as PageComponent, { preload: pageLoads, reload: vi.fn() });
+    const bindingLoads = vi.fn(() => (failing.binding ? offline() : Promise.resolve(() => {})));
+    nav.configure({ registry: reg, routes: [{ name: '/flaky', page: () => page, binding: bindingLoads }], unknownRoute: { name: '/nf', page: () => Page } });
+    const failed = vi.fn(async () => {});
+    nav.onRetryFailed = failed;
+    void nav.toNamed('/flaky');
+    const entry = nav.entries[0];
+    await entry.ready?.catch(() => undefined);
+    const drawn = nav.getSnapshot();
+
+    failing.page = false;
+    expect(await nav.retryEntry(entry)).toBe(false);
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('A-1.js') }));
+    expect(nav.getSnapshot()).toBe(drawn);
+
+    failing.binding = false;
+    expect(await nav.retryEntry(entry)).toBe(true);
+    expect(bindingLoads).toHaveBeenCalledTimes(3);
+    expect(page.reload).toHaveBeenCalledTimes(2);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(nav.getSnapshot()).toBeGreaterThan(drawn);
+
+    // Nothing failed any more: a retry (a page that threw while drawing) reloads nothing.
+    await nav.retryEntry(entry);
+    expect(bindingLoads).toHaveBeenCalledTimes(3);
+  });
+
   it('closes the top dialog on back, asks to leave on the last page, and lets pages intercept', () => {
     const exit = vi.fn();
     nav.onExitApp = exit;

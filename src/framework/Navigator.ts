@@ -82,6 +82,12 @@ export class Navigator<M extends object = Record<string, unknown>> {
   transitionMs = 0;
   /** Asked to leave the app when back is pressed on the last page. */
   onExitApp: () => void = () => {};
+  /**
+   * Told when a retried entry failed to load again. A browser may keep a
+   * failed download for the document's life, which only a new document
+   * mends: the app reloads there once the network is back.
+   */
+  onRetryFailed: (error: unknown) => Promise<void> = async () => {};
 
   configure(setup: NavigatorSetup): void {
     this.routes = new Map(setup.routes.map((r) => [r.name, r]));
@@ -182,12 +188,25 @@ export class Navigator<M extends object = Record<string, unknown>> {
     (entry as { ready?: Promise<void> }).ready = ready;
   }
 
-  /** After a failed load: loads again what did not arrive, the page's code and its controllers' code. */
-  retryEntry(entry: Entry): void {
-    (entry.component as { reload?: () => void } | undefined)?.reload?.();
+  /**
+   * After a failed load: loads again what did not arrive, the page's code and
+   * its controllers' code, and answers whether the entry may draw again. Not
+   * while a part still fails (its error view stays, the retry on offer), nor
+   * when `onRetryFailed` reloads the document for it.
+   */
+  async retryEntry(entry: Entry): Promise<boolean> {
+    const page = entry.component as { reload?: () => void; preload?: () => Promise<unknown> } | undefined;
+    page?.reload?.();
     const route = this.entryRoutes.get(entry);
     if (route && this.failedBindings.delete(entry)) this.runBinding(entry, route);
+    try {
+      await Promise.all([page?.preload?.(), entry.ready]);
+    } catch (error) {
+      await this.onRetryFailed(error);
+      return false;
+    }
     this.changed();
+    return true;
   }
 
   private add(entry: Entry): void {

@@ -70,7 +70,7 @@ function OverlayView({ entry, nav, layer, errorView }: { entry: Entry; nav: Navi
         tabIndex={-1}
         ref={body}
       >
-        <EntryBoundary errorView={errorView} onRetry={() => {}}>{entry.content}</EntryBoundary>
+        <EntryBoundary errorView={errorView} onRetry={() => true}>{entry.content}</EntryBoundary>
       </div>
     </div>
   );

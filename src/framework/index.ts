@@ -9,6 +9,6 @@ export {
 } from './hooks';
 export { NavigatorView } from './NavigatorView';
 export { bindBrowserHistory } from './browserHistory';
-export { lazyPage, retryingLoad } from './lazyPage';
+export { lazyPage, reloadToRetry, retryingLoad } from './lazyPage';
 export type { EntryErrorView } from './EntryBoundary';
 export type { PushArgs, PushOptions, RouteMap, RouteName } from './routes';

@@ -137,23 +137,34 @@ describe('React bindings', () => {
     expect(screen.getByText('隐藏')).toBeTruthy();
   });
 
-  it('keeps a page that failed to download inside its entry, and downloads it once more on retry', async () => {
+  it('keeps a page that failed to download inside its entry, and downloads it once more on each retry', async () => {
     let downloads = 0;
+    let offline = true;
     const Flaky = lazyPage(async () => {
       downloads++;
-      if (downloads === 1) throw new Error('offline');
+      if (offline) throw new Error('offline');
       return { default: () => <p>已加载</p> };
     });
     const nav = new Navigator();
     nav.configure({ routes: [{ name: '/bar', page: () => BarPage }, { name: '/flaky', page: () => Flaky }], unknownRoute: { name: '/nf', page: () => BarPage } });
+    const failedAgain = vi.fn(async () => {});
+    nav.onRetryFailed = failedAgain;
     void nav.toNamed('/bar');
     void nav.toNamed('/flaky');
     render(<NavigatorView nav={nav} errorView={({ retry }) => <button onClick={retry}>重试</button>} />);
     await screen.findByRole('button', { name: '重试' });
     expect(downloads).toBe(1);
     expect(screen.getByRole('heading', { hidden: true }).textContent).toBe('a');
+
+    // Still offline: the error view stays, and the app hears of it (it may reload to download).
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await vi.waitFor(() => expect(failedAgain).toHaveBeenCalledTimes(1));
+    expect(downloads).toBe(2);
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+
+    offline = false;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByText('已加载');
-    expect(downloads).toBe(2);
+    expect(downloads).toBe(3);
   });
 });

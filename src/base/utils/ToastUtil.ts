@@ -4,7 +4,7 @@ import { retryingLoad } from '../../framework';
  * Loads the toast's code; the start calls it once the first page is up, so
  * the first toast is quick too. A failed download is tried again with the next toast.
  */
-export const loadToastKit = retryingLoad(() => import('./ToastKit'));
+export const loadToastKit = retryingLoad(() => import('./ToastKit'), 'Toast');
 
 const SHORT_MS = 2000;
 const LONG_MS = 3500;

@@ -10,7 +10,7 @@ const HOUR_MS = 3_600_000;
 /** Starts within this many hours of the last counted one skip most of the launch picture. */
 const RECENT_START_HOURS = 12;
 const SHORT_WAIT_MS = 500;
-const loadConsentDialog = retryingLoad(() => import('./PrivacyRegulationDialog'));
+const loadConsentDialog = retryingLoad(() => import('./PrivacyRegulationDialog'), 'PrivacyRegulationDialog');
 
 /**
  * The launch route's controller: asks for consent on the very first start,
