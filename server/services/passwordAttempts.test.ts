@@ -138,6 +138,20 @@ describe('a flood of sign-ins', () => {
     expect(busy).toBeGreaterThanOrEqual(count - MAX_WAITING_HASHES - 1);
     expect(answers.filter((a) => a.msg === WRONG).length).toBe(count - busy);
   });
+
+  it('answers busy for numbers without an account just as for numbers with one, so busy tells no account apart', async () => {
+    const count = MAX_WAITING_HASHES + 20;
+    const phones = Array.from({ length: count }, (_, i) => `1380000${String(i).padStart(4, '0')}`);
+    for (const phone of phones) await addUser(t(), phone);
+    const { passwordAttempts } = t().app.deps;
+    for (let i = 0; i < count + 20; i++) await passwordAttempts.check(randomNumber(), `203.0.113.${i}`, () => Promise.resolve(false));
+    const known = phones.map((phone, i) => login(t(), phone, 'guess', `203.0.113.${i}`));
+    const unknown = Array.from({ length: 20 }, (_, i) => login(t(), randomNumber(), 'guess', `203.0.113.${count + i}`));
+    await Promise.all(known);
+    const busy = (await Promise.all(unknown)).filter((a) => a.msg === BUSY_MESSAGE).length;
+    // They came while the lane was full, bar a turn or two that may have freed up meanwhile.
+    expect(busy).toBeGreaterThanOrEqual(10);
+  });
 });
 
 describe('the owner during a flood from many addresses', () => {

@@ -24,10 +24,15 @@ class HashGate {
 
   constructor(public atOnce: number) {}
 
+  /** Whether a hash asked for now would be turned away as busy. */
+  isFull(urgent: boolean): boolean {
+    return this.running >= this.atOnce && (urgent ? this.lanes.urgent : this.lanes.later).length >= MAX_WAITING_HASHES;
+  }
+
   async run<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
+    if (this.isFull(urgent)) throw refuse(BUSY_MESSAGE);
     if (this.running >= this.atOnce) {
       const lane = urgent ? this.lanes.urgent : this.lanes.later;
-      if (lane.length >= MAX_WAITING_HASHES) throw refuse(BUSY_MESSAGE);
       await new Promise<void>((resolve) => lane.push(resolve));
     } else {
       this.running += 1;
@@ -91,8 +96,9 @@ export async function verifyPassword(password: string, record: string, urgent = 
 
 let firstTiming: Promise<unknown> | undefined;
 
-/** Answers after about as long as a real check takes, without computing one. */
-export async function verifyAgainstNothing(): Promise<false> {
+/** Answers after about as long as a real check takes, without computing one; busy whenever a real one would be. */
+export async function verifyAgainstNothing(urgent: boolean): Promise<false> {
+  if (gate.isFull(urgent)) throw refuse(BUSY_MESSAGE);
   // Before any real check was timed there is nothing to imitate: one is computed, once however many ask.
   if (typicalCheckMs === undefined) {
     firstTiming ??= derive('', Buffer.alloc(16), PARAMS, false).finally(() => (firstTiming = undefined));
