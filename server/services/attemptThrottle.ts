@@ -59,8 +59,7 @@ export class AttemptThrottle {
     if (outcome === 'failed') this.fail(key);
   }
 
-  /** Counts one failure for `key` at once, without an attempt begun. */
-  fail(key: string): void {
+  private fail(key: string): void {
     const now = this.now();
     const failures = (this.live(key)?.failures ?? 0) + 1;
     const waitUntil = failures >= this.free ? now + Math.min(MAX_DELAY, FIRST_DELAY * 2 ** (failures - this.free)) : 0;
