@@ -97,6 +97,8 @@ describe('sign-in page', () => {
     await screenshot(page, 'login-password-mode');
     await tap(page, '登录');
     await expect.poll(() => path(page)).toBe('/main');
+    await page.getByText('我的', { exact: true }).waitFor();
+    await settled(page);
   });
 
   it('offers an account for an unknown number and opens registration with it', async () => {

@@ -173,7 +173,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
     invitations: new InvitationService(db, repos, now, limits),
     autoFragments: new CircleAutoFragments({ repos, now, timeZone }),
-    passwordAttempts: new PasswordAttempts(limits, now),
+    passwordAttempts: new PasswordAttempts(repos.signInFailures, limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits, smsCodeInterval),
     wechat: new WechatStandin(repos, now, wechatAppId),
     wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),

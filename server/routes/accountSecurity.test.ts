@@ -75,6 +75,15 @@ describe('app/my/changePhone', () => {
     expect(await phoneOf(t(), token)).toBe(OLD);
   });
 
+  it('answers the same for a number with an account and one without until the new number\'s code was checked', async () => {
+    const token = await register(t(), OLD);
+    await register(t(), OTHER);
+    await checkCode(t(), token, OLD);
+    for (const phone of [OTHER, NEW]) {
+      expect((await t().post('app/my/changePhone', { phone }, token)).body, phone).toMatchObject({ code: 500, msg: NEW_PHONE_UNVERIFIED });
+    }
+  });
+
   it('takes no proof older than the window, nor one made by someone else or while signed out', async () => {
     const token = await register(t(), OLD);
     await checkCode(t(), token, OLD);

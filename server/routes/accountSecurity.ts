@@ -42,9 +42,9 @@ export const accountSecurityRoutes: RouteModule = (router) => {
       const user = repos.users.findById(userId);
       if (!user) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
       if (user.phone === phone) return;
-      const owner = repos.users.findByPhone(phone);
-      if (owner) throw refuse(TAKEN_MESSAGE);
+      // The proof comes first: without the new number's code nobody learns whether it has an account.
       if (!provedBy(phone, userId, at)) throw refuse(NEW_PHONE_UNVERIFIED);
+      if (repos.users.findByPhone(phone)) throw refuse(TAKEN_MESSAGE);
       // A session alone must not be enough to move the account to another number: the bound one has to agree.
       if (user.phone && !provedBy(user.phone, userId, at)) throw refuse(OLD_PHONE_UNVERIFIED);
       repos.users.setPhone(userId, phone, at);

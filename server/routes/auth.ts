@@ -36,8 +36,8 @@ export const authRoutes: RouteModule = (router) => {
 
   router.handle(loginApp, async ({ phone, pwd }, { req }) => {
     const user = repos.users.findByPhone(phone);
-    const ok = await passwordAttempts.check(phone, req.ip, () =>
-      user?.passwordHash ? verifyPassword(pwd, user.passwordHash) : verifyAgainstNothing(pwd),
+    const ok = await passwordAttempts.check(phone, req.ip, (urgent) =>
+      user?.passwordHash ? verifyPassword(pwd, user.passwordHash, urgent) : verifyAgainstNothing(urgent),
     );
     if (!user || !ok) throw refuse(BAD_CREDENTIALS);
     return { token: sessions.issue(user.id) };

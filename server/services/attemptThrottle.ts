@@ -1,3 +1,4 @@
+import type { SignInFailuresRepo } from '../db/repos/signInFailures';
 import { HOUR, MINUTE, type Clock } from './clock';
 
 /** The first wait after the free attempts are used up; each further failure doubles it, up to `MAX_DELAY`. */
@@ -6,65 +7,73 @@ export const MAX_DELAY = 15 * MINUTE;
 /** Failures are forgotten once a key has had none for this long. */
 export const FAILURE_MEMORY = HOUR;
 
-interface Entry {
-  failures: number;
-  lastFailure: number;
-  waitUntil: number;
-}
-
 /**
  * Failed attempts per key (a number, an address) with growing delays: `free`
  * failures cost nothing, then every further attempt must wait, twice as long
- * after each new failure. An attempt counts as failed from the moment it is
- * admitted, so attempts sent all at once cannot slip past the count; a
- * success takes its count back. Kept in memory: a restart forgets it.
+ * after each new failure. Failures are kept in the database, so a restart
+ * does not forget them. Attempts still being checked are counted in memory:
+ * no more may run at once than the key has free failures left (one at a time
+ * once they are used up), so attempts sent all at once cannot slip past the
+ * count. A success changes nothing but that in-flight count, unless the
+ * caller asks for the key's failures to be forgotten.
  */
 export class AttemptThrottle {
-  private readonly entries = new Map<string, Entry>();
+  private readonly running = new Map<string, number>();
 
   constructor(
+    private readonly store: SignInFailuresRepo,
+    /** Names the kind of key, so numbers and addresses never share a row. */
+    private readonly scope: string,
     private readonly free: number,
     private readonly now: Clock,
   ) {}
 
   /** Milliseconds `key` must still wait before its next attempt; 0 when it may try now. */
   wait(key: string): number {
-    const entry = this.live(key);
-    return entry ? Math.max(0, entry.waitUntil - this.now()) : 0;
+    const row = this.live(key);
+    return row ? Math.max(0, row.waitUntil - this.now()) : 0;
   }
 
-  /** Counts an attempt as failed until `succeeded` says otherwise. */
+  /** Whether `key` is clean: no failures not yet forgotten, no attempt being checked. */
+  isClean(key: string): boolean {
+    return !this.running.has(key) && !this.live(key);
+  }
+
+  /** Whether another attempt for `key` may start while the ones already running are being checked. */
+  mayBegin(key: string): boolean {
+    const running = this.running.get(key) ?? 0;
+    return running === 0 || (this.live(key)?.failures ?? 0) + running < this.free;
+  }
+
+  /** An attempt for `key` is being checked; `end` must follow. */
   begin(key: string): void {
+    this.running.set(key, (this.running.get(key) ?? 0) + 1);
+  }
+
+  /** The attempt begun for `key` is over: `failed` counts it, `forget` drops every failure of the key. */
+  end(key: string, outcome: 'failed' | 'notFailed' | 'forget'): void {
+    const left = (this.running.get(key) ?? 1) - 1;
+    if (left > 0) this.running.set(key, left);
+    else this.running.delete(key);
+    if (outcome === 'forget') this.store.delete(this.scope, key);
+    if (outcome === 'failed') this.fail(key);
+  }
+
+  private fail(key: string): void {
     const now = this.now();
-    const entry = this.live(key) ?? { failures: 0, lastFailure: now, waitUntil: 0 };
-    entry.failures += 1;
-    entry.lastFailure = now;
-    if (entry.failures >= this.free) entry.waitUntil = now + Math.min(MAX_DELAY, FIRST_DELAY * 2 ** (entry.failures - this.free));
-    this.entries.set(key, entry);
-    this.prune(now);
+    const failures = (this.live(key)?.failures ?? 0) + 1;
+    const waitUntil = failures >= this.free ? now + Math.min(MAX_DELAY, FIRST_DELAY * 2 ** (failures - this.free)) : 0;
+    this.store.save(this.scope, key, { failures, lastFailure: now, waitUntil });
+    // Callers inventing keys cannot grow the table without bound.
+    this.store.deleteForgotten(now - FAILURE_MEMORY, now);
   }
 
-  /** The attempt begun for `key` succeeded: with `forget`, all its failures are forgotten, else only this one. */
-  succeeded(key: string, forget: boolean): void {
-    const entry = this.live(key);
-    if (!entry) return;
-    entry.failures -= 1;
-    if (forget || entry.failures <= 0) this.entries.delete(key);
-    else if (entry.failures < this.free) entry.waitUntil = 0;
-  }
-
-  private live(key: string): Entry | undefined {
-    const entry = this.entries.get(key);
-    if (entry && this.now() - entry.lastFailure > FAILURE_MEMORY && this.now() >= entry.waitUntil) {
-      this.entries.delete(key);
+  private live(key: string) {
+    const row = this.store.find(this.scope, key);
+    if (row && this.now() - row.lastFailure > FAILURE_MEMORY && this.now() >= row.waitUntil) {
+      this.store.delete(this.scope, key);
       return undefined;
     }
-    return entry;
-  }
-
-  /** Callers inventing keys cannot grow the map without bound. */
-  private prune(now: number): void {
-    if (this.entries.size <= 10_000) return;
-    for (const [key, e] of this.entries) if (now - e.lastFailure > FAILURE_MEMORY && now >= e.waitUntil) this.entries.delete(key);
+    return row;
   }
 }

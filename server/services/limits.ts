@@ -19,6 +19,10 @@ export interface Limits {
   passwordHashesAtOnce: number;
   /** Different numbers one address may send codes to per hour. */
   smsNumbersPerAddress: number;
+  /** Wrong SMS code guesses one number may receive per hour over all its codes, from everyone together. */
+  smsWrongGuessesPerNumber: number;
+  /** SMS codes the server sends per hour to all numbers together, so texts cannot be pumped through many addresses. */
+  smsCodesPerHour: number;
   /** Unknown or expired invitation codes one user may try per hour, so codes cannot be found by guessing. */
   inviteCodeFailuresPerUser: number;
   /** Fragments, comments, likes and tags one user may post per minute. */
@@ -35,6 +39,8 @@ export const DEFAULT_LIMITS: Limits = {
   passwordFailuresPerAddress: 20,
   passwordHashesAtOnce: 2,
   smsNumbersPerAddress: 10,
+  smsWrongGuessesPerNumber: 20,
+  smsCodesPerHour: 1000,
   inviteCodeFailuresPerUser: 20,
   writesPerUserPerMinute: 120,
 };
@@ -48,6 +54,8 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   passwordFailuresPerAddress: 'PASSWORD_FAILURES_PER_ADDRESS',
   passwordHashesAtOnce: 'PASSWORD_HASHES_AT_ONCE',
   smsNumbersPerAddress: 'SMS_NUMBERS_PER_ADDRESS',
+  smsWrongGuessesPerNumber: 'SMS_WRONG_GUESSES_PER_NUMBER',
+  smsCodesPerHour: 'SMS_CODES_PER_HOUR',
   inviteCodeFailuresPerUser: 'INVITE_CODE_FAILURES_PER_USER',
   writesPerUserPerMinute: 'WRITES_PER_USER_PER_MINUTE',
 };

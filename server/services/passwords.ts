@@ -6,32 +6,41 @@ import { DEFAULT_LIMITS } from './limits';
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
-/** Hashes waiting their turn beyond this many are refused at once: a flood must not queue without end. */
+/** Hashes waiting their turn beyond this many (in each lane) are refused at once: a flood must not queue without end. */
 export const MAX_WAITING_HASHES = 64;
 export const BUSY_MESSAGE = '服务繁忙，请稍后再试';
 
 /**
  * Bounds how many hashes run at once. scrypt runs on the same small thread
  * pool as file reads, so a burst of sign-ins must leave threads for serving
- * the app's files; the bound is process-wide, like the pool.
+ * the app's files; the bound is process-wide, like the pool. Hashes asked
+ * for as urgent (sign-ins that have not failed lately) wait in a lane of
+ * their own that goes first, so a flood of failing guesses cannot keep them
+ * out.
  */
 class HashGate {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly lanes = { urgent: [] as (() => void)[], later: [] as (() => void)[] };
 
   constructor(public atOnce: number) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
+  /** Whether a hash asked for now would be turned away as busy. */
+  isFull(urgent: boolean): boolean {
+    return this.running >= this.atOnce && (urgent ? this.lanes.urgent : this.lanes.later).length >= MAX_WAITING_HASHES;
+  }
+
+  async run<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
+    if (this.isFull(urgent)) throw refuse(BUSY_MESSAGE);
     if (this.running >= this.atOnce) {
-      if (this.waiting.length >= MAX_WAITING_HASHES) throw refuse(BUSY_MESSAGE);
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      const lane = urgent ? this.lanes.urgent : this.lanes.later;
+      await new Promise<void>((resolve) => lane.push(resolve));
     } else {
       this.running += 1;
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
+      const next = this.lanes.urgent.shift() ?? this.lanes.later.shift();
       if (next) next();
       else this.running -= 1;
     }
@@ -45,8 +54,20 @@ export function setPasswordHashesAtOnce(atOnce: number): void {
   gate.atOnce = atOnce;
 }
 
-function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
-  return gate.run(() => deriveNow(password, salt, opts));
+/**
+ * How long a password check has lately taken from asking to answer, queue
+ * included: a check for a number without an account takes as long without
+ * computing anything, so it neither tells the number apart nor takes a turn
+ * from the real checks.
+ */
+let typicalCheckMs: number | undefined;
+
+async function derive(password: string, salt: Buffer, opts: ScryptOptions, urgent: boolean): Promise<Buffer> {
+  const started = performance.now();
+  const key = await gate.run(() => deriveNow(password, salt, opts), urgent);
+  const took = performance.now() - started;
+  typicalCheckMs = typicalCheckMs === undefined ? took : typicalCheckMs * 0.8 + took * 0.2;
+  return key;
 }
 
 function deriveNow(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
@@ -60,20 +81,28 @@ function deriveNow(password: string, salt: Buffer, opts: ScryptOptions): Promise
 /** A self-describing record: "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, PARAMS);
+  const key = await derive(password, salt, PARAMS, true);
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, record: string): Promise<boolean> {
+/** `urgent` puts the check in the lane that goes first (see `HashGate`). */
+export async function verifyPassword(password: string, record: string, urgent = true): Promise<boolean> {
   const [kind, n, r, p, salt, hash] = record.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
-  const key = await derive(password, Buffer.from(salt, 'base64url'), { N: Number(n), r: Number(r), p: Number(p) });
+  const key = await derive(password, Buffer.from(salt, 'base64url'), { N: Number(n), r: Number(r), p: Number(p) }, urgent);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-/** Burns the same time as a real check, so an unknown number is not told apart by the delay. */
-export async function verifyAgainstNothing(password: string): Promise<false> {
-  await derive(password, Buffer.alloc(16), PARAMS);
+let firstTiming: Promise<unknown> | undefined;
+
+/** Answers after about as long as a real check takes, without computing one; busy whenever a real one would be. */
+export async function verifyAgainstNothing(urgent: boolean): Promise<false> {
+  if (gate.isFull(urgent)) throw refuse(BUSY_MESSAGE);
+  // Before any real check was timed there is nothing to imitate: one is computed, once however many ask.
+  if (typicalCheckMs === undefined) {
+    firstTiming ??= derive('', Buffer.alloc(16), PARAMS, false).finally(() => (firstTiming = undefined));
+    await firstTiming;
+  } else await new Promise((resolve) => setTimeout(resolve, typicalCheckMs! * (0.85 + Math.random() * 0.3)));
   return false;
 }

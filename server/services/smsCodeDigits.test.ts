@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
 import { migrate } from '../db/migrate';
 import { createRepos } from '../db/repos';
+import { DEFAULT_LIMITS } from './limits';
 import { SmsCodeService } from './smsCodes';
 
 describe('SMS codes', () => {
@@ -12,7 +13,12 @@ describe('SMS codes', () => {
     db = openDatabase(':memory:');
     migrate(db);
     const delivered: { phone: string; code: string }[] = [];
-    const codes = new SmsCodeService(createRepos(db), { deliver: (phone, code) => delivered.push({ phone, code }) }, () => 1_700_000_000_000);
+    const codes = new SmsCodeService(
+      createRepos(db),
+      { deliver: (phone, code) => delivered.push({ phone, code }) },
+      () => 1_700_000_000_000,
+      { ...DEFAULT_LIMITS, smsCodesPerHour: 3000 },
+    );
     const phones = Array.from({ length: 3000 }, (_, i) => `139${String(i).padStart(8, '0')}`);
     // One requester per number, so the per-address limit plays no part.
     const requester = (phone: string) => `requester-${phone}`;

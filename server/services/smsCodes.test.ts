@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useTestApp, type TestApp } from '../test/testApp';
 import { MINUTE } from './clock';
-import { HOURLY_LIMIT, MAX_FAILED_ATTEMPTS, MAX_TOTAL_FAILED_ATTEMPTS, NUMBER_HOURLY_LIMIT } from './smsCodes';
+import { DEFAULT_LIMITS } from './limits';
+import {
+  ALL_TEXTS_USED_UP, GUESSES_USED_UP, HOURLY_LIMIT, MAX_FAILED_ATTEMPTS, MAX_TOTAL_FAILED_ATTEMPTS, NUMBER_GUESSES_USED_UP, NUMBER_HOURLY_LIMIT,
+} from './smsCodes';
 
 const OWNER = '198.51.100.9';
 const STRANGER = '203.0.113.7';
@@ -76,5 +79,52 @@ describe('SMS codes under abuse', () => {
     }
     expect(answers.slice(-2)).toEqual(['验证码错误', '验证码错误次数过多，请重新获取']);
     expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), OWNER)).msg).toBe('验证码已失效，请重新获取');
+  });
+});
+
+describe('SMS guesses and texts over all requesters', () => {
+  const t = useTestApp({ limits: { smsCodesPerHour: 3 } });
+  const wrongFor = (phone: string) => (t().lastCode(phone) === '000000' ? '111111' : '000000');
+
+  it('a number takes only its hourly wrong guesses over all its codes and addresses, then not even the right code', async () => {
+    const limit = DEFAULT_LIMITS.smsWrongGuessesPerNumber;
+    const answers: string[] = [];
+    // Each address stays under its limit per code and each code under its total, a new code every few guesses.
+    for (let a = 0; answers.length < limit + 4; a++) {
+      if (a % 3 === 0) {
+        t().clock.advance(MINUTE);
+        expect((await send(t(), PHONE, OWNER)).code).toBe(200);
+      }
+      const wrong = wrongFor(PHONE);
+      for (let i = 0; i < MAX_FAILED_ATTEMPTS - 1; i++) answers.push((await codeLogin(t(), PHONE, wrong, `203.0.113.${a}`)).msg);
+    }
+    expect(answers.slice(0, limit - 1)).toEqual(Array(limit - 1).fill('验证码错误'));
+    expect(answers.slice(limit - 1)).toEqual(Array(answers.length - limit + 1).fill(NUMBER_GUESSES_USED_UP));
+    expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), OWNER)).msg).toBe(NUMBER_GUESSES_USED_UP);
+
+    t().clock.advance(60 * MINUTE);
+    expect((await send(t(), PHONE, OWNER)).code).toBe(200);
+    expect((await codeLogin(t(), PHONE, t().lastCode(PHONE), OWNER)).msg).toBe('该手机号未注册！');
+  });
+
+  it('sends no more texts an hour than the overall cap, whichever addresses ask', async () => {
+    const phones = ['13912345670', '13912345671', '13912345672', '13912345673'];
+    const answers = [];
+    for (const [i, phone] of phones.entries()) answers.push((await send(t(), phone, `203.0.113.${i}`)).msg);
+    expect(answers).toEqual(['操作成功', '操作成功', '操作成功', ALL_TEXTS_USED_UP]);
+    expect(t().app.deps.outbox?.list().map((e) => e.phone).sort()).toEqual(phones.slice(0, 3));
+    t().clock.advance(60 * MINUTE);
+    expect((await send(t(), phones[3], OWNER)).code).toBe(200);
+  });
+
+  it('remembers wrong guesses across a restart', async () => {
+    await send(t(), PHONE, OWNER);
+    const code = t().lastCode(PHONE);
+    const wrong = wrongFor(PHONE);
+    for (let i = 0; i < MAX_FAILED_ATTEMPTS - 1; i++) await codeLogin(t(), PHONE, wrong, STRANGER);
+    await t().restart();
+    expect((await codeLogin(t(), PHONE, wrong, STRANGER)).msg).toBe(GUESSES_USED_UP);
+    expect((await codeLogin(t(), PHONE, code, STRANGER)).msg).toBe(GUESSES_USED_UP);
+    expect((await codeLogin(t(), PHONE, code, OWNER)).msg).toBe('该手机号未注册！');
   });
 });

@@ -43,23 +43,29 @@ class NumbersPerRequester {
   }
 }
 
+export const GUESSES_USED_UP = '验证码错误次数过多，请重新获取';
+/** The number has had its hour's wrong guesses: no code of it is checked until the hour has passed. */
+export const NUMBER_GUESSES_USED_UP = '验证码错误次数过多，请一小时后再试';
+export const ALL_TEXTS_USED_UP = '短信发送繁忙，请稍后再试';
+
 /**
  * SMS verification codes: six random digits, short-lived, single use. Sending
- * is limited per number, per requester and number, and in how many numbers
- * one requester reaches; wrong guesses are counted per requester, so a
- * stranger cannot use up the owner's code or allowance.
+ * is limited per number, per requester and number, in how many numbers one
+ * requester reaches, and for all numbers together. Wrong guesses are counted
+ * per code and requester, so a stranger cannot use up the owner's code, and
+ * per number over an hour from everyone, which bounds how fast a number's
+ * codes can be guessed however many addresses try. They are kept in the
+ * database with the codes, so a restart forgets none.
  */
 export class SmsCodeService {
   private readonly pairSends: WindowLimiter;
   private readonly numbersPerRequester: NumbersPerRequester;
-  /** Wrong guesses per code and requester, kept while the code lives. */
-  private readonly failures = new Map<string, { count: number; expiresAt: number }>();
 
   constructor(
     private readonly repos: Repos,
     private readonly sender: SmsSender,
     private readonly now: Clock,
-    limits: Pick<Limits, 'smsNumbersPerAddress'> = DEFAULT_LIMITS,
+    private readonly limits: Pick<Limits, 'smsNumbersPerAddress' | 'smsWrongGuessesPerNumber' | 'smsCodesPerHour'> = DEFAULT_LIMITS,
     /** Milliseconds between two codes for one number (shorter only outside production, for tests). */
     private readonly resendInterval = RESEND_INTERVAL,
   ) {
@@ -78,6 +84,7 @@ export class SmsCodeService {
     if (this.repos.smsCodes.countSentSince(phone, now - HOUR) >= NUMBER_HOURLY_LIMIT || this.pairSends.isFull(`${requester} ${phone}`)) {
       throw refuse('该号码一小时内获取验证码次数过多，请稍后再试');
     }
+    if (this.repos.smsCodes.countAllSentSince(now - HOUR) >= this.limits.smsCodesPerHour) throw refuse(ALL_TEXTS_USED_UP);
     if (!this.numbersPerRequester.take(requester, phone)) throw refuse('获取验证码的号码过多，请稍后再试');
     this.pairSends.take(`${requester} ${phone}`);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -94,14 +101,16 @@ export class SmsCodeService {
       throw refuse(row ? '验证码已失效，请重新获取' : '请先获取验证码');
     }
     if (now >= row.expiresAt) throw refuse('验证码已过期，请重新获取');
-    const key = `${row.id} ${requester}`;
-    if ((this.failures.get(key)?.count ?? 0) >= MAX_FAILED_ATTEMPTS) throw refuse('验证码错误次数过多，请重新获取');
+    const wrongSince = now - HOUR;
+    const numberGuessesLeft = () => this.limits.smsWrongGuessesPerNumber - this.repos.smsCodes.countWrongGuessesForPhoneSince(phone, wrongSince);
+    if (this.repos.smsCodes.countWrongGuesses(row.id, requester) >= MAX_FAILED_ATTEMPTS) throw refuse(GUESSES_USED_UP);
+    if (numberGuessesLeft() <= 0) throw refuse(NUMBER_GUESSES_USED_UP);
     if (row.codeHash !== hashCode(phone, code)) {
       const total = this.repos.smsCodes.addFailedAttempt(row.id);
-      const mine = (this.failures.get(key)?.count ?? 0) + 1;
-      if (this.failures.size > 10_000) for (const [k, f] of this.failures) if (f.expiresAt <= now) this.failures.delete(k);
-      this.failures.set(key, { count: mine, expiresAt: row.expiresAt });
-      throw refuse(mine >= MAX_FAILED_ATTEMPTS || total >= MAX_TOTAL_FAILED_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误');
+      this.repos.smsCodes.addWrongGuess(row.id, phone, requester, now);
+      const mine = this.repos.smsCodes.countWrongGuesses(row.id, requester);
+      if (mine >= MAX_FAILED_ATTEMPTS || total >= MAX_TOTAL_FAILED_ATTEMPTS) throw refuse(GUESSES_USED_UP);
+      throw refuse(numberGuessesLeft() <= 0 ? NUMBER_GUESSES_USED_UP : '验证码错误');
     }
     this.repos.smsCodes.markUsed(row.id, now);
   }

@@ -35,6 +35,8 @@ export interface TestApp {
   inject(opts: InjectOptions): Promise<LightMyRequestResponse>;
   /** The newest code the dev outbox holds for a number. */
   lastCode(phone: string): string;
+  /** Stops the app and starts a new one on the same database and data folder, as a crash and restart would. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,13 +44,13 @@ export interface TestApp {
 export async function startTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zamaru-test-'));
   const clock = new TestClock();
-  const app = await buildApp({ database: path.join(dataDir, 'test.db'), dataDir, now: clock.now, ...options });
+  const build = () => buildApp({ database: path.join(dataDir, 'test.db'), dataDir, now: clock.now, ...options });
   const t: TestApp = {
-    app,
+    app: await build(),
     clock,
     dataDir,
     async post(p, body = {}, token) {
-      const res = await app.inject({
+      const res = await t.app.inject({
         method: 'POST',
         url: `/${p}`,
         payload: body as InjectOptions['payload'],
@@ -56,14 +58,18 @@ export async function startTestApp(options: Partial<AppOptions> = {}): Promise<T
       });
       return { status: res.statusCode, body: res.json() };
     },
-    inject: (opts) => app.inject(opts),
+    inject: (opts) => t.app.inject(opts),
     lastCode(phone) {
-      const entry = app.deps.outbox?.list().find((e) => e.phone === phone);
+      const entry = t.app.deps.outbox?.list().find((e) => e.phone === phone);
       expect(entry, `no code was sent to ${phone}`).toBeDefined();
       return entry!.code;
     },
+    async restart() {
+      await t.app.close();
+      t.app = await build();
+    },
     async close() {
-      await app.close();
+      await t.app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -21,6 +21,7 @@ import { PictureAddressesRepo } from './pictureAddresses';
 import { RegistrationTicketsRepo } from './registrationTickets';
 import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
+import { SignInFailuresRepo } from './signInFailures';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
 import { UsersRepo } from './users';
@@ -33,6 +34,7 @@ export function createRepos(db: Db) {
     users: new UsersRepo(db),
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
+    signInFailures: new SignInFailuresRepo(db),
     phoneVerifications: new PhoneVerificationsRepo(db),
     registrationTickets: new RegistrationTicketsRepo(db),
     docs: new DocsRepo(db),

@@ -36,6 +36,25 @@ export class SmsCodesRepo extends Repository {
     return this.sql('SELECT COUNT(*) FROM sms_codes WHERE phone = ? AND created_at > ?').pluck().get(phone, since) as number;
   }
 
+  /** Texts sent to all numbers together since `since`. */
+  countAllSentSince(since: number): number {
+    return this.sql('SELECT COUNT(*) FROM sms_codes WHERE created_at > ?').pluck().get(since) as number;
+  }
+
+  addWrongGuess(codeId: number, phone: string, requester: string, at: number): void {
+    this.sql('INSERT INTO sms_wrong_guesses (code_id, phone, requester, guessed_at) VALUES (?, ?, ?, ?)').run(codeId, phone, requester, at);
+  }
+
+  /** Wrong guesses one requester made on one code. */
+  countWrongGuesses(codeId: number, requester: string): number {
+    return this.sql('SELECT COUNT(*) FROM sms_wrong_guesses WHERE code_id = ? AND requester = ?').pluck().get(codeId, requester) as number;
+  }
+
+  /** Wrong guesses on all the number's codes, from everyone, since `since`. */
+  countWrongGuessesForPhoneSince(phone: string, since: number): number {
+    return this.sql('SELECT COUNT(*) FROM sms_wrong_guesses WHERE phone = ? AND guessed_at > ?').pluck().get(phone, since) as number;
+  }
+
   markUsed(id: number, at: number): void {
     this.sql('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(at, id);
   }
