@@ -23,6 +23,7 @@ import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
+import { UploadUsageRepo } from './uploadUsage';
 import { UsersRepo } from './users';
 import { WechatAccountsRepo } from './wechatAccounts';
 import { WechatAuthCodesRepo } from './wechatAuthCodes';
@@ -57,6 +58,7 @@ export function createRepos(db: Db) {
     circleFragments: new CircleFragmentsRepo(db),
     autoFragments: new AutoFragmentsRepo(db),
     pictureAddresses: new PictureAddressesRepo(db),
+    uploadUsage: new UploadUsageRepo(db),
   };
 }
 
