@@ -13,11 +13,6 @@ export class WorkGate {
     private readonly busy: () => Error,
   ) {}
 
-  /** Work running or waiting now. */
-  get load(): number {
-    return this.running + this.waiting.length;
-  }
-
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.atOnce) {
       if (this.waiting.length >= this.maxWaiting) throw this.busy();
