@@ -15,6 +15,9 @@ describe('loadSettings', () => {
     const s = loadSettings({ PORT: '0', HOST: '0.0.0.0', DATA_DIR: '/var/z', PUBLIC_BASE_URL: 'https://z.example.test' }, '/');
     expect(s).toMatchObject({ port: 0, host: '0.0.0.0', dataDir: '/var/z', publicBaseUrl: 'https://z.example.test/' });
     expect(loadSettings({ IMAGE_RENDERS_PER_ADDRESS: '40' }).limits).toMatchObject({ imageRendersPerAddress: 40, fileMissesPerMinute: 30 });
+    expect(loadSettings({ UPLOADS_PER_USER_PER_DAY: '50', UPLOADS_DISK_BYTES: '1000000', IMAGE_RENDERS_AT_ONCE: '4' }).limits).toMatchObject({
+      uploadsPerUserPerDay: 50, uploadBytesPerUserPerDay: 1024 ** 3, uploadsDiskBytes: 1_000_000, imageRendersAtOnce: 4,
+    });
     expect(loadSettings({}).smsCodeInterval).toBe(60_000);
     expect(loadSettings({ SMS_CODE_INTERVAL_SECONDS: '2' }).smsCodeInterval).toBe(2000);
   });
@@ -26,6 +29,8 @@ describe('loadSettings', () => {
     [{ PUBLIC_BASE_URL: 'ftp://zamaru.test/' }, /PUBLIC_BASE_URL/],
     [{ FILE_MISSES_PER_MINUTE: '0' }, /FILE_MISSES_PER_MINUTE/],
     [{ PASSWORD_HASHES_AT_ONCE: 'two' }, /PASSWORD_HASHES_AT_ONCE/],
+    [{ UPLOAD_BYTES_PER_USER_PER_DAY: '1GiB' }, /UPLOAD_BYTES_PER_USER_PER_DAY/],
+    [{ IMAGE_RENDERS_AT_ONCE: '0' }, /IMAGE_RENDERS_AT_ONCE/],
     [{ SMS_CODE_INTERVAL_SECONDS: '1.5' }, /SMS_CODE_INTERVAL_SECONDS/],
     [{ SMS_CODE_INTERVAL_SECONDS: '-1' }, /SMS_CODE_INTERVAL_SECONDS/],
   ])('refuses %o', (env, message) => {

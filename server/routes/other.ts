@@ -28,10 +28,10 @@ export const otherRoutes: RouteModule = (router) => {
   // Before sign-in the only upload is a registration's avatar: it takes the ticket of the code check, which the registration spends.
   router.handle(ossToken, ({ phone, ticket }, { req, publicBase }) => {
     if (!perAddress.take(req.ip)) throw refuse(TOO_OFTEN);
-    tickets.check(phone, ticket);
+    const ticketHash = tickets.check(phone, ticket);
     if (!perPhone.take(phone)) throw refuse(TOO_OFTEN);
     if (repos.users.findByPhone(phone)) throw refuse(REGISTERED_MESSAGE);
-    return credentials.issue({ registration: true }, publicBase);
+    return credentials.issue({ registration: true, phone, ticketHash }, publicBase);
   });
 
   router.handle(ossTokenAfterLogin, (_input, { userId, req, publicBase }) => credentials.issue({ userId, session: req.sessionKey! }, publicBase));

@@ -27,6 +27,14 @@ export interface Limits {
   inviteCodeFailuresPerUser: number;
   /** Fragments, comments, likes and tags one user may post per minute. */
   writesPerUserPerMinute: number;
+  /** Objects one user may upload per day (the backend's zone); counted in the database. */
+  uploadsPerUserPerDay: number;
+  /** Bytes one user may upload per day. */
+  uploadBytesPerUserPerDay: number;
+  /** Disk all uploaded objects together may take; past it every upload is refused. */
+  uploadsDiskBytes: number;
+  /** Pictures rendered at the same time by the whole backend; a few more wait, the rest are refused as busy. */
+  imageRendersAtOnce: number;
 }
 
 export const RENDER_WINDOW = 10 * MINUTE;
@@ -43,6 +51,10 @@ export const DEFAULT_LIMITS: Limits = {
   smsCodesPerHour: 1000,
   inviteCodeFailuresPerUser: 20,
   writesPerUserPerMinute: 120,
+  uploadsPerUserPerDay: 300,
+  uploadBytesPerUserPerDay: 1024 * 1024 * 1024,
+  uploadsDiskBytes: 20 * 1024 * 1024 * 1024,
+  imageRendersAtOnce: 2,
 };
 
 /** The setting that holds each limit. */
@@ -58,4 +70,8 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   smsCodesPerHour: 'SMS_CODES_PER_HOUR',
   inviteCodeFailuresPerUser: 'INVITE_CODE_FAILURES_PER_USER',
   writesPerUserPerMinute: 'WRITES_PER_USER_PER_MINUTE',
+  uploadsPerUserPerDay: 'UPLOADS_PER_USER_PER_DAY',
+  uploadBytesPerUserPerDay: 'UPLOAD_BYTES_PER_USER_PER_DAY',
+  uploadsDiskBytes: 'UPLOADS_DISK_BYTES',
+  imageRendersAtOnce: 'IMAGE_RENDERS_AT_ONCE',
 };

@@ -38,10 +38,13 @@ export function removeOrphanUploads(dataDir: string, userExists: (userId: number
   }
 }
 
-const UPLOAD_KEY = /^files\/[A-Za-z0-9_-]{1,32}\/(\d+)\/([^/]+)$/;
+const UPLOAD_KEY = /^files\/[A-Za-z0-9_-]{1,32}\/(\d+|null)\/([^/]+)$/;
 
-/** The bucket key of an upload read from its stored form (a public URL or a key), with its owner segment. */
-function storedUploadOf(stored: string): { key: string; ownerId: number } | undefined {
+/**
+ * The bucket key of an upload read from its stored form (a public URL or a key), with its owner: a user id,
+ * or null for an upload made before registration.
+ */
+function storedUploadOf(stored: string): { key: string; ownerId: number | null } | undefined {
   let key = stored;
   if (/^[a-z][a-z0-9+.-]*:/i.test(stored)) {
     try {
@@ -51,7 +54,7 @@ function storedUploadOf(stored: string): { key: string; ownerId: number } | unde
     }
   }
   const m = UPLOAD_KEY.exec(key.replace(/^\/+/, ''));
-  return m && m[2] !== '.' && m[2] !== '..' ? { key: m[0], ownerId: Number(m[1]) } : undefined;
+  return m && m[2] !== '.' && m[2] !== '..' ? { key: m[0], ownerId: m[1] === 'null' ? null : Number(m[1]) } : undefined;
 }
 
 /**
@@ -73,27 +76,35 @@ export async function removeUploads(dataDir: string, keys: readonly string[]): P
 /** The folder the composer uploads photos to; avatars and circle pictures go there too. */
 const SWEPT_FOLDER = 'orbit';
 
+/** The owner segment of uploads made before registration, which no account owns. */
+const UNOWNED = 'null';
+
 /** How old an upload that nothing shows must be before it is deleted: by then its publication has long ended. */
 export const UNUSED_UPLOAD_AGE = DAY;
 
 /**
- * The objects users uploaded to the composer's folder that are older than `UNUSED_UPLOAD_AGE` and that no stored
- * picture address names: the photos of a publication that failed after its upload, or of a fragment deleted
- * since. An object's age is its file's time, which the store sets from the app's clock. Answers their keys.
+ * The uploads older than `UNUSED_UPLOAD_AGE` that no stored picture address names: what users uploaded to the
+ * composer's folder (the photos of a publication that failed after its upload, or of a fragment deleted since),
+ * and in every folder what no account owns (the avatars of registrations that never finished, or whose avatar
+ * has been changed since). An object's age is its file's time, which the store sets from the app's clock.
+ * Answers their keys.
  */
 export function unusedUploads(dataDir: string, repos: Repos, now: number): string[] {
-  const folder = path.join(uploadsRoot(dataDir), SWEPT_FOLDER);
-  if (!fs.existsSync(folder)) return [];
+  const files = uploadsRoot(dataDir);
+  if (!fs.existsSync(files)) return [];
   let shown: Set<string> | undefined;
   const unused: string[] = [];
-  for (const owner of fs.readdirSync(folder, { withFileTypes: true })) {
-    if (!owner.isDirectory() || !/^\d+$/.test(owner.name)) continue;
-    const dir = path.join(folder, owner.name);
-    for (const file of fs.readdirSync(dir, { withFileTypes: true })) {
-      if (!file.isFile() || now - fs.statSync(path.join(dir, file.name)).mtimeMs < UNUSED_UPLOAD_AGE) continue;
-      shown ??= new Set(repos.pictureAddresses.containing(`files/${SWEPT_FOLDER}/`).flatMap((a) => storedUploadOf(a)?.key ?? []));
-      const key = `files/${SWEPT_FOLDER}/${owner.name}/${file.name}`;
-      if (!shown.has(key)) unused.push(key);
+  for (const folder of fs.readdirSync(files, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    for (const owner of fs.readdirSync(path.join(files, folder.name), { withFileTypes: true })) {
+      if (!owner.isDirectory() || !(owner.name === UNOWNED || (folder.name === SWEPT_FOLDER && /^\d+$/.test(owner.name)))) continue;
+      const dir = path.join(files, folder.name, owner.name);
+      for (const file of fs.readdirSync(dir, { withFileTypes: true })) {
+        if (!file.isFile() || now - fs.statSync(path.join(dir, file.name)).mtimeMs < UNUSED_UPLOAD_AGE) continue;
+        shown ??= new Set(repos.pictureAddresses.containing('files/').flatMap((a) => storedUploadOf(a)?.key ?? []));
+        const key = `files/${folder.name}/${owner.name}/${file.name}`;
+        if (!shown.has(key)) unused.push(key);
+      }
     }
   }
   return unused;

@@ -69,11 +69,13 @@ export function processedRoot(dataDir: string): string {
  * Object names can be worked out from an upload's time, so an address that
  * asks for too many missing objects under "files/" is refused every object
  * until its minute has passed; and since renders cost CPU and disk, each
- * address has a budget of them, while cached copies are always served.
+ * address has a budget of them, while cached copies are always served; all
+ * addresses together have a few renders running at once, and past a short
+ * queue behind them a render is refused as busy (HTTP 503).
  */
 export function serveBucket(app: FastifyInstance, deps: Pick<Deps, 'dataDir' | 'limits' | 'now'>): void {
   const { dataDir, limits, now } = deps;
-  const images = new ProcessedImages(processedRoot(dataDir), limits.processedCacheBytes);
+  const images = new ProcessedImages(processedRoot(dataDir), limits.processedCacheBytes, limits.imageRendersAtOnce);
   const cities = new CityPictures(path.join(dataDir, 'static', 'city'));
   const renders = new WindowLimiter(limits.imageRendersPerAddress, RENDER_WINDOW, now);
   const misses = new WindowLimiter(limits.fileMissesPerMinute, MINUTE, now);

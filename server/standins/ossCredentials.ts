@@ -4,9 +4,17 @@ import { OssError } from './ossErrors';
 
 /**
  * Whose uploads a credential carries: a signed-in user and the session it was
- * issued to (the session's stored key), or a registration that has no user id yet.
+ * issued to (the session's stored key), or a registration that has no user id
+ * yet: the number, the hash of its registration ticket and when the credential
+ * was issued, which makes it good for one upload.
  */
-export type OssScope = { userId: number; session: string } | { registration: true };
+export type OssScope = { userId: number; session: string } | RegistrationScope;
+export interface RegistrationScope {
+  registration: true;
+  phone: string;
+  ticketHash: string;
+  issuedAt: number;
+}
 
 /** The record "app/other/ossToken" and "app/other/ossTokenAfterLogin" answer, keys capitalised as the client reads them. */
 export interface OssTokenEntity {
@@ -29,6 +37,11 @@ interface Claims {
   u: number | null;
   /** The session's stored key, for a user. */
   s?: string;
+  /** The number and its ticket's hash, for a registration. */
+  p?: string;
+  t?: string;
+  /** Issued, ms since the epoch. */
+  i?: number;
   /** Expiry, ms since the epoch. */
   e: number;
 }
@@ -66,10 +79,13 @@ export class OssCredentials {
     private readonly now: Clock,
   ) {}
 
-  issue(scope: OssScope, publicBase: string): OssTokenEntity {
-    const expires = this.now() + ('userId' in scope ? SIGNED_IN_LIFETIME : REGISTRATION_LIFETIME);
+  /** A credential for the scope; a registration's is stamped with its issue time here. */
+  issue(scope: { userId: number; session: string } | Omit<RegistrationScope, 'issuedAt'>, publicBase: string): OssTokenEntity {
+    const now = this.now();
+    const expires = now + ('userId' in scope ? SIGNED_IN_LIFETIME : REGISTRATION_LIFETIME);
     const claims: Claims = { a: `STS.${randomBytes(12).toString('base64url')}`, u: null, e: expires };
     if ('userId' in scope) Object.assign(claims, { u: scope.userId, s: scope.session });
+    else Object.assign(claims, { p: scope.phone, t: scope.ticketHash, i: now });
     const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
     return {
       AccessKeyId: claims.a,
@@ -89,8 +105,12 @@ export class OssCredentials {
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Claims;
     if (claims.a !== accessKeyId) throw new OssError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not match the security token.');
     if (this.now() >= claims.e) throw new OssError(403, 'SecurityTokenExpired', 'The security token you provided has expired.');
-    if (claims.u !== null && typeof claims.s !== 'string') throw new OssError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
-    return { scope: claims.u === null ? { registration: true } : { userId: claims.u, session: claims.s! }, secret: this.secretOf(payload) };
+    const secret = this.secretOf(payload);
+    if (claims.u !== null && typeof claims.s === 'string') return { scope: { userId: claims.u, session: claims.s }, secret };
+    if (claims.u === null && typeof claims.p === 'string' && typeof claims.t === 'string' && typeof claims.i === 'number') {
+      return { scope: { registration: true, phone: claims.p, ticketHash: claims.t, issuedAt: claims.i }, secret };
+    }
+    throw new OssError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.');
   }
 
   private secretOf(payload: string): string {

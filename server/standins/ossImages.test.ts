@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { photo } from '../test/ossForms';
 import { useTestApp, type TestApp } from '../test/testApp';
 import { OssError } from './ossErrors';
-import { ProcessedImages } from './ossImages';
+import { MAX_INPUT_PIXELS, MAX_WAITING_RENDERS, ProcessedImages } from './ossImages';
 import { MAX_REQUESTED_SIDE, MAX_SIDE, parseProcess, type Render } from './ossProcess';
 
 const ADDRESS = '203.0.113.7';
@@ -166,6 +167,42 @@ describe('an address asking for many distinct renders', () => {
     expect([thousandth.status, /<Code>(\w+)<\/Code>/.exec(thousandth.body)?.[1]]).toEqual([429, 'TooManyRequests']);
     expect((await get(t(), url(1))).status).toBe(200);
     expect((await get(t(), url(1000), '198.51.100.9')).status).toBe(200);
+  });
+});
+
+/** A tiny PNG whose header claims the given size: what a decoder reads before any pixel. */
+async function pngClaiming(width: number, height: number): Promise<Buffer> {
+  const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).png().toBuffer();
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  png.writeUInt32BE(zlib.crc32(png.subarray(12, 29)), 29);
+  return png;
+}
+
+describe('many addresses asking for renders at once', () => {
+  const t = useTestApp({ limits: { imageRendersAtOnce: 1 } });
+
+  it('get a few rendered at a time for the whole backend, and past the queue an answer of busy', async () => {
+    await put(t(), 'files/orbit/1/big.png', await sharp({ create: { width: 1600, height: 1600, channels: 3, background: '#336699' } }).png().toBuffer());
+    const asked = MAX_WAITING_RENDERS + 40;
+    const answers = await Promise.all(
+      Array.from({ length: asked }, (_, i) => get(t(), `/files/orbit/1/big.png?x-oss-process=image/resize,m_fill,h_${100 + i},w_100`, `198.51.100.${i % 200}`)),
+    );
+    const busy = answers.filter((a) => a.status === 503);
+    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(MAX_WAITING_RENDERS + 1);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy.length + answers.filter((a) => a.status === 200).length).toBe(asked);
+    expect(/<Code>(\w+)<\/Code>/.exec(busy[0].body)?.[1]).toBe('ServiceUnavailable');
+    // Once the queue has drained, renders are served again.
+    expect((await get(t(), '/files/orbit/1/big.png?x-oss-process=image/resize,w_77')).status).toBe(200);
+  });
+
+  it('refuse a picture with more pixels than the cap from its header alone, before decoding it', async () => {
+    await put(t(), 'files/orbit/1/huge.png', await pngClaiming(9000, 9000));
+    const res = await get(t(), '/files/orbit/1/huge.png?x-oss-process=image/resize,m_fill,h_100,w_100');
+    expect([res.status, /<Code>(\w+)<\/Code>/.exec(res.body)?.[1], /<Message>([^<]+)/.exec(res.body)?.[1]]).toEqual([
+      400, 'InvalidArgument', `The source picture has more than ${MAX_INPUT_PIXELS} pixels.`,
+    ]);
   });
 });
 

@@ -2,13 +2,21 @@ import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp, { type FitEnum, type Sharp } from 'sharp';
+import { DEFAULT_LIMITS } from '../services/limits';
+import { WorkGate } from '../services/workGate';
 import { OssError } from './ossErrors';
 import { MAX_OUTPUT_PIXELS, type Render, type Resize, type ResizeMode } from './ossProcess';
 
 export type SourceFormat = 'jpg' | 'png' | 'gif' | 'webp';
 
-/** Decoding bombs stop here: about 8000 x 8000 pixels. */
-const MAX_INPUT_PIXELS = 64_000_000;
+/** Decoding bombs stop here: about 8000 x 8000 pixels, past the photos of any phone camera's usual modes. */
+export const MAX_INPUT_PIXELS = 64_000_000;
+
+/**
+ * Renders waiting for one of the `imageRendersAtOnce` places: a phone opening a feed asks for a few dozen copies
+ * at once, each a few tens of milliseconds; past this many the store answers busy rather than queue without end.
+ */
+export const MAX_WAITING_RENDERS = 64;
 
 export const IMAGE_TYPES: Record<SourceFormat, string> = {
   jpg: 'image/jpeg',
@@ -43,9 +51,10 @@ function decoder(file: string): Sharp {
   return sharp(file, { limitInputPixels: MAX_INPUT_PIXELS });
 }
 
-/** Width and height as the picture is shown: an EXIF rotation by a quarter turn swaps them. */
+/** Width and height as the picture is shown, from its header alone: an EXIF rotation by a quarter turn swaps them. */
 async function shownSize(file: string): Promise<{ width: number; height: number }> {
-  const meta = await decoder(file).metadata();
+  // Only the header is read, whatever it claims: a picture past the pixel cap is refused as such, not as garbled.
+  const meta = await sharp(file, { limitInputPixels: false }).metadata();
   const width = meta.width ?? 0;
   const height = meta.pageHeight ?? meta.height ?? 0;
   return (meta.orientation ?? 1) >= 5 ? { width: height, height: width } : { width, height };
@@ -88,10 +97,16 @@ export function outputPixels(r: Resize, shown: { width: number; height: number }
 
 const tooLarge = () => new OssError(400, 'InvalidArgument', `The processed picture would exceed ${MAX_OUTPUT_PIXELS} pixels.`);
 
-/** Renders in the source's own format, so a request cannot turn a photo into a far larger lossless file. */
+const tooManyPixels = () => new OssError(400, 'InvalidArgument', `The source picture has more than ${MAX_INPUT_PIXELS} pixels.`);
+
+/**
+ * Renders in the source's own format, so a request cannot turn a photo into a far larger lossless file. Both
+ * pixel caps are held against the picture's header before any pixel is decoded.
+ */
 async function render(file: string, source: SourceFormat, plan: Render): Promise<Buffer> {
   const r = plan.resize;
   const shown = await shownSize(file);
+  if (shown.width * shown.height > MAX_INPUT_PIXELS) throw tooManyPixels();
   if (outputPixels(r, shown) > MAX_OUTPUT_PIXELS) throw tooLarge();
   const img = decoder(file).rotate();
   img.resize({ ...box(r, shown), fit: FITS[r.mode], withoutEnlargement: r.limit, background: r.color });
@@ -111,10 +126,13 @@ export type ProcessedCopy = ({ file: string } | { bytes: Buffer }) & { type: str
 const tooManyRenders = () =>
   new OssError(429, 'TooManyRequests', 'Too many pictures were processed for this address; cached copies are still served. Please retry later.');
 
+const busy = () => new OssError(503, 'ServiceUnavailable', 'Too many pictures are being processed. Please retry later.');
+
 /**
  * Processed copies, cached on disk by source file, its size and time, and the
  * plan, so a replaced object never answers an old copy. Identical requests
- * that arrive together share one rendering. The cache holds at most
+ * that arrive together share one rendering; at most `rendersAtOnce` renders
+ * run at the same time in the whole backend. The cache holds at most
  * `maxBytes` and `maxCopies`, dropping the least recently served copies first.
  */
 export class ProcessedImages {
@@ -122,12 +140,16 @@ export class ProcessedImages {
   /** Kept copies and their sizes, least recently served first. */
   private index: Map<string, number> | undefined;
   private bytes = 0;
+  private readonly gate: WorkGate;
 
   constructor(
     private readonly root: string,
     private readonly maxBytes: number,
+    rendersAtOnce = DEFAULT_LIMITS.imageRendersAtOnce,
     private readonly maxCopies = MAX_CACHED_COPIES,
-  ) {}
+  ) {
+    this.gate = new WorkGate(rendersAtOnce, MAX_WAITING_RENDERS, busy);
+  }
 
   /**
    * The copy of `file` that `plan` asks for. A copy that is neither kept nor
@@ -164,7 +186,7 @@ export class ProcessedImages {
   }
 
   private async make(file: string, source: SourceFormat, plan: Render, cached: string, type: string): Promise<ProcessedCopy> {
-    const bytes = await render(file, source, plan).catch((err: unknown) => {
+    const bytes = await this.gate.run(() => render(file, source, plan)).catch((err: unknown) => {
       throw err instanceof OssError ? err : unsupported();
     });
     if (bytes.length > this.maxBytes) return { bytes, type };

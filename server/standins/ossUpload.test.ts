@@ -180,19 +180,23 @@ describe('uploads before sign-in', () => {
     expect((await upload(t(), cred, { key, bytes })).status).toBe(200);
     expect(stored(t(), key)?.equals(bytes)).toBe(true);
 
-    const again = await upload(t(), cred, { key, bytes: Buffer.from('swapped') });
+    // Another registration cannot swap the avatar either.
+    t().clock.advance(1);
+    const other = await registering(t(), '13700000001');
+    const again = await upload(t(), other, { key, bytes: Buffer.from('swapped') });
     expect([again.status, errorCode(again.body)]).toEqual([409, 'FileAlreadyExists']);
     expect(stored(t(), key)?.equals(bytes)).toBe(true);
     expect(fs.readdirSync(path.join(t().dataDir, 'oss', 'tmp'))).toEqual([]);
 
+    const second = await registering(t(), '13700000002');
     for (const outside of [`files/orbit/${userId}/${userId}1.jpg`, 'files/orbit/1/x.jpg', 'files/orbit/null/../1/x.jpg', 'static/defaultOrbitPic/avatar/1.jpg']) {
-      const answer = await upload(t(), cred, { key: outside, bytes });
+      const answer = await upload(t(), second, { key: outside, bytes });
       expect([answer.status, errorCode(answer.body)], outside).toEqual([403, 'AccessDenied']);
       expect(stored(t(), outside), outside).toBeUndefined();
     }
 
     t().clock.advance(REGISTRATION_LIFETIME);
-    const late = await upload(t(), cred, { key: 'files/orbit/null/null2.jpg', bytes });
+    const late = await upload(t(), second, { key: 'files/orbit/null/null2.jpg', bytes });
     expect([late.status, errorCode(late.body)]).toEqual([403, 'SecurityTokenExpired']);
   });
 });

@@ -6,10 +6,12 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { publicBase } from '../services/publicUrl';
 import { safeJoin } from './files';
+import { RegistrationTickets } from '../services/registrationTickets';
 import { OssCredentials, type OssScope } from './ossCredentials';
 import { OssError, requestId, sendOssError, xmlText } from './ossErrors';
 import { checkKey } from './ossKeys';
 import { checkPolicy, checkSignature, parsePolicy } from './ossPolicy';
+import { MAX_REGISTRATION_UPLOAD, StoreSpace, UploadQuota, uploadRefusal } from './ossQuota';
 
 /** The store's own cap on one object, whatever a policy allows: phone photos are a few megabytes. */
 export const MAX_OBJECT_SIZE = 20 * 1024 * 1024;
@@ -72,10 +74,16 @@ async function store(ossRoot: string, key: string, bytes: Buffer, scope: OssScop
 
 const ended = () => new OssError(403, 'AccessDenied', 'The account or session this credential was issued to has ended.');
 
-/** Whether a credential's account and session are still there: a password reset or a cancellation ends its uploads. */
+/**
+ * Whether a credential's account and session are still there: a password reset or a cancellation ends its
+ * uploads. A registration's ends when the number has an account.
+ */
 function stillLive(deps: Deps, scope: OssScope): boolean {
-  return !('userId' in scope) || (!!deps.repos.users.findById(scope.userId) && deps.sessions.isLive(scope.session, scope.userId));
+  if (!('userId' in scope)) return !deps.repos.users.findByPhone(scope.phone);
+  return !!deps.repos.users.findById(scope.userId) && deps.sessions.isLive(scope.session, scope.userId);
 }
+
+const spent = () => new OssError(403, 'AccessDenied', 'This credential has uploaded its avatar, or its registration ticket is no longer valid.');
 
 function asOssError(err: FastifyError): OssError {
   if (err instanceof OssError) return err;
@@ -91,6 +99,40 @@ function asOssError(err: FastifyError): OssError {
 export function installUpload(app: FastifyInstance, deps: Deps): void {
   const credentials = new OssCredentials(deps.ossAccessKeySecret, deps.now);
   const ossRoot = path.join(deps.dataDir, 'oss');
+  const quota = new UploadQuota(deps.repos, deps.now, deps.timeZone, deps.limits);
+  const space = new StoreSpace(path.join(ossRoot, 'files'), deps.limits.uploadsDiskBytes, deps.now);
+  const tickets = new RegistrationTickets(deps.repos, deps.now);
+
+  /**
+   * Counts an upload against what its owner may still store (today's volume, or the registration's one
+   * avatar) and against the disk; answers what gives the count back should the write fail.
+   */
+  const admit = (owner: OssScope, size: number): (() => void) => {
+    if (!('userId' in owner) && size > MAX_REGISTRATION_UPLOAD) {
+      throw uploadRefusal(400, 'AvatarTooLarge', `An avatar before registration may have at most ${MAX_REGISTRATION_UPLOAD} bytes.`);
+    }
+    space.take(size);
+    const freeSpace = () => space.giveBack(size);
+    try {
+      if ('userId' in owner) {
+        const giveBack = quota.take(owner.userId, size);
+        return () => (freeSpace(), giveBack());
+      }
+      if (!tickets.spendUploadCredential(owner.phone, owner.ticketHash, owner.issuedAt)) throw spent();
+      return freeSpace;
+    } catch (err) {
+      freeSpace();
+      throw err;
+    }
+  };
+
+  /** A registration keeps its latest avatar only: the one before it goes. */
+  const kept = async (owner: OssScope, key: string): Promise<void> => {
+    if ('userId' in owner) return;
+    const previous = tickets.keepUpload(owner.phone, owner.ticketHash, key);
+    const file = previous && safeJoin(ossRoot, previous);
+    if (file) await fs.promises.rm(file, { force: true });
+  };
 
   // Its own scope, so multipart bodies are read here only: the app routes keep refusing them.
   void app.register(async (scope) => {
@@ -137,7 +179,14 @@ export function installUpload(app: FastifyInstance, deps: Deps): void {
       checkPolicy(parsePolicy(policy), deps.now(), fields, bytes.length);
       checkKey(key, owner);
       if (!stillLive(deps, owner)) throw ended();
-      await store(ossRoot, key, bytes, owner, deps.now());
+      const giveBack = admit(owner, bytes.length);
+      try {
+        await store(ossRoot, key, bytes, owner, deps.now());
+      } catch (err) {
+        giveBack();
+        throw err;
+      }
+      await kept(owner, key);
       // A cancellation that ran while the bytes were written has already removed the account's files: this one goes too.
       if ('userId' in owner && !deps.repos.users.findById(owner.userId)) {
         await fs.promises.rm(safeJoin(ossRoot, key)!, { force: true });

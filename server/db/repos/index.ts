@@ -24,6 +24,7 @@ import { SessionsRepo } from './sessions';
 import { SignInFailuresRepo } from './signInFailures';
 import { SmsCodesRepo } from './smsCodes';
 import { TagsRepo } from './tags';
+import { UploadUsageRepo } from './uploadUsage';
 import { UsersRepo } from './users';
 import { WechatAccountsRepo } from './wechatAccounts';
 import { WechatAuthCodesRepo } from './wechatAuthCodes';
@@ -59,6 +60,7 @@ export function createRepos(db: Db) {
     circleFragments: new CircleFragmentsRepo(db),
     autoFragments: new AutoFragmentsRepo(db),
     pictureAddresses: new PictureAddressesRepo(db),
+    uploadUsage: new UploadUsageRepo(db),
   };
 }
 

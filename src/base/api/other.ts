@@ -22,6 +22,18 @@ export const ossToken = endpoint({
   result: one(OssTokenEntity),
 });
 
+/**
+ * The store's refusals of an upload that the user is told of in words (the error document's "Code"): a daily
+ * limit, the disk, an avatar too large before registration. Any other refusal is a plain upload failure.
+ */
+export const UPLOAD_REFUSALS = {
+  UploadQuotaExceeded: '今日上传已达上限，请明天再试',
+  InsufficientStorage: '存储空间不足，请稍后再试',
+  AvatarTooLarge: '头像图片不能超过10MB',
+} as const;
+
+export type UploadRefusal = keyof typeof UPLOAD_REFUSALS;
+
 export const ossTokenAfterLogin = endpoint({
   path: 'app/other/ossTokenAfterLogin',
   result: one(OssTokenEntity),

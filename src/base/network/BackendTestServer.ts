@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AppConfig } from '../AppConfig';
+import type { AppOptions } from '../../../server/app';
 import { startTestApp, type TestApp } from '../../../server/test/testApp';
 import { Global } from '../storage/Global';
 import { memoryBackend, SpUtil } from '../storage/SpUtil';
@@ -13,8 +14,8 @@ export interface BackendTestServer extends TestApp {
   url: string;
 }
 
-export async function startBackend(): Promise<BackendTestServer> {
-  const t = await startTestApp();
+export async function startBackend(options: Partial<AppOptions> = {}): Promise<BackendTestServer> {
+  const t = await startTestApp(options);
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = t.app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -28,13 +29,13 @@ export async function startBackend(): Promise<BackendTestServer> {
  * A fresh backend for every test of the file, with the client signed out and
  * its preferences in memory: `const backend = useBackend(); ... backend().lastCode(phone)`.
  */
-export function useBackend(): () => BackendTestServer {
+export function useBackend(options: Partial<AppOptions> = {}): () => BackendTestServer {
   let current: BackendTestServer | undefined;
   beforeEach(async () => {
     SpUtil.setBackend(memoryBackend());
     Global.setToken(undefined);
     delete HttpManager.baseOptions.headers[TOKEN_HEADER];
-    current = await startBackend();
+    current = await startBackend(options);
   });
   afterEach(async () => {
     await current?.close();

@@ -1,5 +1,5 @@
 import { AppConfig } from '../AppConfig';
-import { ossToken, ossTokenAfterLogin } from '../api/other';
+import { ossToken, ossTokenAfterLogin, UPLOAD_REFUSALS, type UploadRefusal } from '../api/other';
 import type { OssTokenEntity } from '../json';
 import { callEndpoint } from './callEndpoint';
 import { LogUtils } from '../utils/LogUtils';
@@ -20,6 +20,25 @@ export interface UploadOssArgs {
   ticket?: string;
 }
 
+/** The store refused an upload for a reason the user is told in words (a daily limit, the disk): `message` says it. */
+export class UploadRefused extends Error {
+  constructor(readonly code: UploadRefusal) {
+    super(UPLOAD_REFUSALS[code]);
+    this.name = 'UploadRefused';
+  }
+
+  /** The words alone, as toasts show an error. */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The refusal an error document of the store names, when it is one the user is told of. */
+function refusalOf(body: unknown): UploadRefusal | undefined {
+  const code = typeof body === 'string' ? /<Code>([^<]*)<\/Code>/.exec(body)?.[1] : undefined;
+  return code !== undefined && Object.hasOwn(UPLOAD_REFUSALS, code) ? (code as UploadRefusal) : undefined;
+}
+
 /** Form uploads straight to the object-store bucket with temporary credentials from the backend. */
 export class OssHelper {
   static async ossToken(phone: string, ticket = ''): Promise<OssTokenEntity | undefined> {
@@ -32,8 +51,9 @@ export class OssHelper {
 
   /**
    * Uploads all files at once and yields their public URLs in file order; a
-   * file the store refused has no URL. Failing to get credentials, or a
-   * transport failure of any file, fails the whole call.
+   * file the store refused has no URL. Failing to get credentials, a
+   * transport failure of any file, or a refusal the user must be told of
+   * (`UploadRefused`), fails the whole call.
    */
   static async uploadOss({ folder = 'orbit', path, paths, phone, ticket, onProgress }: UploadOssArgs = {}): Promise<(string | undefined)[]> {
     const files = [...(paths ?? []), ...(path ? [path] : [])];
@@ -63,6 +83,8 @@ export class OssHelper {
 
     const response = await HttpManager.ossUpload(`${AppConfig.ossScheme}://${credentials.bucketName}.${credentials.endpoint}`, form);
     if (response.status !== 200) {
+      const refusal = refusalOf(response.data);
+      if (refusal) throw new UploadRefused(refusal);
       LogUtils.e('错误');
       return undefined;
     }

@@ -5,7 +5,7 @@ import { charCount, cutToChars } from '../../base/api/textLength';
 import { addTag, getTag } from '../../base/api/orbitTags';
 import type { OrbitEntity, TagEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
-import { OssHelper } from '../../base/network/OssHelper';
+import { OssHelper, UploadRefused } from '../../base/network/OssHelper';
 import { DraftHelper } from '../../base/storage/DraftHelper';
 import { Global } from '../../base/storage/Global';
 import type { MediaBean } from '../../base/storage/MediaBean';
@@ -359,8 +359,8 @@ export class EditChipController extends BaseController {
         onProgress: (done, total) => { this.progress.value = `正在上传图片 ${done}/${total}`; },
       });
       if (urls.some((u) => u === undefined)) throw new Error('a photo was refused');
-    } catch {
-      ToastUtil.showShort('图片上传错误，请重试！');
+    } catch (e) {
+      ToastUtil.showShort(e instanceof UploadRefused ? e.message : '图片上传错误，请重试！');
       this.dismissLoadingDialog();
       return;
     }

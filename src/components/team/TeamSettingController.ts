@@ -3,6 +3,7 @@ import { nav, registry } from '../../framework';
 import type { BodyOf } from '../../base/api/endpoint';
 import { delOrbit, quitOrbit, setOrbitMyInfo, updateOrbit, updateOrbitNotify, updateOrbitSetInfo } from '../../base/api/orbitCircle';
 import { callEndpoint } from '../../base/network/callEndpoint';
+import { UploadRefused } from '../../base/network/OssHelper';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
@@ -208,8 +209,11 @@ export class TeamSettingController extends BaseController {
     return this.send(() => callEndpoint(updateOrbitSetInfo, { ...this.setInfoRequest }));
   }
 
-  /** Picks and uploads one photo; none when the user backed out or the upload failed. */
-  async selectPhoto(): Promise<string[] | undefined> {
+  /**
+   * Picks and uploads one photo; none when the user backed out or the upload failed, or the words of a refusal
+   * the user is told of.
+   */
+  async selectPhoto(): Promise<string[] | UploadRefused | undefined> {
     const file = await pickOnePhoto();
     if (!file) return undefined;
     this.showLoadingDialog();
@@ -217,7 +221,7 @@ export class TeamSettingController extends BaseController {
       return [await uploadPicture(file)];
     } catch (error) {
       LogUtils.e(error);
-      return undefined;
+      return error instanceof UploadRefused ? error : undefined;
     }
   }
 
@@ -239,6 +243,7 @@ export class TeamSettingController extends BaseController {
   private async replacePicture(save: (url: string) => Promise<void>): Promise<void> {
     try {
       const urls = await this.selectPhoto();
+      if (urls instanceof UploadRefused) return ToastUtil.show(urls.message);
       if (!urls) return ToastUtil.show('图片更换失败，请重试！');
       await save(urls[0]);
     } finally {
