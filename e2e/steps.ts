@@ -32,8 +32,9 @@ export async function passwordToken(backendUrl: string, phone: string, pwd = DEM
 export async function codeFor(backendUrl: string, phone: string, since = 0): Promise<string> {
   let code: string | undefined;
   await expect.poll(async () => {
-    const list = (await (await fetch(`${backendUrl}/dev/outbox.json`)).json()) as { phone: string; code: string; time: string }[];
-    const entry = list.find((e) => e.phone === phone && new Date(e.time.replace(' ', 'T')).getTime() >= since - 1000);
+    const list = (await (await fetch(`${backendUrl}/dev/outbox.json`)).json()) as { phone: string; code: string; at: number }[];
+    // Newest first; a code sent before `since` is the previous step's, which a slow send must not hand back.
+    const entry = list.find((e) => e.phone === phone && e.at >= since);
     code = entry?.code;
     return code;
   }).toMatch(/^\d{6}$/);

@@ -36,6 +36,7 @@ describe('SMS verification codes', () => {
     expect(list.map((e: { phone: string }) => e.phone)).toEqual(['13900000000', PHONE]);
     expect(list[1].code).toMatch(/^\d{6}$/);
     expect(list[1].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(list[0].at - list[1].at).toBe(MINUTE);
     const page = await t().inject({ method: 'GET', url: '/dev/outbox' });
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.body).toContain(list[1].code);

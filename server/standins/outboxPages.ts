@@ -8,8 +8,10 @@ function escapeHtml(text: string): string {
 
 /** The development outbox: every SMS code sent, newest first. Never registered in production. */
 export function installOutboxPages(app: FastifyInstance, outbox: SmsOutbox, timeZone: string): void {
+  // "at" is the instant in milliseconds, for scripts that wait for a code sent after a moment of theirs: the
+  // written time is the backend zone's clock, to the second, which a script elsewhere would misread.
   app.get('/dev/outbox.json', async () =>
-    outbox.list().map((e) => ({ phone: e.phone, code: e.code, time: formatDateTime(e.time, timeZone) })),
+    outbox.list().map((e) => ({ phone: e.phone, code: e.code, time: formatDateTime(e.time, timeZone), at: e.time })),
   );
 
   app.get('/dev/outbox', async (_req, reply) => {
