@@ -4,6 +4,7 @@ import { failureMessage, HttpError } from '../../network/HttpError';
 import { LogUtils } from '../../utils/LogUtils';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { EmptyView } from './EmptyView';
+import { ListScroller } from './ListScroller';
 import { MoreWidget } from './MoreWidget';
 import { RefreshIndicator } from './RefreshIndicator';
 import styles from './RefreshList.module.css';
@@ -89,6 +90,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   const draw = {};
   return (
     <div ref={setScroller} className={styles.scroll}>
+      <ListScroller.Provider value={scroller}>
       <PulledContent.Provider
         value={(
           <>
@@ -106,6 +108,7 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
       >
         <PullArea onRefresh={pull} />
       </PulledContent.Provider>
+      </ListScroller.Provider>
     </div>
   );
 }
