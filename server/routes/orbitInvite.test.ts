@@ -60,8 +60,7 @@ describe('a removed member', () => {
     expect(await join(membersLink, friend)).toMatchObject({ code: 500, msg: '邀请码已过期' });
     expect(await isIn(quanId, member)).toBe(false);
 
-    // The owner's link of the same day would be the old code: the next day he shares a new one.
-    t().clock.advance(LINK_REUSE_MS);
+    // Shared again the same minute, the owner's link is a new one: the old code would only turn him away.
     const fresh = await link(quanId, owner);
     expect(fresh).not.toBe(ownersLink);
     expect(await join(fresh, member)).toMatchObject({ code: 200 });

@@ -66,14 +66,16 @@ export class InvitationService {
 
   /**
    * The member's link into the circle, valid for `validForMs` from when it was made: his latest one while it
-   * was made less than `LINK_REUSE_MS` ago, else a fresh one, refused once the circle has `LIVE_LINKS_MAX`
-   * live links.
+   * was made less than `LINK_REUSE_MS` ago and after anyone's removal from the circle, else a fresh one, refused
+   * once the circle has `LIVE_LINKS_MAX` live links.
    */
   link(circleId: number, creatorId: number, validForMs: number): string {
     return inTransaction(this.db, () => {
       const at = this.now();
       const latest = this.repos.invitations.newestLiveLinkBy(circleId, creatorId, at);
-      if (latest && latest.createdAt > at - LINK_REUSE_MS && latest.expiresAt !== null && latest.expiresAt - latest.createdAt === validForMs) {
+      // A link from before a removal would only tell the removed member to ask for a new one.
+      if (latest && latest.createdAt > at - LINK_REUSE_MS && latest.expiresAt !== null && latest.expiresAt - latest.createdAt === validForMs
+        && latest.id > this.repos.circleRemovals.lastInvitationBeforeAny(circleId)) {
         return latest.inviteCode;
       }
       if (this.repos.invitations.countLiveLinks(circleId, at) >= LIVE_LINKS_MAX) throw refuse(TOO_MANY_LINKS);

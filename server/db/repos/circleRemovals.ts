@@ -16,4 +16,9 @@ export class CircleRemovalsRepo extends Repository {
       { id: number } | undefined;
     return row?.id;
   }
+
+  /** The id of the last invitation made before the circle's latest removal (0 when nobody was ever removed). */
+  lastInvitationBeforeAny(circleId: number): number {
+    return this.sql('SELECT COALESCE(MAX(last_invitation_id), 0) FROM circle_removals WHERE circle_id = ?').pluck().get(circleId) as number;
+  }
 }
