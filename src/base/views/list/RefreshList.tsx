@@ -91,23 +91,23 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   return (
     <div ref={setScroller} className={styles.scroll}>
       <ListScroller.Provider value={scroller}>
-      <PulledContent.Provider
-        value={(
-          <>
-            {header}
-            {items.length === 0 ? <NoRows loadFail={loadFail} loading={loading} emptyText={emptyText} onRetry={() => void refresh()} /> : (
-              <>
-                {windowed ? (
-                  <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
-                ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
-                {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} draw={draw} />}
-              </>
-            )}
-          </>
-        )}
-      >
-        <PullArea onRefresh={pull} />
-      </PulledContent.Provider>
+        <PulledContent.Provider
+          value={(
+            <>
+              {header}
+              {items.length === 0 ? <NoRows loadFail={loadFail} loading={loading} emptyText={emptyText} onRetry={() => void refresh()} /> : (
+                <>
+                  {windowed ? (
+                    <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
+                  ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+                  {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} draw={draw} />}
+                </>
+              )}
+            </>
+          )}
+        >
+          <PullArea onRefresh={pull} />
+        </PulledContent.Provider>
       </ListScroller.Provider>
     </div>
   );
