@@ -1,8 +1,11 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { api, passwordToken, path, returningUser, settled, tapButton, THROTTLE_GAP_MS, toast, topPage } from './steps';
 import { feedRequests, photosDrawn, pullToRefresh, scrollToEnd } from './fragmentSteps';
 import { screenshot, useE2E } from './harness';
+import { openDatabase } from '../server/db/database';
+import { createRepos } from '../server/db/repos';
 
 const e2e = useE2E();
 const ME = '13800000001';
@@ -295,5 +298,56 @@ describe('the fragment feed and its cards', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(partial).toEqual([]);
     await screenshot(page, 'fragments-after-quick-scroll');
+  });
+
+  it('opens a fragment with thousands of comments and draws only the comment lines on the screen, all of them as it scrolls', async () => {
+    const { page } = e2e;
+    const token = await openFeed(page);
+    const circle = (await api(e2e.backend.url, 'app/orbit/list', {}, token)).data[0];
+    const made = await api(e2e.backend.url, 'app/fragment/addFragment', { quanId: String(circle.quanId), fragmentContent: '留言很多的碎片' }, token);
+    expect(made.code, made.msg).toBe(200);
+    const [fragment] = (await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: 1, row: 1, createTime: '' }, token)).data;
+    const COMMENTS = 3000;
+    const text = (i: number) => `第${i + 1}条长留言`;
+    const db = openDatabase(join(e2e.backend.dataDir, 'zamaru.db'));
+    try {
+      const repos = createRepos(db);
+      const me = repos.users.findByPhone(ME)!.id;
+      db.transaction(() => {
+        for (let i = 0; i < COMMENTS; i++) {
+          repos.comments.insert({ fragmentId: Number(fragment.fragmentId), userId: me, content: text(i), replyUserId: null, replyName: null, createdAt: Date.now() + i });
+        }
+      })();
+    } finally {
+      db.close();
+    }
+
+    await page.reload();
+    await page.getByRole('tab', { name: '碎片' }).click();
+    const card = cards(page).filter({ hasText: '留言很多的碎片' });
+    await card.getByRole('button', { name: `留言${COMMENTS}` }).waitFor();
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card.getByText('查看全部留言').click();
+    const detail = topPage(page);
+    await detail.getByRole('heading', { name: '碎片详情' }).waitFor();
+    const comments = detail.getByRole('group', { name: '全部留言' });
+    await comments.getByText(`：${text(0)}`).waitFor();
+    const drawn = () => comments.evaluate((el) => ({ lines: el.querySelectorAll('button').length, nodes: el.querySelectorAll('*').length }));
+    const atTop = await drawn();
+    expect(atTop.lines).toBeGreaterThan(10);
+    expect(atTop.lines).toBeLessThan(100);
+    expect(atTop.nodes).toBeLessThan(600);
+    await screenshot(page, 'fragments-detail-many-comments');
+
+    // Scrolled to its end, the list reads every comment and still draws a screenful.
+    await expect.poll(async () => {
+      await scrollToEnd(page);
+      return comments.getByText(`：${text(COMMENTS - 1)}`).count();
+    }, { timeout: 60_000 }).toBe(1);
+    const atEnd = await drawn();
+    expect(atEnd.lines).toBeLessThan(100);
+    expect(atEnd.nodes).toBeLessThan(600);
+    await screenshot(page, 'fragments-detail-many-comments-end');
+    expect((await api(e2e.backend.url, 'app/fragment/delFragment', { fragmentId: fragment.fragmentId }, token)).code).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FRAGMENT_DELETED_CODE, FRAGMENT_DELETED_MESSAGE } from '../../src/base/api/access';
-import { FRAGMENT_CONTENT_MAX } from '../../src/base/api/fragmentChips';
+import { COMMENT_MAX, COMMENT_PAGE, FRAGMENT_CONTENT_MAX } from '../../src/base/api/fragmentChips';
+import { SHOWN_COMMENTS } from '../../src/base/json/FragmentEntities';
 import { charCount } from '../../src/base/api/textLength';
 import { MAX_TAGS, TOO_MANY_TAGS } from '../services/circleTags';
 import { TOO_MANY_WRITES } from '../services/writeBudget';
@@ -322,5 +323,76 @@ describe('how much one user may post', () => {
     expect((await write(c.owner, 'app/fragment/likeFragment', { fragmentId })).body.code).toBe(200);
     t().clock.advance(60_000);
     expect((await write(c.member, 'app/fragment/likeFragment', { fragmentId })).body.code).toBe(200);
+  });
+});
+
+describe('fragments with many comments', () => {
+  const t = useTestApp();
+  const COMMENTS = 3000;
+  const FRAGMENTS = 5;
+  /** The i-th comment, at the longest a comment may be. */
+  const commentText = (i: number) => String(i).padStart(6, '0') + '评'.repeat(COMMENT_MAX - 6);
+  const bytes = (data: unknown) => Buffer.byteLength(JSON.stringify(data));
+  let c: Circle;
+  let fragmentIds: string[];
+  beforeEach(async () => {
+    c = await circleOfTwo(t());
+    fragmentIds = [];
+    for (let f = 0; f < FRAGMENTS; f++) fragmentIds.push(await publish(t(), c.member, c.quanId));
+    const { db, repos } = t().app.deps;
+    db.transaction(() => {
+      for (const id of fragmentIds) {
+        for (let i = 0; i < COMMENTS; i++) {
+          repos.comments.insert({ fragmentId: Number(id), userId: c.ids.owner, content: commentText(i), replyUserId: null, replyName: null, createdAt: 1000 + i });
+        }
+      }
+    })();
+    await t().post('app/fragment/topFragment', { fragmentId: fragmentIds[0] }, c.owner);
+  });
+
+  it.each([
+    ['app/fragment/getAllFragments', () => ({ page: 1, row: 5, createTime: '' })],
+    ['app/fragment/getQuanFragments', () => ({ page: 1, row: 5, quanId: c.quanId })],
+    ['app/fragment/getUserFragmentsOfOrbit', () => ({ page: 1, row: 5, quanId: c.quanId, userId: String(c.ids.member), createTime: '' })],
+    ['app/fragment/getTopFragment', () => ({ quanId: c.quanId })],
+  ])('%s sends each card its first comments and their count, not all of them', async (path, body) => {
+    const { body: answer } = await t().post(path, body(), c.owner);
+    expect(answer.code, answer.msg).toBe(200);
+    const cards = answer.data as any[];
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      expect(card.leaveMessageNum).toBe(COMMENTS);
+      expect(card.leaveMessageList.map((m: any) => m.messageContent)).toEqual([...Array(SHOWN_COMMENTS).keys()].map(commentText));
+    }
+    // Eight long comments a card, the rest of the card besides: some tens of kilobytes, not megabytes.
+    expect(bytes(answer)).toBeLessThan(cards.length * 12 * 1024);
+  });
+
+  it('sends the detail its first page of comments with their count, and pages the rest in order', async () => {
+    const detail = (await t().post('app/fragment/getFragmentDetail', { fragmentId: fragmentIds[1] }, c.member)).body;
+    expect(detail.data.leaveMessageNum).toBe(COMMENTS);
+    expect(detail.data.leaveMessageList).toHaveLength(COMMENT_PAGE);
+    expect(bytes(detail)).toBeLessThan(COMMENT_PAGE * 1024);
+
+    const read: string[] = [];
+    for (let page = 1; ; page++) {
+      const answer = (await t().post('app/fragment/getFragmentLeaveMessages', { fragmentId: fragmentIds[1], page, row: COMMENT_PAGE }, c.member)).body;
+      expect(answer.code, answer.msg).toBe(200);
+      if (answer.data.length === 0) break;
+      expect(bytes(answer)).toBeLessThan(COMMENT_PAGE * 1024);
+      read.push(...answer.data.map((m: any) => m.messageContent));
+    }
+    expect(read).toEqual([...Array(COMMENTS).keys()].map(commentText));
+
+    const ask = (body: Record<string, unknown>, token = c.member) => t().post('app/fragment/getFragmentLeaveMessages', { fragmentId: fragmentIds[1], ...body }, token);
+    expect((await ask({ page: 1, row: COMMENT_PAGE + 1 })).body.code).not.toBe(200);
+    expect((await ask({ page: 1, row: 10 }, c.stranger)).body.code).toBe(403);
+  });
+
+  it('counts a fragment\'s few comments as well', async () => {
+    const few = await publish(t(), c.member, c.quanId);
+    await t().post('app/fragment/fragmentLeaveMessage', { fragmentId: few, message: '一条', replyId: null, replyName: null }, c.owner);
+    const [card] = await feedOf(t(), c.owner);
+    expect([card.fragmentId, card.leaveMessageNum, card.leaveMessageList.length]).toEqual([few, 1, 1]);
   });
 });

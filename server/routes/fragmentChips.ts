@@ -1,5 +1,6 @@
 import {
-  addFragment, cancelTopFragment, delFragment, fragmentLeaveMessage, getAllFragments, getAllNewFragments, getFragmentDetail,
+  addFragment, cancelTopFragment, COMMENT_PAGE, delFragment, fragmentLeaveMessage, getAllFragments, getAllNewFragments, getFragmentDetail,
+  getFragmentLeaveMessages,
   getQuanTagFragment, getTopFragment, getUserFragmentsOfOrbit, likeFragment, topFragment, unLikeFragment,
 } from '../../src/base/api/fragmentChips';
 import { charCount } from '../../src/base/api/textLength';
@@ -7,7 +8,7 @@ import { inTransaction } from '../db/database';
 import { idOf } from '../http/access';
 import { refuse } from '../http/envelope';
 import type { RouteModule, SignedInContext } from '../http/router';
-import { chipOf, chipsOf, type ViewContext } from '../services/chipViews';
+import { chipOf, chipsOf, commentsOf, type ViewContext } from '../services/chipViews';
 import { ensureTag } from '../services/circleTags';
 import { NoticeType } from '../services/notices';
 import { ownPicture } from '../services/pictureAddress';
@@ -77,7 +78,11 @@ export const fragmentChipRoutes: RouteModule = (router) => {
     repos.fragments.delete(id(fragmentId), now());
   });
 
-  router.handle(getFragmentDetail, ({ fragmentId }, ctx) => chipOf(repos.fragments.find(id(fragmentId))!, view(ctx)));
+  router.handle(getFragmentDetail, ({ fragmentId }, ctx) => chipOf(repos.fragments.find(id(fragmentId))!, view(ctx), COMMENT_PAGE));
+
+  router.handle(getFragmentLeaveMessages, ({ fragmentId, page, row }, ctx) =>
+    commentsOf(repos.comments.of(id(fragmentId), (page - 1) * row, row), view(ctx)),
+  );
 
   router.handle(getUserFragmentsOfOrbit, ({ quanId, userId, page, row }, ctx) => {
     const authorId = idOf(userId);

@@ -6,7 +6,7 @@ import { publicBase as originOf, publicUrl } from '../services/publicUrl';
 
 const DAY_MS = 24 * 3600_000;
 
-/** Invitation links: a fresh code whose link opens the app with "code=" + the code, which joins from the home screen. */
+/** Invitation links: a code (the member's latest while it is fresh, see `InvitationService.link`) whose link opens the app with "code=" + the code, which joins from the home screen. */
 export const orbitInviteRoutes: RouteModule = (router) => {
   const { repos, invitations } = router.deps;
 
@@ -14,7 +14,7 @@ export const orbitInviteRoutes: RouteModule = (router) => {
     const circleId = Number(quanId);
     const membership = repos.memberships.findWithCircle(circleId, userId);
     if (!membership) throw new ApiError(Code.forbidden, NO_ACCESS_MESSAGE);
-    const inviteCode = invitations.create(circleId, userId, INVITE_VALID_DAYS * DAY_MS);
+    const inviteCode = invitations.link(circleId, userId, INVITE_VALID_DAYS * DAY_MS);
     return {
       result: 1,
       inviteName: membership.neckName,

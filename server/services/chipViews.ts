@@ -1,5 +1,6 @@
 import type { WireOf } from '../../src/base/json/Entity';
-import type { ChipEntity } from '../../src/base/json/FragmentEntities';
+import { SHOWN_COMMENTS, type ChipEntity, type ChipLeaveMessageList } from '../../src/base/json/FragmentEntities';
+import type { CommentRow } from '../db/repos/comments';
 import type { Repos } from '../db/repos';
 import type { FragmentRow } from '../db/repos/fragments';
 import { publicUrl } from './publicUrl';
@@ -12,12 +13,15 @@ export interface ViewContext {
   timeZone: string;
 }
 
-/** A fragment as every list serves it: its photos, likes and comments, and whether the viewer liked it. */
-export function chipOf(row: FragmentRow, ctx: ViewContext): WireOf<typeof ChipEntity> {
+/**
+ * A fragment as every list serves it: its photos, likes, its first `shownComments` comments and their count, and
+ * whether the viewer liked it. A card draws no more comments than lists send, whatever the fragment has.
+ */
+export function chipOf(row: FragmentRow, ctx: ViewContext, shownComments = SHOWN_COMMENTS): WireOf<typeof ChipEntity> {
   const { repos, publicBase, timeZone } = ctx;
   const photos = repos.fragments.photosOf([row.id]).get(row.id) ?? [];
   const likes = repos.likes.of(row.id);
-  const comments = repos.comments.of(row.id);
+  const comments = repos.comments.of(row.id, 0, shownComments);
   const time = (ms: number) => formatDateTime(ms, timeZone);
   return {
     id: String(row.id),
@@ -42,15 +46,8 @@ export function chipOf(row: FragmentRow, ctx: ViewContext): WireOf<typeof ChipEn
     zanInfoList: likes.map((l) => ({
       userId: String(l.userId), userName: l.userName, userPic: publicUrl(l.userPic, publicBase), zanTime: time(l.createdAt),
     })),
-    leaveMessageList: comments.map((c) => ({
-      userId: String(c.userId),
-      userName: c.userName,
-      userPic: publicUrl(c.userPic, publicBase),
-      leaveTime: time(c.createdAt),
-      messageContent: c.content,
-      ...(c.replyUserId !== null && { replyedId: String(c.replyUserId) }),
-      ...(c.replyName !== null && { replyedName: c.replyName }),
-    })),
+    leaveMessageList: commentsOf(comments, ctx),
+    leaveMessageNum: comments.length < shownComments ? comments.length : repos.comments.countOf(row.id),
     fragmentContentNum: row.contentNum,
     photoNum: photos.length,
     createName: row.authorName,
@@ -63,4 +60,16 @@ export function chipOf(row: FragmentRow, ctx: ViewContext): WireOf<typeof ChipEn
 
 export function chipsOf(rows: readonly FragmentRow[], ctx: ViewContext): WireOf<typeof ChipEntity>[] {
   return rows.map((r) => chipOf(r, ctx));
+}
+
+export function commentsOf(comments: readonly CommentRow[], ctx: Pick<ViewContext, 'publicBase' | 'timeZone'>): WireOf<typeof ChipLeaveMessageList>[] {
+  return comments.map((c) => ({
+    userId: String(c.userId),
+    userName: c.userName,
+    userPic: publicUrl(c.userPic, ctx.publicBase),
+    leaveTime: formatDateTime(c.createdAt, ctx.timeZone),
+    messageContent: c.content,
+    ...(c.replyUserId !== null && { replyedId: String(c.replyUserId) }),
+    ...(c.replyName !== null && { replyedName: c.replyName }),
+  }));
 }

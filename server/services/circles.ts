@@ -18,7 +18,7 @@ export interface NewCircleInput {
 
 /** Creating, dissolving and leaving circles, and removing members. */
 export class CircleService {
-  constructor(private readonly deps: Pick<Deps, 'db' | 'repos' | 'now' | 'dataDir'>) {}
+  constructor(private readonly deps: Pick<Deps, 'db' | 'repos' | 'now' | 'dataDir' | 'invitations'>) {}
 
   /** The circle and its owner's membership, which carries his profile's name and picture. */
   create(input: NewCircleInput): number {
@@ -55,12 +55,15 @@ export class CircleService {
     repos.memberships.delete(circleId, userId);
   }
 
-  /** Removes the listed members; ids that are no member are passed over, the owner is refused. */
+  /**
+   * Removes the listed members; ids that are no member are passed over, the owner is refused. A removed member
+   * stays out: the links he made stop working, and only an invitation made after his removal lets him in again.
+   */
   removeMembers(circleId: number, userIds: readonly number[]): void {
-    const { db, repos } = this.deps;
+    const { db, repos, invitations } = this.deps;
     if (userIds.some((id) => repos.circles.isOwner(circleId, id))) throw refuse(OWNER_CANNOT_BE_REMOVED);
     db.transaction(() => {
-      for (const id of userIds) repos.memberships.delete(circleId, id);
+      for (const id of userIds) if (repos.memberships.delete(circleId, id)) invitations.shutOut(circleId, id);
     })();
   }
 }

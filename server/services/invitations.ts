@@ -12,6 +12,22 @@ export const EXPIRED_CODE = '邀请码已过期';
 /** Said when a code was meant for someone else or was accepted already. */
 export const USED_CODE = '邀请码已被使用';
 
+/** Said to a removed member who brings an invitation made before his removal. */
+export const REMOVED_MEMBER = '你已被移出该圈子，请向圈主索取新的邀请';
+
+/** Said when a circle has as many live links as it may have. */
+export const TOO_MANY_LINKS = '该圈子的邀请链接过多，请稍后再试';
+
+/** Live links one circle may have at once (each member shares one a day at most, see `link`). */
+export const LIVE_LINKS_MAX = 200;
+
+/**
+ * A member asking for a link again within this time of his last one gets that one back: sharing the same
+ * circle over and over hands out one code, not a code per tap, and the link shared still runs nearly its
+ * whole validity.
+ */
+export const LINK_REUSE_MS = 24 * HOUR;
+
 /** Said once a user has tried too many wrong codes within the hour. */
 export const TOO_MANY_CODES = '尝试次数过多，请一小时后再试';
 
@@ -48,6 +64,32 @@ export class InvitationService {
   /** Times of each user's wrong codes within the last hour. */
   private readonly failures = new Map<number, number[]>();
 
+  /**
+   * The member's link into the circle, valid for `validForMs` from when it was made: his latest one while it
+   * was made less than `LINK_REUSE_MS` ago and after anyone's removal from the circle, else a fresh one, refused
+   * once the circle has `LIVE_LINKS_MAX` live links.
+   */
+  link(circleId: number, creatorId: number, validForMs: number): string {
+    return inTransaction(this.db, () => {
+      const at = this.now();
+      const latest = this.repos.invitations.newestLiveLinkBy(circleId, creatorId, at);
+      // A link from before a removal would only tell the removed member to ask for a new one.
+      if (latest && latest.createdAt > at - LINK_REUSE_MS && latest.expiresAt !== null && latest.expiresAt - latest.createdAt === validForMs
+        && latest.id > this.repos.circleRemovals.lastInvitationBeforeAny(circleId)) {
+        return latest.inviteCode;
+      }
+      if (this.repos.invitations.countLiveLinks(circleId, at) >= LIVE_LINKS_MAX) throw refuse(TOO_MANY_LINKS);
+      return this.create(circleId, creatorId, validForMs);
+    });
+  }
+
+  /** The user was removed from the circle: his links stop working, and only an invitation made from now on lets him in again. */
+  shutOut(circleId: number, userId: number): void {
+    const at = this.now();
+    this.repos.invitations.expireLinksBy(circleId, userId, at);
+    this.repos.circleRemovals.record(circleId, userId, at);
+  }
+
   /** A fresh code for the circle, valid for `validForMs` from now (no expiry when undefined). */
   create(circleId: number, creatorId: number, validForMs: number | undefined): string {
     const at = this.now();
@@ -71,9 +113,12 @@ export class InvitationService {
       };
       const invitation = this.repos.invitations.findByCode(code.trim());
       if (!invitation) throw fail(UNKNOWN_CODE);
-      if (invitation.expiresAt !== null && invitation.expiresAt <= at) throw fail(EXPIRED_CODE);
       const { circleId } = invitation;
-      if (this.repos.memberships.isMember(circleId, userId)) return { circleId, joined: false };
+      const member = this.repos.memberships.isMember(circleId, userId);
+      // Told first, whether the code still runs or not: only a new invitation helps him. Not a guess at a code.
+      if (!member && invitation.id <= (this.repos.circleRemovals.lastInvitationBefore(circleId, userId) ?? 0)) throw refuse(REMOVED_MEMBER);
+      if (invitation.expiresAt !== null && invitation.expiresAt <= at) throw fail(EXPIRED_CODE);
+      if (member) return { circleId, joined: false };
       if (!this.isOpenTo(invitation, userId)) throw fail(USED_CODE);
       const user = this.repos.users.findById(userId);
       if (!user) throw refuse(UNKNOWN_CODE);

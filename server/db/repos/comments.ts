@@ -29,12 +29,17 @@ export class CommentsRepo extends Repository {
     );
   }
 
-  /** A fragment's comments, oldest first. */
-  of(fragmentId: number): CommentRow[] {
+  /** `limit` of a fragment's comments from the `offset`th on, oldest first. */
+  of(fragmentId: number, offset: number, limit: number): CommentRow[] {
     return this.sql(
       `SELECT c.user_id AS userId, u.nick_name AS userName, u.avatar AS userPic, c.content, c.reply_user_id AS replyUserId,
          c.reply_name AS replyName, c.created_at AS createdAt
-       FROM fragment_comments c JOIN users u ON u.id = c.user_id WHERE c.fragment_id = ? ORDER BY c.created_at, c.id`,
-    ).all(fragmentId) as CommentRow[];
+       FROM fragment_comments c JOIN users u ON u.id = c.user_id WHERE c.fragment_id = ? ORDER BY c.created_at, c.id
+       LIMIT ? OFFSET ?`,
+    ).all(fragmentId, limit, offset) as CommentRow[];
+  }
+
+  countOf(fragmentId: number): number {
+    return this.sql('SELECT COUNT(*) FROM fragment_comments WHERE fragment_id = ?').pluck().get(fragmentId) as number;
   }
 }

@@ -4,6 +4,7 @@ import { AppleTokenUsesRepo } from './appleTokenUses';
 import { BirthdayRecordsRepo } from './birthdayRecords';
 import { AutoFragmentsRepo } from './autoFragments';
 import { CircleFragmentsRepo } from './circleFragments';
+import { CircleRemovalsRepo } from './circleRemovals';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
@@ -55,6 +56,7 @@ export function createRepos(db: Db) {
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
+    circleRemovals: new CircleRemovalsRepo(db),
     birthdayRecords: new BirthdayRecordsRepo(db),
     scheduledRuns: new ScheduledRunsRepo(db),
     circleFragments: new CircleFragmentsRepo(db),

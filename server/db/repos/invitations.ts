@@ -52,6 +52,30 @@ export class InvitationsRepo extends Repository {
     this.sql(`UPDATE invitations SET status = '1', updated_at = ? WHERE id = ?`).run(at, id);
   }
 
+  /** The newest link the user made into the circle that is still live at `at`. */
+  newestLiveLinkBy(circleId: number, creatorId: number, at: number): InvitationRow | undefined {
+    return this.sql(
+      `SELECT ${COLUMNS} FROM invitations
+       WHERE circle_id = ? AND create_user_id = ? AND receive_user_id IS NULL AND (expires_at IS NULL OR expires_at > ?)
+       ORDER BY id DESC LIMIT 1`,
+    ).get(circleId, creatorId, at) as InvitationRow | undefined;
+  }
+
+  /** How many links into the circle are still live at `at`. */
+  countLiveLinks(circleId: number, at: number): number {
+    return (this.sql(
+      `SELECT COUNT(*) AS n FROM invitations WHERE circle_id = ? AND receive_user_id IS NULL AND (expires_at IS NULL OR expires_at > ?)`,
+    ).get(circleId, at) as { n: number }).n;
+  }
+
+  /** Ends at `at` every live link the user made into the circle. */
+  expireLinksBy(circleId: number, creatorId: number, at: number): void {
+    this.sql(
+      `UPDATE invitations SET expires_at = @at, updated_at = @at
+       WHERE circle_id = @circleId AND create_user_id = @creatorId AND receive_user_id IS NULL AND (expires_at IS NULL OR expires_at > @at)`,
+    ).run({ circleId, creatorId, at });
+  }
+
   /** Invitations the user received (one per join), newest first. */
   listReceived(userId: number): InvitationRow[] {
     return this.sql(`SELECT ${COLUMNS} FROM invitations WHERE receive_user_id = ? ORDER BY created_at DESC, id DESC`).all(userId) as InvitationRow[];

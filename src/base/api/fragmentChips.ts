@@ -1,4 +1,4 @@
-import { ChipEntity } from '../json/FragmentEntities';
+import { ChipEntity, ChipLeaveMessageList } from '../json/FragmentEntities';
 import { allOf, anyOf, fragmentMember, fragmentOwner, author, member } from './access';
 import { endpoint, ignored, listOf, one } from './endpoint';
 import { integer, nullable, object, text, textOrInteger } from './schema';
@@ -87,11 +87,25 @@ export const delFragment = endpoint({
   access: anyOf(allOf(author('fragmentId'), fragmentMember('fragmentId')), fragmentOwner('fragmentId')),
 });
 
-/** One fragment with all its comments. */
+/** The most comments one answer carries: the detail's first ones, or one page of them. */
+export const COMMENT_PAGE = 100;
+
+/**
+ * One fragment with its first `COMMENT_PAGE` comments and their count in "leaveMessageNum";
+ * `getFragmentLeaveMessages` pages the rest.
+ */
 export const getFragmentDetail = endpoint({
   path: 'app/fragment/getFragmentDetail',
   body: byFragment,
   result: one(ChipEntity),
+  access: fragmentMember('fragmentId'),
+});
+
+/** One page of a fragment's comments, oldest first. */
+export const getFragmentLeaveMessages = endpoint({
+  path: 'app/fragment/getFragmentLeaveMessages',
+  body: object({ fragmentId, page, row: integer('每页条数', { min: 1, max: COMMENT_PAGE }) }),
+  result: listOf(ChipLeaveMessageList),
   access: fragmentMember('fragmentId'),
 });
 

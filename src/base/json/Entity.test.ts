@@ -12,7 +12,7 @@ const chipJson = {
   weatherType: '多云', lowTemperature: '20',
   zanInfoList: [{ userId: '9', userName: '小明', userPic: 'p.jpg', zanTime: '2024-05-01 09:00:00' }],
   leaveMessageList: [{ userId: '8', userName: '小红', userPic: null, leaveTime: null, messageContent: '好看', replyedId: null, replyedName: null, isShowMore: false }],
-  browserIdList: [1, 2], fragmentContentNum: 5, photoNum: 2, createName: '小明', createRole: '0', createUrl: 'u.jpg',
+  leaveMessageNum: 1, browserIdList: [1, 2], fragmentContentNum: 5, photoNum: 2, createName: '小明', createRole: '0', createUrl: 'u.jpg',
   isZan: '1', quanOwner: '9', firstHeight: 1.5, topTemperature: '28',
 };
 

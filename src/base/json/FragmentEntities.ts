@@ -3,8 +3,11 @@ import { entity, opt, req, type EntityOf } from './Entity';
 import { any, bool, int, list, real, text } from './FieldTypes';
 import { relativeTimeText } from './TimeTexts';
 
-/** A card shows at most this many comments before a "查看全部留言" line. */
-const SHOWN_COMMENTS = 8;
+/**
+ * A card shows fewer comments than this, or that many less one and a "查看全部留言" line in place of the
+ * last; lists send each fragment's first this many.
+ */
+export const SHOWN_COMMENTS = 8;
 
 /** One like of a fragment. */
 export const ChipZanInfoList = entity('ChipZanInfoList', {
@@ -53,7 +56,10 @@ export const ChipEntity = entity(
     weatherType: opt(text),
     lowTemperature: req(text),
     zanInfoList: opt(list(ChipZanInfoList)),
+    /** The first comments, oldest first: all of them, or the first `leaveMessageNum` of them are not all. */
     leaveMessageList: opt(list(ChipLeaveMessageList)),
+    /** How many comments the fragment has; absent, "leaveMessageList" holds them all. */
+    leaveMessageNum: opt(int),
     browserIdList: opt(any),
     fragmentContentNum: req(int),
     photoNum: req(int),
@@ -67,7 +73,9 @@ export const ChipEntity = entity(
   },
   {
     get zanNum(): string { return String(this.zanInfoList?.length ?? 0); },
-    get leaveNum(): string { return String(this.leaveMessageList?.length ?? 0); },
+    get leaveNum(): string { return String(this.leaveMessageNum ?? this.leaveMessageList?.length ?? 0); },
+    /** Whether "leaveMessageList" holds every comment the fragment had when it was answered. */
+    get hasAllComments(): boolean { return (this.leaveMessageList?.length ?? 0) >= (this.leaveMessageNum ?? 0); },
     get hasLike(): boolean { return this.isZan === '1'; },
     /** The author owns the circle. */
     get isOwner(): boolean { return this.createRole === '0'; },

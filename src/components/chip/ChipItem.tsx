@@ -13,6 +13,7 @@ import { DrawnLater } from '../../base/views/list/RowStages';
 import styles from './ChipItem.module.css';
 import { ChipItemController } from './ChipItemController';
 import { ChipType } from './ChipType';
+import { DetailComments } from './DetailComments';
 import { LeaveItem } from './LeaveItem';
 import { TagItem } from './TagItem';
 import { TeamLeader } from './TeamLeader';
@@ -79,7 +80,7 @@ export const ChipItem = memo(function ChipItem({ bean, pageType }: ChipItemProps
           <ActionRow bean={bean} c={c} host={host} onLike={() => { c.toggleLike(bean, redraw); redraw(); }} />
         </div>
         <Region of={c}>
-          {() => <Comments bean={bean} c={c} host={host} showAll={inDetail} />}
+          {() => (inDetail ? <DetailComments bean={bean} c={c} host={host} /> : <Comments bean={bean} c={c} host={host} />)}
         </Region>
       </DrawnLater>
     </article>
@@ -222,8 +223,9 @@ function ActionRow({ bean, c, host, onLike }: { bean: ChipEntity; c: ChipItemCon
   );
 }
 
-function Comments({ bean, c, host, showAll }: { bean: ChipEntity; c: ChipItemController; host: string | undefined; showAll: boolean }) {
-  const lines = bean.leaveMessages(showAll);
+/** A card's first comments, the last line "查看全部留言" when there are more. */
+function Comments({ bean, c, host }: { bean: ChipEntity; c: ChipItemController; host: string | undefined }) {
+  const lines = bean.leaveMessages(false);
   if (lines.length === 0) return null;
   return (
     <div className={styles.comments}>

@@ -9,6 +9,7 @@ import { useBackend } from '../../base/network/BackendTestServer';
 import { HttpManager } from '../../base/network/HttpManager';
 import { Global } from '../../base/storage/Global';
 import { ToastUtil } from '../../base/utils/ToastUtil';
+import { loadMoreComments } from './CommentPages';
 import { ChipItemController } from './ChipItemController';
 import { moreMenuOf } from './moreMenu';
 
@@ -127,5 +128,24 @@ describe('commenting from a card, against the backend', () => {
     expect(second.leaveMessageList ?? []).toEqual([]);
     expect([c.isShowInput, c.comment.fragmentId]).toEqual([true, second.fragmentId]);
     expect(await commentsOn(second.fragmentId)).toEqual([]);
+  });
+
+  it('counts a comment sent from a card that holds only its first comments, which are read on with it once', async () => {
+    const c = new ChipItemController();
+    const [newest] = await cards();
+    for (let i = 1; i <= 9; i++) {
+      await backend().post('app/fragment/fragmentLeaveMessage', { fragmentId: newest.fragmentId, message: `第${i}条`, replyId: null, replyName: null }, token);
+    }
+    const [bean] = await cards();
+    expect([bean.leaveMessageList?.length, bean.leaveNum, bean.hasAllComments]).toEqual([8, '9', false]);
+    await openInput(c, bean);
+    c.comment.message = '第10条';
+    await c.postLeave();
+    expect([bean.leaveMessageList?.length, bean.leaveNum]).toEqual([8, '10']);
+    expect(bean.leaveMessages(false).at(-1)?.isShowMore).toBe(true);
+
+    await loadMoreComments(bean);
+    expect(bean.leaveMessageList!.map((l) => l.messageContent)).toEqual([...Array(10).keys()].map((i) => `第${i + 1}条`));
+    expect(bean.hasAllComments).toBe(true);
   });
 });

@@ -284,7 +284,9 @@ export class ChipItemController extends BaseController {
         replyedName: body.replyName ?? undefined,
         isShowMore: false,
       });
-      bean.leaveMessageList = [...(bean.leaveMessageList ?? []), sent];
+      // A fragment holding only its first comments gets this one with the rest, when they are read.
+      if (bean.hasAllComments) bean.leaveMessageList = [...(bean.leaveMessageList ?? []), sent];
+      if (bean.leaveMessageNum !== undefined) bean.leaveMessageNum += 1;
       EventBusUtils.emit(new FragmentChangedEvent(bean));
     }
     // Pointed at another card or comment meanwhile, the input stays open with what it holds.

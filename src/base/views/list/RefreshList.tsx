@@ -4,6 +4,7 @@ import { failureMessage, HttpError } from '../../network/HttpError';
 import { LogUtils } from '../../utils/LogUtils';
 import { ToastUtil } from '../../utils/ToastUtil';
 import { EmptyView } from './EmptyView';
+import { ListScroller } from './ListScroller';
 import { MoreWidget } from './MoreWidget';
 import { RefreshIndicator } from './RefreshIndicator';
 import styles from './RefreshList.module.css';
@@ -89,23 +90,25 @@ export function RefreshList<T>({ items, renderItem, keyOf, onRefresh, loadMore, 
   const draw = {};
   return (
     <div ref={setScroller} className={styles.scroll}>
-      <PulledContent.Provider
-        value={(
-          <>
-            {header}
-            {items.length === 0 ? <NoRows loadFail={loadFail} loading={loading} emptyText={emptyText} onRetry={() => void refresh()} /> : (
-              <>
-                {windowed ? (
-                  <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
-                ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
-                {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} draw={draw} />}
-              </>
-            )}
-          </>
-        )}
-      >
-        <PullArea onRefresh={pull} />
-      </PulledContent.Provider>
+      <ListScroller.Provider value={scroller}>
+        <PulledContent.Provider
+          value={(
+            <>
+              {header}
+              {items.length === 0 ? <NoRows loadFail={loadFail} loading={loading} emptyText={emptyText} onRetry={() => void refresh()} /> : (
+                <>
+                  {windowed ? (
+                    <WindowedRows items={items} renderItem={renderItem} keyOf={keyOf} scroller={scroller} {...windowed} />
+                  ) : items.map((item, index) => <Fragment key={keyOf(item, index)}>{renderItem(item, index)}</Fragment>)}
+                  {loadMore && <ListFooter loadMore={loadMore} hasMore={hasMore} loadFail={loadFail} scroller={scroller} ahead={!!windowed} draw={draw} />}
+                </>
+              )}
+            </>
+          )}
+        >
+          <PullArea onRefresh={pull} />
+        </PulledContent.Provider>
+      </ListScroller.Provider>
     </div>
   );
 }
