@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  allOf, anyOf, author, fragmentMember, fragmentOwner, idKindOf, idRulesOf, member, NO_ACCESS_MESSAGE, owner, type IdKind,
+  allOf, anyOf, author, FRAGMENT_DELETED_CODE, fragmentMember, fragmentOwner, idKindOf, idRulesOf, member, NO_ACCESS_MESSAGE, owner, type IdKind,
 } from '../../src/base/api/access';
 import { endpoint, ignored } from '../../src/base/api/endpoint';
 import { object, text, textOrInteger } from '../../src/base/api/schema';
@@ -27,8 +27,13 @@ const t = await startTestApp({ extraRoutes: [probeRoutes] });
 afterAll(() => t.close());
 const ownerToken = await signUp(t, '13912345678');
 const strangerToken = await signUp(t, '13912345679');
-const { repos, sessions, now } = t.app.deps;
+const { db, repos, sessions, now } = t.app.deps;
 const ownerId = sessions.userOf(ownerToken)!;
+// Circles, fragments and birthdays are numbered far apart, so a rule that reads its id as the wrong kind finds nothing.
+for (const [table, from] of [['circles', 1_000_000], ['birthday_records', 2_000_000]] as const) {
+  db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run(table);
+  db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, from);
+}
 const strangerId = sessions.userOf(strangerToken)!;
 
 /** A circle of the owner's with one fragment; each replay gets its own, since some routes (dissolving) destroy theirs. */
@@ -101,6 +106,13 @@ describe('access rules', () => {
   ])('answer the owner the same refusal for %s', async (_case, body) => {
     const res = await t.post(probes.member.path, body, ownerToken);
     expect(res.body).toEqual({ code: 403, msg: NO_ACCESS_MESSAGE, data: null });
+  });
+
+  it('tell of a deleted fragment only where the rule reads a fragment id', async () => {
+    const { fragment } = ownersCircle();
+    repos.fragments.delete(fragment, now());
+    expect((await t.post(probes.fragmentMember.path, { fragmentId: String(fragment) }, ownerToken)).body.code).toBe(FRAGMENT_DELETED_CODE);
+    expect((await t.post(probes.member.path, { quanId: String(fragment) }, ownerToken)).body).toEqual({ code: 403, msg: NO_ACCESS_MESSAGE, data: null });
   });
 
   it('take an id sent as a JSON integer', async () => {

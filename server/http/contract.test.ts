@@ -110,7 +110,9 @@ describe('contractFault over every field and item', () => {
   it.each([
     ['a list answer\'s last item', listOf(Probe), [probe, probe, { ...probe, shown: 'no' }], 'Probe[2].shown: not bool'],
     ['a null item of a list answer', listOf(Probe), [probe, null], 'Probe[1]: not Probe'],
+    ['an answer left out', one(Probe), undefined, 'Probe: missing'],
     ['an optional answer left out', oneOrNone(Probe), null, undefined],
+    ['an optional answer left undefined', oneOrNone(Probe), undefined, undefined],
     ['an optional answer sent wrong', oneOrNone(Probe), { ...probe, count: 'x' }, 'Probe.count: not int'],
     ['a list for one record', one(Probe), [probe], 'Probe: not Probe'],
   ])('%s', (_case, result, data, fault) => {
