@@ -113,6 +113,8 @@ describe('access rules', () => {
     repos.fragments.delete(fragment, now());
     expect((await t.post(probes.fragmentMember.path, { fragmentId: String(fragment) }, ownerToken)).body.code).toBe(FRAGMENT_DELETED_CODE);
     expect((await t.post(probes.member.path, { quanId: String(fragment) }, ownerToken)).body).toEqual({ code: 403, msg: NO_ACCESS_MESSAGE, data: null });
+    const both = { quanId: String(ownersCircle().circle), fragmentId: String(fragment) };
+    expect((await t.post(probes.both.path, both, ownerToken)).body.code).toBe(FRAGMENT_DELETED_CODE);
   });
 
   it('take an id sent as a JSON integer', async () => {

@@ -102,6 +102,7 @@ describe('contractFault over every field and item', () => {
     ['the last item missing a field', { parts: [part, part, { name: 'c' }] }, 'Probe.parts[2].count: missing'],
     ['the last item of the wrong type', { parts: [part, part, 'c'] }, 'Probe.parts[2]: not Part'],
     ['a null item', { parts: [part, null] }, 'Probe.parts[1]: null'],
+    ['an undefined item', { parts: [part, undefined] }, 'Probe.parts[1]: null'],
     ['an item\'s int a fraction', { parts: [part, { name: 'b', count: 0.5 }] }, 'Probe.parts[1].count: not int'],
   ])('%s', (_case, change, fault) => {
     expect(contractFault(one(Probe), { ...probe, ...change })).toBe(fault);
