@@ -6,11 +6,17 @@ import { ApiError, Code } from './envelope';
 
 const DECIMAL_ID = /^[1-9]\d{0,15}$/;
 
-/** An id as the client sends it, a decimal text or a JSON integer; anything else names nothing. */
+/**
+ * An id as the client sends it, a decimal text or a JSON integer; anything else names nothing. A text past
+ * the exact integers would round onto its neighbour's id, so it names nothing too.
+ */
 export function idOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
-  if (typeof value === 'string' && DECIMAL_ID.test(value.trim())) return Number(value.trim());
-  return undefined;
+  if (typeof value === 'string') return DECIMAL_ID.test(value.trim()) ? exactId(Number(value.trim())) : undefined;
+  return typeof value === 'number' ? exactId(value) : undefined;
+}
+
+function exactId(n: number): number | undefined {
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
 function holds(rule: AccessRule, input: Record<string, unknown>, userId: number, repos: Repos): boolean {

@@ -222,6 +222,23 @@ describe('who may pin, delete and read', () => {
     expect(await feedOf(t(), c.member)).toEqual([]);
   });
 
+  // The author of a fragment in a circle he still belongs to deletes it himself, not only through the owner.
+  it.each([
+    ['its author', 'member', 200],
+    ['the owner', 'owner', 200],
+    ['another member', 'other', 403],
+    ['a stranger', 'stranger', 403],
+  ] as const)('lets %s delete a member\'s fragment: %s', async (_who, caller, code) => {
+    const other = await signUp(t(), '13900000004');
+    t().app.deps.repos.memberships.insert({
+      circleId: Number(c.quanId), userId: t().app.deps.repos.users.findByPhone('13900000004')!.id, role: '1', neckName: '', qzPicUrl: '', createdAt: t().clock.now(),
+    });
+    const fragmentId = await publish(t(), c.member, c.quanId);
+    const tokens = { member: c.member, owner: c.owner, other, stranger: c.stranger };
+    expect((await t().post('app/fragment/delFragment', { fragmentId }, tokens[caller])).body.code).toBe(code);
+    expect((await feedOf(t(), c.member)).map((f) => f.fragmentId)).toEqual(code === 200 ? [] : [fragmentId]);
+  });
+
   it('tells the circle\'s members that a fragment was deleted, and anyone else no more than of any fragment not theirs', async () => {
     const gone = await publish(t(), c.member, c.quanId);
     expect((await t().post('app/fragment/delFragment', { fragmentId: gone }, c.member)).body.code).toBe(200);
