@@ -104,6 +104,12 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** Milliseconds between two SMS codes for one number; production refuses less than a minute. */
   smsCodeInterval?: number;
+  /**
+   * Ends every open connection on close, not only the idle ones. A test's server must close at once, though a
+   * request of the client's (say one it sent without waiting) is still being answered; otherwise that connection
+   * turns idle after the close and stays open for the keep-alive timeout.
+   */
+  forceCloseConnections?: boolean;
 }
 
 export type App = FastifyInstance;
@@ -139,6 +145,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const app = Fastify({
     ...loggerOptions(options.logger ?? false),
     bodyLimit: BODY_LIMIT,
+    forceCloseConnections: options.forceCloseConnections ?? 'idle',
     ...VALIDATION_OPTIONS,
     frameworkErrors: (err, req, reply) => sendError(err, req, reply),
   });

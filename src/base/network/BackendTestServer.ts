@@ -15,7 +15,7 @@ export interface BackendTestServer extends TestApp {
 }
 
 export async function startBackend(options: Partial<AppOptions> = {}): Promise<BackendTestServer> {
-  const t = await startTestApp(options);
+  const t = await startTestApp({ forceCloseConnections: true, ...options });
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = t.app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
