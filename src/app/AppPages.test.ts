@@ -7,8 +7,8 @@ import { PENDING_ROUTES } from './pendingRoutes';
 const TABLE = [
   '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', '/teamSetting', '/teamMySetting',
   '/teamMember', '/teamAlbum', '/teamOtherSetting', '/choiceCircleType',
-  '/addCircle', '/teamDetail', '/editChip', '/chipDetail', 'pending /message',
-  'pending /myInvitation', '/birthdayBook', 'pending /goodNight', 'pending /smsOrder',
+  '/addCircle', '/teamDetail', '/editChip', '/chipDetail', '/message',
+  '/myInvitation', '/birthdayBook', 'pending /goodNight', 'pending /smsOrder',
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', '/modBirthday',
   'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', '/happy',
   'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',

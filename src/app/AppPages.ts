@@ -2,6 +2,7 @@ import type { RouteDef, RouteName } from '../framework';
 import { notfoundRoute } from '../base/router/notfoundRoute';
 import { chipRoutes } from '../components/chip/routes';
 import { homeRoutes } from '../components/home/routes';
+import { messageRoutes } from '../components/message/routes';
 import { mineRoutes } from '../components/mine/routes';
 import { shellRoutes } from '../components/shell/routes';
 import { teamRoutes } from '../components/team/routes';
@@ -20,7 +21,7 @@ export const ROUTE_ORDER = [
   '/g2048',
 ] as const satisfies readonly RouteName[];
 
-const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...homeRoutes, ...mineRoutes, ...toolsRoutes, ...chipRoutes, ...teamRoutes];
+const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...homeRoutes, ...messageRoutes, ...mineRoutes, ...toolsRoutes, ...chipRoutes, ...teamRoutes];
 
 /** The table: each feature's routes in table order; a built route missing from the order is a mistake. */
 function joinRoutes(): RouteDef[] {

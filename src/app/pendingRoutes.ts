@@ -5,8 +5,6 @@
  * folder exports (types and entry together).
  */
 export interface PendingRouteArguments {
-  '/message': undefined;
-  '/myInvitation': undefined;
   '/goodNight': undefined;
   '/smsOrder': undefined;
   /** The order number. */
@@ -29,7 +27,7 @@ declare module '../framework/routes' {
 }
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
-  '/message': true, '/myInvitation': true, '/goodNight': true, '/smsOrder': true,
+  '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,
   '/noticeSetting': true,
