@@ -29,7 +29,7 @@ export default function MessagePage() {
           </nav>
         ) : null}
         {c.showsMenu ? <div className={styles.gap} style={{ height: h(4) }} /> : null}
-        <div className={styles.list} role="list" aria-label={title}>
+        <div className={styles.list}>
           <Region of={c}>
             {() => (
               <RefreshList

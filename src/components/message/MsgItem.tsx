@@ -37,8 +37,8 @@ export function MsgItem({ c, bean }: { c: MessageController; bean: MsgsRows }) {
   const parts = msgItemParts(bean.noticeType);
   const name = bean.createNickname ?? '';
   return (
-    <div role="listitem" className={styles.row} onClick={c.onClick('clickMsgItem', bean)}>
-      <button type="button" className={styles.main} aria-label={`${name}${bean.noticeContent}`} style={{ padding: `0 ${w(16)}` }}>
+    <article className={styles.row} aria-label={`${name}${bean.noticeContent}`} onClick={c.onClick('clickMsgItem', bean)}>
+      <button type="button" className={styles.main} style={{ padding: `0 ${w(16)}` }}>
         <span className={styles.head} style={{ height: h(72), gap: w(10) }}>
           <OssCircleAvatar radius={20} url={bean.picUrl} />
           <span className={styles.who}>
@@ -59,13 +59,13 @@ export function MsgItem({ c, bean }: { c: MessageController; bean: MsgsRows }) {
         {parts.preview ? (
           <span className={styles.preview} style={{ height: h(56), marginTop: h(10), borderRadius: w(6), gap: w(10) }}>
             {bean.fragmentPicUrl ? <LoadImage url={bean.fragmentPicUrl} width={h(56)} height={h(56)} fit="cover" placeholder="assets/images/ic_post_img_default.png" /> : null}
-            <span className={styles.fragment} style={{ fontSize: sp(13), paddingRight: w(10) }}>{bean.fragmentContent ?? ''}</span>
+            <span className={styles.fragment} style={{ fontSize: sp(13), padding: `0 ${w(10)} 0 ${bean.fragmentPicUrl ? 0 : w(10)}` }}>{bean.fragmentContent ?? ''}</span>
           </span>
         ) : null}
       </button>
       {parts.replyField ? <LeaveField c={c} bean={bean} /> : null}
       <div className={styles.line} style={{ marginTop: h(12) }} />
-    </div>
+    </article>
   );
 }
 
