@@ -111,3 +111,20 @@ describe('the push stream', () => {
     expect(after.events.every((e) => e.noticeId > seen!.noticeId)).toBe(true);
   });
 });
+
+describe('the bounds of a stream', () => {
+  it('ends a stream at a heartbeat once its session has ended, and once it has lived its time', async () => {
+    await t.close();
+    t = await startTestApp({ publicBaseUrl: 'https://oss.test/', pushStreamLimits: { heartbeatMs: 10, maxLifeMs: 60_000 } });
+    await listen();
+    const a = await person(t, '13900000001');
+    const signedOut = await push(a);
+    await t.post('app/logout', {}, a.token);
+    await signedOut.ended;
+    const b = await person(t, '13900000002');
+    const old = await push(b);
+    t.clock.advance(60_000);
+    await old.ended;
+    expect(t.app.deps.pushStreams.size).toBe(0);
+  });
+});
