@@ -95,7 +95,17 @@ describe('the push stream', () => {
   });
 
   it('ends its streams when the backend stops, and a client resuming after the restart gets what it missed', async () => {
-    const { a, b, c, like, join } = await scene();
+    const { a, b, c, fragmentId, like, join } = await scene();
+    // A stream that dropped before its first notice resumes from the id it opened with.
+    const quiet = await push(b);
+    await quiet.opened;
+    await t.restart();
+    await quiet.ended;
+    await listen();
+    await t.post('app/fragment/fragmentLeaveMessage', { fragmentId, message: '嗨', replyId: String(b.userId), replyName: 'b' }, a.token);
+    const resumed = await push(b, quiet.lastId());
+    expect((await resumed.waitFor(1)).map((e) => e.type)).toEqual(['1']);
+
     const before = await push(a);
     await like(b);
     const [seen] = await before.waitFor(1);
