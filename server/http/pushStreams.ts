@@ -93,6 +93,11 @@ export class PushStreams {
     res.write(': open\n\n');
   }
 
+  /** Ends the streams of one session at once, as its sign-out does. */
+  endSession(sessionKey: string): void {
+    for (const list of [...this.byUser.values()]) for (const s of [...list]) if (s.sessionKey === sessionKey) this.end(s);
+  }
+
   /** Ends every stream; the app's close waits for nothing then. */
   closeAll(): void {
     clearInterval(this.beat);

@@ -124,12 +124,19 @@ describe('the push stream', () => {
 
 describe('the bounds of a stream', () => {
   it('ends a stream at a heartbeat once its session has ended, and once it has lived its time', async () => {
+    // Signing out ends the session's streams at once, with no heartbeat to wait for.
+    const early = await person(t, '13900000003');
+    const mine = await push(early);
+    await t.post('app/logout', {}, early.token);
+    await mine.ended;
+
     await t.close();
     t = await startTestApp({ publicBaseUrl: 'https://oss.test/', pushStreamLimits: { heartbeatMs: 10, maxLifeMs: 60_000 } });
     await listen();
     const a = await person(t, '13900000001');
     const signedOut = await push(a);
-    await t.post('app/logout', {}, a.token);
+    // As a password reset or a cancelled account ends them, without the stream being told.
+    t.app.deps.repos.sessions.deleteForUser(a.userId);
     await signedOut.ended;
     const b = await person(t, '13900000002');
     const old = await push(b);
