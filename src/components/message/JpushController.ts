@@ -1,6 +1,6 @@
 import { Controller } from '../../framework';
 import type { PushReceiver } from '../../modules/jpush/JpushHelper';
-import type { PushEvent } from '../../modules/jpush/PushPayload';
+import type { PushTap } from '../../modules/jpush/PushPayload';
 import type { RedDotHolder } from '../shell/ShellPeers';
 import { routePush } from './pushRoute';
 
@@ -13,7 +13,7 @@ export class JpushController extends Controller implements RedDotHolder, PushRec
     this.update(['redDot']);
   }
 
-  msgHandle(event: PushEvent): void {
+  msgHandle(event: PushTap): void {
     routePush(event);
   }
 }

@@ -1,5 +1,5 @@
 import { nav } from '../../framework';
-import type { PushEvent } from '../../modules/jpush/PushPayload';
+import type { PushTap } from '../../modules/jpush/PushPayload';
 import { ChipDetailRoute } from '../chip/ChipDetailArguments';
 import { HelpPage } from '../mine/HelpPage';
 
@@ -11,7 +11,7 @@ const FRAGMENT_TYPES = new Set([1, 2, 4, 9, 10]);
  * or the birthday book; any other type, a fragment type without a fragment,
  * or a type that is not a decimal number opens nothing.
  */
-export function routePush({ type, fragmentId }: PushEvent): void {
+export function routePush({ type, fragmentId }: PushTap): void {
   if (!/^\d+$/.test(type)) return;
   const kind = Number(type);
   if (FRAGMENT_TYPES.has(kind)) {

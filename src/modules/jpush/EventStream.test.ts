@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startLocalServer, type LocalTestServer, type SeenRequest } from '../../base/network/LocalTestServer';
+import { sendJson, startLocalServer, type LocalTestServer, type SeenRequest } from '../../base/network/LocalTestServer';
 import { EventStreamClient, EventStreamParser, type StreamEvent } from './EventStream';
 
 function parseAll(pieces: string[]): { events: StreamEvent[]; retries: number[] } {
@@ -107,6 +107,19 @@ describe('EventStreamClient', () => {
     await expect.poll(() => refused).toEqual([401]);
     expect(tries).toBe(3);
     expect(client.isRunning).toBe(false);
+  });
+
+  it('stops on an answer that is not an event stream, as the backend refuses a session that is over', async () => {
+    let tries = 0;
+    server = await startLocalServer((_req, res) => {
+      tries++;
+      sendJson(res, { code: 401, msg: '请重新登录', data: null });
+    });
+    const refused: number[] = [];
+    client = new EventStreamClient({ target: () => ({ url: server!.url, headers: {} }), onEvent: () => {}, onRefused: (s) => refused.push(s), initialDelayMs: 5 });
+    client.start();
+    await expect.poll(() => refused).toEqual([200]);
+    expect(tries).toBe(1);
   });
 
   it('doubles the wait after each failure up to the cap, a fifth of it at most taken off at random', () => {

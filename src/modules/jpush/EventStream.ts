@@ -100,8 +100,13 @@ export interface EventStreamOptions {
   onEvent: (event: StreamEvent) => void;
   /** The stream is open (the server answered 200 with an event stream). */
   onOpen?: () => void;
-  /** A status that will not get better by trying again (the session is over): the client stops. */
+  /**
+   * An answer that will not get better by trying again: a 401 or 403 status, or an answer that is not an event
+   * stream (the backend's JSON refusal of a session that is over). The client stops.
+   */
   onRefused?: (status: number) => void;
+  /** The request header that names the last event received; the standard one unless the server names another. */
+  resumeHeader?: string;
   fetch?: typeof fetch;
   /** First wait before a reconnect; it doubles after each failed try. */
   initialDelayMs?: number;
@@ -169,7 +174,7 @@ export class EventStreamClient {
     const controller = new AbortController();
     this.controller = controller;
     const headers: Record<string, string> = { Accept: 'text/event-stream', ...target.headers };
-    if (this.lastEventId) headers['Last-Event-ID'] = this.lastEventId;
+    if (this.lastEventId) headers[this.options.resumeHeader ?? 'Last-Event-ID'] = this.lastEventId;
     try {
       const response = await (this.options.fetch ?? fetch)(target.url, { headers, signal: controller.signal, cache: 'no-store' });
       if (FINAL_STATUSES.has(response.status)) {
@@ -178,6 +183,12 @@ export class EventStreamClient {
         return;
       }
       if (!response.ok || !response.body) throw new Error(`event stream answered ${response.status}`);
+      if (!(response.headers.get('Content-Type') ?? '').startsWith('text/event-stream')) {
+        await response.body.cancel();
+        this.stop();
+        this.options.onRefused?.(response.status);
+        return;
+      }
       this.failures = 0;
       this.options.onOpen?.();
       await this.read(response.body);

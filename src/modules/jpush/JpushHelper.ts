@@ -1,7 +1,7 @@
 import { AppConfig } from '../../base/AppConfig';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
-import { decodePushPayload, type PushEvent } from './PushPayload';
+import { decodePushPayload, type PushTap } from './PushPayload';
 import type { PushSdk } from './PushSdk';
 import { WebPushSdk } from './WebPushSdk';
 
@@ -14,7 +14,7 @@ export const OPEN_DELAY_MS = 600;
 /** What the push handlers act on: the long-lived controller of the red dot and of a tapped notification's page. */
 export interface PushReceiver {
   setRedDot(flag: boolean): void;
-  msgHandle(event: PushEvent): void;
+  msgHandle(event: PushTap): void;
 }
 
 function webNotification(): typeof Notification | undefined {

@@ -1,5 +1,5 @@
 /** What a notification tells the app to open: the message type (a decimal text) and the fragment, when it has one. */
-export interface PushEvent {
+export interface PushTap {
   type: string;
   fragmentId?: string;
 }
@@ -19,7 +19,7 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-function eventOf(keys: Record<string, unknown>): PushEvent | undefined {
+function eventOf(keys: Record<string, unknown>): PushTap | undefined {
   const type = textOf(keys.type);
   if (type === undefined) return undefined;
   const fragmentId = textOf(keys.fragmentId);
@@ -31,7 +31,7 @@ function eventOf(keys: Record<string, unknown>): PushEvent | undefined {
  * carry them in the payload itself; Android carries them as JSON text under
  * "extras" then "cn.jpush.android.EXTRA". Anything unreadable is no event.
  */
-export function decodePushPayload(payload: unknown, platform: PushPlatform): PushEvent | undefined {
+export function decodePushPayload(payload: unknown, platform: PushPlatform): PushTap | undefined {
   if (!isMap(payload)) return undefined;
   if (platform !== 'android') return eventOf(payload);
   const extras = payload.extras;

@@ -34,7 +34,7 @@ describe('WebPushSdk', () => {
     const received: PushPayloadMap[] = [];
     const opened: PushPayloadMap[] = [];
     const messages: PushPayloadMap[] = [];
-    sdk = new WebPushSdk((alias) => ({ url: `${server!.url}?alias=${alias}`, headers: {} }));
+    sdk = new WebPushSdk(() => ({ url: server!.url, headers: {} }), () => Promise.resolve());
     sdk.setUnShowAtTheForeground(true);
     sdk.addEventHandler({ onReceiveNotification: (p) => received.push(p), onOpenNotification: (p) => opened.push(p), onReceiveMessage: (p) => messages.push(p) });
     await sdk.setAlias('7');
@@ -51,19 +51,19 @@ describe('WebPushSdk', () => {
     const focus = vi.spyOn(window, 'focus').mockImplementation(() => {});
     const { send, received, opened } = await connected();
     visibility('visible');
-    send('id: 1\ndata: {"type":"2","fragmentId":"5","title":"周一鸣","content":"赞了你"}\n\n');
+    send('id: 1\ndata: {"type":"2","fragmentId":"5","content":"周一鸣赞了你"}\n\n');
     await expect.poll(() => received).toHaveLength(1);
     expect(FakeNotification.shown).toHaveLength(0);
 
     visibility('hidden');
-    send('id: 2\ndata: {"type":"1","fragmentId":"6","title":"周一鸣","content":"评论了你"}\n\n');
+    send('id: 2\ndata: {"type":"1","fragmentId":"6","content":"周一鸣评论了你"}\n\n');
     await expect.poll(() => FakeNotification.shown).toHaveLength(1);
     const [n] = FakeNotification.shown;
-    expect([n.title, n.options.body]).toEqual(['周一鸣', '评论了你']);
+    expect([n.title, n.options.body]).toEqual(['消息', '周一鸣评论了你']);
     n.onclick!();
     expect(focus).toHaveBeenCalled();
     expect(n.closed).toBe(true);
-    expect(opened).toEqual([{ type: '1', fragmentId: '6', title: '周一鸣', content: '评论了你' }]);
+    expect(opened).toEqual([{ type: '1', fragmentId: '6', content: '周一鸣评论了你' }]);
   });
 
   it('shows nothing without permission, and hands named events to the custom-message handler', async () => {

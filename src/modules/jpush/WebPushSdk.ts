@@ -1,9 +1,12 @@
+import { pushStream, setAlias } from '../../base/api/push';
+import { callEndpoint } from '../../base/network/callEndpoint';
 import { EventStreamClient, type StreamEvent, type StreamTarget } from './EventStream';
 import type { PushPlatform } from './PushPayload';
 import type { PushHandlers, PushPayloadMap, PushSdk, PushSetup } from './PushSdk';
+import { pushStreamTarget } from './pushStreamTarget';
 
 /** The stream of the signed-in user's pushes; undefined while there is no session to open it with. */
-export type PushStreamTarget = (alias: string) => StreamTarget | undefined;
+export type PushStreamTarget = () => StreamTarget | undefined;
 
 function payloadOf(event: StreamEvent): PushPayloadMap | undefined {
   try {
@@ -31,7 +34,11 @@ export class WebPushSdk implements PushSdk {
   private client: EventStreamClient | undefined;
   private alias = '';
 
-  constructor(private readonly target: PushStreamTarget = () => undefined) {}
+  constructor(
+    private readonly target: PushStreamTarget = pushStreamTarget,
+    /** Tells the backend which user this device expects; the stream itself is bound to the session. */
+    private readonly registerAlias: (alias: string) => Promise<unknown> = (alias) => callEndpoint(setAlias, { alias }),
+  ) {}
 
   setup(_setup: PushSetup): void {
     // The web needs no application key: the backend's stream is the channel.
@@ -49,14 +56,15 @@ export class WebPushSdk implements PushSdk {
     this.handlers = handlers;
   }
 
-  setAlias(alias: string): Promise<unknown> {
+  async setAlias(alias: string): Promise<unknown> {
     if (alias !== this.alias || !this.client?.isRunning) {
       this.client?.stop();
       this.alias = alias;
-      this.client = new EventStreamClient({ target: () => this.target(alias), onEvent: (e) => this.deliver(e) });
+      this.client = new EventStreamClient({ target: this.target, onEvent: (e) => this.deliver(e), resumeHeader: pushStream.resumeHeader });
       this.client.start();
     }
-    return Promise.resolve({ alias });
+    await this.registerAlias(alias);
+    return { alias };
   }
 
   deleteAlias(): Promise<unknown> {
@@ -82,7 +90,7 @@ export class WebPushSdk implements PushSdk {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     if (this.unShow && document.visibilityState === 'visible') return;
     try {
-      const n = new Notification(text(payload.title, '消息'), { body: text(payload.content, '你有一条新消息'), data: payload });
+      const n = new Notification('消息', { body: text(payload.content, '你有一条新消息'), data: payload });
       n.onclick = () => {
         window.focus();
         n.close();
