@@ -122,6 +122,20 @@ describe('EventStreamClient', () => {
     expect(tries).toBe(1);
   });
 
+  it('tries again at once when told the network is back', async () => {
+    let tries = 0;
+    server = await startLocalServer((_req, res) => {
+      tries++;
+      res.writeHead(503);
+      res.end();
+    });
+    client = new EventStreamClient({ target: () => ({ url: server!.url, headers: {} }), onEvent: () => {}, initialDelayMs: 60_000 });
+    client.start();
+    await expect.poll(() => tries).toBe(1);
+    // the answer reaches the client a moment after the server counted it: tell it until it has tried again
+    await expect.poll(() => { client!.retryNow(); return tries; }).toBe(2);
+  });
+
   it('doubles the wait after each failure up to the cap, a fifth of it at most taken off at random', () => {
     const waits = (random: number) => {
       const c = new EventStreamClient({ target: () => undefined, onEvent: () => {}, initialDelayMs: 1000, maxDelayMs: 8000, random: () => random });

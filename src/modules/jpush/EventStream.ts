@@ -156,6 +156,14 @@ export class EventStreamClient {
     this.controller = undefined;
   }
 
+  /** Ends a wait for the next try now (the network is back): nothing while connected or stopped. */
+  retryNow(): void {
+    if (!this.running || this.timer === undefined) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    void this.connect();
+  }
+
   /** The wait before the next try: the server's "retry" or the doubling back-off, with up to a fifth taken off at random. */
   nextDelay(): number {
     const initial = this.serverRetryMs ?? this.options.initialDelayMs ?? INITIAL_DELAY_MS;
@@ -198,7 +206,10 @@ export class EventStreamClient {
     if (this.controller !== controller || !this.running) return;
     this.controller = undefined;
     this.failures++;
-    this.timer = setTimeout(() => { void this.connect(); }, this.nextDelay());
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.connect();
+    }, this.nextDelay());
   }
 
   private async read(body: ReadableStream<Uint8Array>): Promise<void> {

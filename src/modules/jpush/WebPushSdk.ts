@@ -56,12 +56,16 @@ export class WebPushSdk implements PushSdk {
     this.handlers = handlers;
   }
 
+  /** A phone back on the network need not wait out the back-off. */
+  private readonly online = () => this.client?.retryNow();
+
   async setAlias(alias: string): Promise<unknown> {
     if (alias !== this.alias || !this.client?.isRunning) {
       this.client?.stop();
       this.alias = alias;
       this.client = new EventStreamClient({ target: this.target, onEvent: (e) => this.deliver(e), resumeHeader: pushStream.resumeHeader });
       this.client.start();
+      if (typeof window !== 'undefined') window.addEventListener('online', this.online);
     }
     await this.registerAlias(alias);
     return { alias };
@@ -72,6 +76,7 @@ export class WebPushSdk implements PushSdk {
     this.client?.stop();
     this.client = undefined;
     this.alias = '';
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.online);
     return Promise.resolve({ alias });
   }
 
