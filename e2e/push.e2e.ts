@@ -10,7 +10,8 @@ const A_NAME = '林小满';
 const B = '13800000002';
 
 const messagesTab = (page: Page) => page.getByRole('tab', { name: /^消息/ });
-const streamOpened = (page: Page) => page.waitForResponse((r) => r.url().includes(pushStream.path) && r.status() === 200);
+const streamOpened = (page: Page) => page.waitForResponse(
+  (r) => r.url().includes(pushStream.path) && (r.headers()['content-type'] ?? '').startsWith('text/event-stream'));
 
 /** A on the home tab with the push stream open. */
 async function openHomeAsA(page: Page, context: BrowserContext): Promise<void> {
