@@ -36,6 +36,10 @@ import { CircleAutoFragments } from './services/circleAutoFragments';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
+import { InProcessFanout, type NoticeFanout } from './services/noticeFanout';
+import { DEFAULT_PUSH_STREAM_LIMITS, PushStreams, type PushStreamLimits } from './http/pushStreams';
+import { messageRoutes } from './routes/message';
+import { pushRoutes } from './routes/push';
 import { WriteBudget } from './services/writeBudget';
 import { Scheduler } from './services/scheduler';
 import { DEFAULT_LIMITS, type Limits } from './services/limits';
@@ -76,6 +80,8 @@ const ROUTE_MODULES: RouteModule[] = [
   orbitSettingRoutes,
   orbitInviteRoutes,
   fragmentCircleRoutes,
+  messageRoutes,
+  pushRoutes,
 ];
 
 export interface AppOptions {
@@ -110,6 +116,10 @@ export interface AppOptions {
    * turns idle after the close and stays open for the keep-alive timeout.
    */
   forceCloseConnections?: boolean;
+  /** How new notices reach the push streams; in process unless given (a broker shared by several backends). */
+  fanout?: NoticeFanout;
+  /** Bounds of the push streams; unnamed ones keep their defaults. */
+  pushStreamLimits?: Partial<PushStreamLimits>;
 }
 
 export type App = FastifyInstance;
@@ -163,6 +173,14 @@ export async function buildApp(options: AppOptions): Promise<App> {
   const log = (line: string) => app.log.info(line);
   const outbox = production ? undefined : new SmsOutbox(log);
   const sessions = new SessionService(repos.sessions, now);
+  const fanout = options.fanout ?? new InProcessFanout();
+  const pushStreams = new PushStreams(fanout, {
+    isLive: (key, userId) => sessions.isLive(key, userId),
+    switchesOf: (userId) => repos.users.findById(userId),
+    missedSince: (userId, afterId, limit) => repos.notices.after(userId, afterId, limit),
+  }, now, { ...DEFAULT_PUSH_STREAM_LIMITS, ...options.pushStreamLimits });
+  // Before the server stops taking connections: an open stream would keep the close waiting for ever.
+  app.addHook('preClose', async () => pushStreams.closeAll());
   const deps: Deps = {
     db,
     repos,
@@ -175,7 +193,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
     limits,
     outbox,
     sessions,
-    notices: new NoticeService(repos, now),
+    notices: new NoticeService(repos, now, fanout),
+    fanout,
+    pushStreams,
     writes: new WriteBudget(limits.writesPerUserPerMinute, now),
     scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
     invitations: new InvitationService(db, repos, now, limits),

@@ -5,6 +5,8 @@ import type { Clock } from './services/clock';
 import type { CircleAutoFragments } from './services/circleAutoFragments';
 import type { InvitationService } from './services/invitations';
 import type { NoticeService } from './services/notices';
+import type { NoticeFanout } from './services/noticeFanout';
+import type { PushStreams } from './http/pushStreams';
 import type { Scheduler } from './services/scheduler';
 import type { Limits } from './services/limits';
 import type { PasswordAttempts } from './services/passwordAttempts';
@@ -33,6 +35,10 @@ export interface Deps {
   sessions: SessionService;
   /** Writes message-centre notices (likes, comments, birthdays, ...). */
   notices: NoticeService;
+  /** Carries new notices to the push streams that wait for them. */
+  fanout: NoticeFanout;
+  /** This process's open push streams. */
+  pushStreams: PushStreams;
   /** What one user may post per minute (fragments, comments, likes, tags). */
   writes: WriteBudget;
   passwordAttempts: PasswordAttempts;

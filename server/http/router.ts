@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AnyEndpoint, BodyOf, Endpoint, WireResultOf } from '../../src/base/api/endpoint';
+import type { StreamEndpoint } from '../../src/base/api/push';
 import type { Deps } from '../deps';
 import { publicBase } from '../services/publicUrl';
 import { checkAccess } from './access';
@@ -99,7 +100,26 @@ export class AppRouter {
       },
     });
   }
+
+  /**
+   * A stream under the same session rule as every app route. It stays out of `appRoutes`: the tests that replay
+   * every route with odd bodies wait for an answer's end, which a stream never sends.
+   */
+  stream(endpoint: StreamEndpoint, handler: StreamHandler): void {
+    const config: AppRouteConfig = { appRoute: { anonymous: false } };
+    this.app.route({
+      method: endpoint.method,
+      url: `/${endpoint.path}`,
+      config,
+      handler: async (req, reply) => {
+        reply.hijack();
+        handler(req, reply, req.userId!);
+      },
+    });
+  }
 }
 
+/** A long-lived answer of a signed-in caller: the handler owns the raw response once it is called. */
+export type StreamHandler = (req: FastifyRequest, reply: FastifyReply, userId: number) => void;
 /** A backend area: one module of routes, added to the app with one line. */
 export type RouteModule = (router: AppRouter) => void;

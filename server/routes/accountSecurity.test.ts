@@ -156,13 +156,13 @@ describe('app/passwordRetrieval', () => {
     expect((await t().post('app/my/myInfo', {}, viaWechat)).body.code).toBe(401);
     const { db, repos } = t().app.deps;
     const userId = repos.users.findByPhone(OLD)!.id;
-    const notices = db.prepare('SELECT notice_type AS type, create_user_id AS sender, content FROM notices WHERE receive_user_id = ?').all(userId);
+    const notices = db.prepare(`SELECT notice_type AS type, create_user_id AS sender, content FROM notices WHERE receive_user_id = ? AND notice_type = '5'`).all(userId);
     expect(notices).toEqual([{ type: '5', sender: null, content: expect.stringContaining('微信“小满”') }]);
 
     const other = await register(t(), OTHER);
     expect(await retrieve(OTHER, 'second2')).toMatchObject({ code: 200 });
     const otherId = repos.users.findByPhone(OTHER)!.id;
-    expect(db.prepare('SELECT content FROM notices WHERE receive_user_id = ?').pluck().all(otherId)).toEqual([
+    expect(db.prepare(`SELECT content FROM notices WHERE receive_user_id = ? AND notice_type = '5'`).pluck().all(otherId)).toEqual([
       expect.stringContaining('此账号未绑定微信或 Apple ID'),
     ]);
     expect((await t().post('app/my/myInfo', {}, other)).body.code).toBe(401);

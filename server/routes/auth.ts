@@ -16,7 +16,7 @@ export const REGISTERED_MESSAGE = '该手机号已注册，请直接登录';
 
 /** Sign-in, codes and registration, anonymous since no session exists yet; and signing out. */
 export const authRoutes: RouteModule = (router) => {
-  const { repos, sessions, smsCodes, passwordAttempts, now, db } = router.deps;
+  const { repos, sessions, smsCodes, passwordAttempts, now, db, notices } = router.deps;
   const tickets = new RegistrationTickets(repos, now);
 
   router.handle(sendTelMessageCode, ({ link }, { req }) => {
@@ -64,6 +64,7 @@ export const authRoutes: RouteModule = (router) => {
         createdAt: at,
       });
       tickets.spend(r.phone);
+      notices.welcome(userId);
       return { token: sessions.issue(userId) };
     });
   });

@@ -139,7 +139,7 @@ describe('birthday reminders', () => {
     const [t] = open.splice(open.findIndex((o) => o.app === app), 1);
     await t.close();
   }
-  const notices = (app: App) => app.deps.db.prepare('SELECT notice_type AS type, content FROM notices ORDER BY id').all() as {
+  const notices = (app: App) => app.deps.db.prepare(`SELECT notice_type AS type, content FROM notices WHERE notice_type = '8' ORDER BY id`).all() as {
     type: string; content: string;
   }[];
 

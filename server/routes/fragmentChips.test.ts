@@ -125,7 +125,7 @@ describe('likes, comments and notices', () => {
   });
 
   const noticesOf = (userId: number) =>
-    t().app.deps.db.prepare('SELECT notice_type AS type, content, create_user_id AS sender FROM notices WHERE receive_user_id = ? ORDER BY id').all(userId);
+    t().app.deps.db.prepare(`SELECT notice_type AS type, content, create_user_id AS sender FROM notices WHERE receive_user_id = ? AND notice_type IN ('1', '2') ORDER BY id`).all(userId);
 
   it('likes once per user however often it is sent, and unlikes', async () => {
     for (let i = 0; i < 3; i++) await t().post('app/fragment/likeFragment', { fragmentId }, c.member);

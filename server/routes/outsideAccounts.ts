@@ -12,7 +12,7 @@ export const APPLE_OFF = '暂不支持 Apple 登录';
 
 /** Signing in with an outside account (WeChat, Apple) and binding WeChat to a signed-in user. */
 export const outsideAccountRoutes: RouteModule = (router) => {
-  const { db, repos, sessions, wechat, appleVerifier, now } = router.deps;
+  const { db, repos, sessions, wechat, appleVerifier, now, notices } = router.deps;
 
   router.handle(wxRegister, ({ code }) => {
     const account = wechat.redeem(code);
@@ -21,6 +21,7 @@ export const outsideAccountRoutes: RouteModule = (router) => {
       if (userId === null) {
         userId = insertOutsideUser(repos, { nickName: account.nickName, avatar: account.avatar, userName: `wx_${account.openid.slice(1, 11)}` }, now());
         repos.wechatAccounts.bind(account.openid, userId);
+        notices.welcome(userId);
       }
       return { token: sessions.issue(userId) };
     });
@@ -49,6 +50,7 @@ export const outsideAccountRoutes: RouteModule = (router) => {
       if (userId === undefined) {
         userId = insertOutsideUser(repos, { userName: `apple_${subject.slice(0, 10)}` }, at);
         repos.appleAccounts.insert(subject, userId, at);
+        notices.welcome(userId);
       }
       return { token: sessions.issue(userId) };
     });

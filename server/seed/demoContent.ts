@@ -87,7 +87,7 @@ export const DEMO_FRAGMENTS: DemoFragment[] = [
   { circle: 3, author: 3, hoursAgo: 640, text: '读书会成立啦，每个月最后一个周日线上分享。', city: '北京市', weather: ['晴', '6', '17'], photos: 1, likes: [1, 2], comments: [] },
 ];
 
-export const WELCOME_LETTER = '欢迎来到Zamaru！这里是只属于你和亲友的小圈子，写下今天的一点小事吧～';
+export { WELCOME_LETTER } from '../services/notices';
 
 /** Editors' notes, pushed to everyone; newest first. */
 export const HAPPY_NOTES: { content: string; signature: string; daysAgo: number }[] = [

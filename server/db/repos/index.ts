@@ -10,7 +10,7 @@ import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
 import { FragmentsRepo } from './fragments';
 import { HappyNotesRepo } from './happyNotes';
-import { InvitationsRepo } from './invitations';
+import { InvitationInboxRepo, InvitationsRepo } from './invitations';
 import { LikesRepo } from './likes';
 import { LitCitiesRepo } from './litCities';
 import { LoginDaysRepo } from './loginDays';
@@ -56,6 +56,7 @@ export function createRepos(db: Db) {
     payOrders: new PayOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
+    invitationInbox: new InvitationInboxRepo(db),
     circleRemovals: new CircleRemovalsRepo(db),
     birthdayRecords: new BirthdayRecordsRepo(db),
     scheduledRuns: new ScheduledRunsRepo(db),

@@ -81,3 +81,36 @@ export class InvitationsRepo extends Repository {
     return this.sql(`SELECT ${COLUMNS} FROM invitations WHERE receive_user_id = ? ORDER BY created_at DESC, id DESC`).all(userId) as InvitationRow[];
   }
 }
+
+/** A received invitation with its circle and the two people, as the inbox shows it. */
+export interface InboxInvitationRow extends InvitationRow {
+  circleName: string;
+  circleType: string;
+  circleDesc: string | null;
+  circlePic: string;
+  inviterNickName: string;
+  inviterAvatar: string;
+  receiverNickName: string | null;
+}
+
+const INBOX = `SELECT i.id, i.circle_id AS circleId, i.invite_code AS inviteCode, i.create_user_id AS createUserId,
+    i.receive_user_id AS receiveUserId, i.status, i.remark, i.created_at AS createdAt, i.updated_at AS updatedAt,
+    i.expires_at AS expiresAt, c.name AS circleName, c.type AS circleType, c.description AS circleDesc, c.pic_url AS circlePic,
+    s.nick_name AS inviterNickName, s.avatar AS inviterAvatar, r.nick_name AS receiverNickName
+  FROM invitations i
+  JOIN circles c ON c.id = i.circle_id
+  JOIN users s ON s.id = i.create_user_id
+  LEFT JOIN users r ON r.id = i.receive_user_id`;
+
+export class InvitationInboxRepo extends Repository {
+  /** The invitations the user received, newest first. */
+  received(userId: number): InboxInvitationRow[] {
+    return this.sql(`${INBOX} WHERE i.receive_user_id = ? ORDER BY i.created_at DESC, i.id DESC`).all(userId) as InboxInvitationRow[];
+  }
+
+  /** The invitations someone received through the user's codes, newest first; bare links are not invitations yet. */
+  sent(userId: number): InboxInvitationRow[] {
+    return this.sql(`${INBOX} WHERE i.create_user_id = ? AND i.receive_user_id IS NOT NULL ORDER BY i.created_at DESC, i.id DESC`)
+      .all(userId) as InboxInvitationRow[];
+  }
+}

@@ -1,5 +1,40 @@
 import { Repository } from '../repository';
 
+/** A notice as the message centre lists it, with who sent it, the circle and the fragment it concerns. */
+export interface NoticeRow {
+  id: number;
+  receiveUserId: number;
+  createUserId: number | null;
+  noticeType: string;
+  content: string;
+  status: string;
+  circleId: number | null;
+  fragmentId: number | null;
+  createdAt: number;
+  senderNickName: string | null;
+  senderAvatar: string | null;
+  circleName: string | null;
+  fragmentContent: string | null;
+  /** The fragment's first photo. */
+  fragmentPhoto: string | null;
+}
+
+/** Which of the receiver's notices a list takes: all, or only these types. */
+export type NoticeFilter = readonly string[] | undefined;
+
+const LISTED = `SELECT n.id, n.receive_user_id AS receiveUserId, n.create_user_id AS createUserId, n.notice_type AS noticeType,
+    n.content, n.status, n.circle_id AS circleId, n.fragment_id AS fragmentId, n.created_at AS createdAt,
+    u.nick_name AS senderNickName, u.avatar AS senderAvatar, c.name AS circleName, f.content AS fragmentContent,
+    (SELECT p.url FROM fragment_photos p WHERE p.fragment_id = n.fragment_id ORDER BY p.position LIMIT 1) AS fragmentPhoto
+  FROM notices n
+  LEFT JOIN users u ON u.id = n.create_user_id
+  LEFT JOIN circles c ON c.id = n.circle_id
+  LEFT JOIN fragments f ON f.id = n.fragment_id`;
+
+function typeClause(types: NoticeFilter): string {
+  return types ? ` AND n.notice_type IN (${types.map((t) => `'${t.replace(/'/g, '')}'`).join(', ')})` : '';
+}
+
 export interface NewNotice {
   receiveUserId: number;
   /** NULL for a system message. */
@@ -26,5 +61,21 @@ export class NoticesRepo extends Repository {
     return !!this.sql(
       'SELECT 1 FROM notices WHERE receive_user_id = ? AND create_user_id = ? AND notice_type = ? AND fragment_id = ? LIMIT 1',
     ).get(receiverId, senderId, noticeType, fragmentId);
+  }
+
+  count(receiverId: number, types: NoticeFilter): number {
+    return (this.sql(`SELECT COUNT(*) AS n FROM notices n WHERE n.receive_user_id = ?${typeClause(types)}`).get(receiverId) as { n: number }).n;
+  }
+
+  /** Newest first. */
+  page(receiverId: number, types: NoticeFilter, limit: number, offset: number): NoticeRow[] {
+    return this.sql(`${LISTED} WHERE n.receive_user_id = ?${typeClause(types)} ORDER BY n.id DESC LIMIT ? OFFSET ?`)
+      .all(receiverId, limit, offset) as NoticeRow[];
+  }
+
+  /** What a reconnecting stream missed: the receiver's notices after `afterId`, oldest first, at most `limit`. */
+  after(receiverId: number, afterId: number, limit: number): NoticeRow[] {
+    return this.sql(`SELECT * FROM (${LISTED} WHERE n.receive_user_id = ? AND n.id > ? ORDER BY n.id DESC LIMIT ?) ORDER BY id`)
+      .all(receiverId, afterId, limit) as NoticeRow[];
   }
 }

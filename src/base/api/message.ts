@@ -23,7 +23,7 @@ export const getAllMessage = endpoint({
   result: one(MsgsEntity),
 });
 
-/** The notices nobody sent: welcome letter, account, circle and birthday notices. */
+/** The system's own notices: welcome letter, account, circle and birthday notices. */
 export const getSysMessage = endpoint({
   path: 'app/message/getSysMessage',
   body: paging,
