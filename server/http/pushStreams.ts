@@ -41,6 +41,8 @@ export interface StreamOwner {
   /** The user's switches, read when a resume replays missed notices. */
   switchesOf(userId: number): { messageNotify: string; quanDynamicNotify: string } | undefined;
   missedSince(userId: number, afterId: number, limit: number): NoticeRow[];
+  /** The user's newest notice id (0 for none): where a first stream starts, so its first resume misses nothing. */
+  latestId(userId: number): number;
 }
 
 const frame = (e: PushEvent) => `id: ${e.noticeId}\ndata: ${JSON.stringify(e)}\n\n`;
@@ -74,7 +76,9 @@ export class PushStreams {
       'x-accel-buffering': 'no',
       connection: 'keep-alive',
     });
-    const stream: Stream = { userId, sessionKey, res, openedAt: this.now(), lastId: lastEventId ?? 0, unsubscribe: () => {} };
+    // A first stream names where it starts: a client dropped before any notice came resumes from there.
+    const startId = lastEventId ?? this.owner.latestId(userId);
+    const stream: Stream = { userId, sessionKey, res, openedAt: this.now(), lastId: startId, unsubscribe: () => {} };
     // Subscribed before the replay is read, so a notice written in between comes live; lastId drops the overlap.
     stream.unsubscribe = this.fanout.subscribe(userId, (e) => this.write(stream, e));
     const list = this.byUser.get(userId) ?? [];
@@ -82,7 +86,7 @@ export class PushStreams {
     this.byUser.set(userId, list);
     while (list.length > this.limits.streamsPerUser) this.end(list[0]!);
     res.on('close', () => this.forget(stream));
-    res.write(': open\n\n');
+    res.write(lastEventId === undefined ? `id: ${startId}\n\n` : ': open\n\n');
     if (lastEventId !== undefined) this.replay(stream, lastEventId);
   }
 

@@ -73,6 +73,11 @@ export class NoticesRepo extends Repository {
       .all(receiverId, limit, offset) as NoticeRow[];
   }
 
+  /** The receiver's newest notice id, 0 when he has none. */
+  latestId(receiverId: number): number {
+    return (this.sql('SELECT COALESCE(MAX(id), 0) AS id FROM notices WHERE receive_user_id = ?').get(receiverId) as { id: number }).id;
+  }
+
   /** What a reconnecting stream missed: the receiver's notices after `afterId`, oldest first, at most `limit`. */
   after(receiverId: number, afterId: number, limit: number): NoticeRow[] {
     return this.sql(`SELECT * FROM (${LISTED} WHERE n.receive_user_id = ? AND n.id > ? ORDER BY n.id DESC LIMIT ?) ORDER BY id`)

@@ -134,11 +134,16 @@ export class EventStreamClient {
   private running = false;
   private failures = 0;
   private serverRetryMs: number | undefined;
-  lastEventId: string;
+  private resumeId: string;
+  /** The parser of the stream being read, which knows the last id as soon as an event completes. */
+  private parser: EventStreamParser | undefined;
 
   constructor(private readonly options: EventStreamOptions) {
-    this.lastEventId = options.lastEventId ?? '';
+    this.resumeId = options.lastEventId ?? '';
   }
+
+  /** The id the next connection resumes after. */
+  get lastEventId(): string { return this.parser?.lastEventId ?? this.resumeId; }
 
   get isRunning(): boolean { return this.running; }
 
@@ -214,9 +219,9 @@ export class EventStreamClient {
 
   private async read(body: ReadableStream<Uint8Array>): Promise<void> {
     const parser = new EventStreamParser((event) => {
-      this.lastEventId = event.lastEventId;
       if (this.running) this.options.onEvent(event);
-    }, this.lastEventId, (ms) => { this.serverRetryMs = ms; });
+    }, this.resumeId, (ms) => { this.serverRetryMs = ms; });
+    this.parser = parser;
     const decoder = new TextDecoder();
     const reader = body.getReader();
     try {
@@ -228,7 +233,8 @@ export class EventStreamClient {
       parser.push(decoder.decode());
     } finally {
       // Events with an id and no data move it on too, also on a stream that dropped afterwards.
-      this.lastEventId = parser.lastEventId;
+      this.resumeId = parser.lastEventId;
+      this.parser = undefined;
     }
   }
 }
