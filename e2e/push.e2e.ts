@@ -8,6 +8,7 @@ const e2e = useE2E();
 const A = '13800000001';
 const A_NAME = '林小满';
 const B = '13800000002';
+const SHARED_CIRCLE = '相亲相爱一家人';
 
 const messagesTab = (page: Page) => page.getByRole('tab', { name: /^消息/ });
 const streamOpened = (page: Page) => page.waitForResponse(
@@ -23,13 +24,21 @@ async function openHomeAsA(page: Page, context: BrowserContext): Promise<void> {
   await expect(messagesTab(page).getAttribute('aria-label')).resolves.toBe('消息');
 }
 
-/** A fragment of A's that B has not liked yet, from B's feed. */
-async function unlikedFragmentOfA(tokenB: string): Promise<string> {
-  const feed = await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: 1, row: 50, createTime: '' }, tokenB);
-  const mine = (feed.data as { fragmentId: string; createName: string; isZan?: string }[])
-    .find((f) => f.createName === A_NAME && f.isZan !== '1');
-  expect(mine, 'an unliked fragment of A in B\'s feed').toBeDefined();
-  return mine!.fragmentId;
+/** A new fragment of A's in a circle B is in, so it tops B's feed and B's like on it is its first (a like is told once). */
+async function freshFragmentOfA(text: string): Promise<{ tokenB: string; fragmentId: string }> {
+  const tokenA = await passwordToken(e2e.backend.url, A);
+  const feed = (await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: 1, row: 20, createTime: '' }, tokenA)).data as
+    { quanId: string; quanName: string }[];
+  const quan = feed.find((f) => f.quanName === SHARED_CIRCLE)!;
+  const posted = await api(e2e.backend.url, 'app/fragment/addFragment', {
+    quanId: quan.quanId, quanName: SHARED_CIRCLE, fragmentContent: text, fragmentContentNum: String(text.length), linkUrl: '',
+    tagId: null, tagName: null, mapX: null, mapY: null, cityCode: null, address: null, weatherType: null, lowTemperature: null,
+    TopTemperature: null,
+  }, tokenA);
+  expect(posted.code, posted.msg).toBe(200);
+  const mine = (await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: 1, row: 5, createTime: '' }, tokenA)).data as
+    { fragmentId: string; fragmentContent?: string }[];
+  return { tokenB: await passwordToken(e2e.backend.url, B), fragmentId: mine.find((f) => f.fragmentContent === text)!.fragmentId };
 }
 
 describe('pushes reach the messages tab', () => {
@@ -37,19 +46,22 @@ describe('pushes reach the messages tab', () => {
     const { page, context } = e2e;
     await openHomeAsA(page, context);
 
+    const text = '今晚的月亮好圆';
+    const { tokenB } = await freshFragmentOfA(text);
     const other = await phoneContext(e2e.browser, e2e.backend.url);
     try {
-      await returningUser(other, await passwordToken(e2e.backend.url, B));
+      await returningUser(other, tokenB);
       const pageB = await other.newPage();
       await pageB.goto('/');
       await pageB.getByRole('tab', { name: '碎片' }).click();
-      const card = topPage(pageB).getByRole('article').filter({ hasText: A_NAME })
-        .filter({ has: pageB.locator('button[aria-pressed="false"][aria-label^="点赞"]') }).first();
-      await card.getByRole('button', { name: /^点赞/ }).click();
-      await expect.poll(() => card.getByRole('button', { name: /^点赞/ }).getAttribute('aria-pressed')).toBe('true');
+      const like = topPage(pageB).getByRole('article').filter({ hasText: text }).getByRole('button', { name: /^点赞/ });
+      await like.click();
+      await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
     } finally {
       await other.close();
     }
+    // A picks his phone up again
+    await page.bringToFront();
 
     const marked = page.getByRole('tab', { name: '消息，有新消息' });
     await marked.waitFor();
@@ -66,8 +78,7 @@ describe('pushes reach the messages tab', () => {
     const streams: string[] = [];
     page.on('request', (r) => { if (r.url().includes(pushStream.path)) streams.push(r.headers()[pushStream.resumeHeader.toLowerCase()] ?? ''); });
     await openHomeAsA(page, context);
-    const tokenB = await passwordToken(e2e.backend.url, B);
-    const fragmentId = await unlikedFragmentOfA(tokenB);
+    const { tokenB, fragmentId } = await freshFragmentOfA('楼下的桂花开了');
 
     // The app's tries fail until the like is in, so it can only get the like by resuming after its last event.
     const stream = `**/${pushStream.path}*`;
