@@ -6,7 +6,6 @@ import { api, passwordToken, returningUser, settled, topPage } from './steps';
 
 const e2e = useE2E();
 const A = '13800000001';
-const A_NAME = '林小满';
 const B = '13800000002';
 const SHARED_CIRCLE = '相亲相爱一家人';
 
