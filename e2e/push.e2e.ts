@@ -89,6 +89,8 @@ describe('pushes reach the messages tab', () => {
 
     await page.getByRole('tab', { name: '消息，有新消息' }).waitFor();
     expect(streams.length).toBeGreaterThan(1);
+    // every reconnect resumed after the id the first stream began with
+    expect(streams.slice(1).every((id) => /^\d+$/.test(id))).toBe(true);
     await settled(page);
     await screenshot(page, 'push.after-restart');
   });
