@@ -178,7 +178,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     isLive: (key, userId) => sessions.isLive(key, userId),
     switchesOf: (userId) => repos.users.findById(userId),
     missedSince: (userId, afterId, limit) => repos.notices.after(userId, afterId, limit),
-    latestId: (userId) => repos.notices.latestId(userId),
+    newestId: (userId) => repos.notices.newestId(userId),
   }, now, { ...DEFAULT_PUSH_STREAM_LIMITS, ...options.pushStreamLimits });
   // Before the server stops taking connections: an open stream would keep the close waiting for ever.
   app.addHook('preClose', async () => pushStreams.closeAll());

@@ -41,8 +41,7 @@ export interface StreamOwner {
   /** The user's switches, read when a resume replays missed notices. */
   switchesOf(userId: number): { messageNotify: string; quanDynamicNotify: string } | undefined;
   missedSince(userId: number, afterId: number, limit: number): NoticeRow[];
-  /** The user's newest notice id (0 for none): where a first stream starts, so its first resume misses nothing. */
-  latestId(userId: number): number;
+  newestId(userId: number): number;
 }
 
 const frame = (e: PushEvent) => `id: ${e.noticeId}\ndata: ${JSON.stringify(e)}\n\n`;
@@ -76,9 +75,7 @@ export class PushStreams {
       'x-accel-buffering': 'no',
       connection: 'keep-alive',
     });
-    // A first stream names where it starts: a client dropped before any notice came resumes from there.
-    const startId = lastEventId ?? this.owner.latestId(userId);
-    const stream: Stream = { userId, sessionKey, res, openedAt: this.now(), lastId: startId, unsubscribe: () => {} };
+    const stream: Stream = { userId, sessionKey, res, openedAt: this.now(), lastId: lastEventId ?? 0, unsubscribe: () => {} };
     // Subscribed before the replay is read, so a notice written in between comes live; lastId drops the overlap.
     stream.unsubscribe = this.fanout.subscribe(userId, (e) => this.write(stream, e));
     const list = this.byUser.get(userId) ?? [];
@@ -86,8 +83,19 @@ export class PushStreams {
     this.byUser.set(userId, list);
     while (list.length > this.limits.streamsPerUser) this.end(list[0]!);
     res.on('close', () => this.forget(stream));
-    res.write(lastEventId === undefined ? `id: ${startId}\n\n` : ': open\n\n');
     if (lastEventId !== undefined) this.replay(stream, lastEventId);
+    else {
+      // An id without data sets the client's last event id and shows nothing: a first stream that drops before
+      // any notice came still resumes from here, not from nothing.
+      stream.lastId = this.owner.newestId(userId);
+      res.write(`id: ${stream.lastId}\n\n`);
+    }
+    res.write(': open\n\n');
+  }
+
+  /** Ends the streams of one session at once, as its sign-out does. */
+  endSession(sessionKey: string): void {
+    for (const list of [...this.byUser.values()]) for (const s of [...list]) if (s.sessionKey === sessionKey) this.end(s);
   }
 
   /** Ends every stream; the app's close waits for nothing then. */

@@ -16,7 +16,7 @@ export const REGISTERED_MESSAGE = '该手机号已注册，请直接登录';
 
 /** Sign-in, codes and registration, anonymous since no session exists yet; and signing out. */
 export const authRoutes: RouteModule = (router) => {
-  const { repos, sessions, smsCodes, passwordAttempts, now, db, notices } = router.deps;
+  const { repos, sessions, smsCodes, passwordAttempts, now, db, notices, pushStreams } = router.deps;
   const tickets = new RegistrationTickets(repos, now);
 
   router.handle(sendTelMessageCode, ({ link }, { req }) => {
@@ -72,5 +72,6 @@ export const authRoutes: RouteModule = (router) => {
   // The session ends as soon as the call arrives; the client has signed out already and reads no answer.
   router.handle(logout, (_input, { req }) => {
     sessions.end(sessionTokenOf(req));
+    pushStreams.endSession(req.sessionKey!);
   });
 };

@@ -28,6 +28,9 @@ describe('WeChat sign-in', () => {
 
     const again = await wxRegister(t(), await wechatCode(t(), device, 'b'));
     expect((await myInfo(t(), again.data.token)).userId).toBe(me.userId);
+    // One welcome letter, for the account made, none for the second sign-in.
+    const sys = await t().post('app/message/getSysMessage', { pageNum: '1', pageSize: '10' }, again.data.token);
+    expect(sys.body.data.rows.map((r: { noticeType: string }) => r.noticeType)).toEqual(['3']);
   });
 
   it('keeps the same profile on two phones apart: another device is another WeChat user', async () => {

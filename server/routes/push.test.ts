@@ -95,7 +95,17 @@ describe('the push stream', () => {
   });
 
   it('ends its streams when the backend stops, and a client resuming after the restart gets what it missed', async () => {
-    const { a, b, c, like, join } = await scene();
+    const { a, b, c, fragmentId, like, join } = await scene();
+    // A stream that dropped before its first notice resumes from the id it opened with.
+    const quiet = await push(b);
+    await quiet.opened;
+    await t.restart();
+    await quiet.ended;
+    await listen();
+    await t.post('app/fragment/fragmentLeaveMessage', { fragmentId, message: '嗨', replyId: String(b.userId), replyName: 'b' }, a.token);
+    const resumed = await push(b, quiet.lastId());
+    expect((await resumed.waitFor(1)).map((e) => e.type)).toEqual(['1']);
+
     const before = await push(a);
     await like(b);
     const [seen] = await before.waitFor(1);
@@ -109,5 +119,29 @@ describe('the push stream', () => {
     await like(c);
     expect((await after.waitFor(3)).map((e) => e.type)).toEqual(['6', '1', '2']);
     expect(after.events.every((e) => e.noticeId > seen!.noticeId)).toBe(true);
+  });
+});
+
+describe('the bounds of a stream', () => {
+  it('ends a stream at a heartbeat once its session has ended, and once it has lived its time', async () => {
+    // Signing out ends the session's streams at once, with no heartbeat to wait for.
+    const early = await person(t, '13900000003');
+    const mine = await push(early);
+    await t.post('app/logout', {}, early.token);
+    await mine.ended;
+
+    await t.close();
+    t = await startTestApp({ publicBaseUrl: 'https://oss.test/', pushStreamLimits: { heartbeatMs: 10, maxLifeMs: 60_000 } });
+    await listen();
+    const a = await person(t, '13900000001');
+    const signedOut = await push(a);
+    // As a password reset or a cancelled account ends them, without the stream being told.
+    t.app.deps.repos.sessions.deleteForUser(a.userId);
+    await signedOut.ended;
+    const b = await person(t, '13900000002');
+    const old = await push(b);
+    t.clock.advance(60_000);
+    await old.ended;
+    expect(t.app.deps.pushStreams.size).toBe(0);
   });
 });

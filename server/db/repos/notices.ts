@@ -73,8 +73,8 @@ export class NoticesRepo extends Repository {
       .all(receiverId, limit, offset) as NoticeRow[];
   }
 
-  /** The receiver's newest notice id, 0 when he has none. */
-  latestId(receiverId: number): number {
+  /** The receiver's newest notice id, 0 without any. */
+  newestId(receiverId: number): number {
     return (this.sql('SELECT COALESCE(MAX(id), 0) AS id FROM notices WHERE receive_user_id = ?').get(receiverId) as { id: number }).id;
   }
 

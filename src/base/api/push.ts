@@ -16,7 +16,9 @@ export interface StreamEndpoint {
 
 /**
  * Each event: `id:` the notice's id (decimal), `data:` a `PushEvent` as JSON. Lines starting with ":" are
- * heartbeats. A reconnect with "Last-Event-ID" first gets every notice with a larger id, then new ones. A request
+ * heartbeats. A stream opened without "Last-Event-ID" starts with a block holding only `id:` (the user's newest
+ * notice id, "0" without any): it sets the last event id and carries no event, as server-sent events define. A
+ * reconnect with "Last-Event-ID" first gets every notice with a larger id, then new ones. A request
  * without a live session is answered with the envelope's signed-out error (HTTP 200, JSON) instead of a stream.
  */
 export const pushStream: StreamEndpoint = {
