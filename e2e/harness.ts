@@ -14,7 +14,8 @@ const ROOT = resolve('.');
 /** The backends of the browser tests wait this long between two codes for a number (production: a minute). */
 export const SMS_CODE_INTERVAL_SECONDS = 2;
 
-export interface Backend { url: string; dataDir: string; stop(): Promise<void> }
+/** `restart` stops the backend and starts it again on the same port and data folder, as a redeploy would. */
+export interface Backend { url: string; dataDir: string; stop(): Promise<void>; restart(): Promise<void> }
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -27,14 +28,7 @@ function freePort(): Promise<number> {
   });
 }
 
-/**
- * Starts the reference backend serving the built client, on a free port with a fresh data folder.
- * `lowPriority` runs it below the browser's priority, for benches that measure the phone: the service
- * it stands in for runs on machines of its own, not on the phone's processor.
- */
-export async function startBackend(env: Record<string, string> = {}, { lowPriority = false } = {}): Promise<Backend> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zamaru-e2e-'));
+async function spawnBackend(port: number, dataDir: string, env: Record<string, string>, lowPriority: boolean): Promise<ChildProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
@@ -56,16 +50,35 @@ export async function startBackend(env: Record<string, string> = {}, { lowPriori
     if (Date.now() > deadline) { child.kill(); throw new Error(`backend did not start:\n${output}`); }
     await new Promise((r) => setTimeout(r, 100));
   }
+  return child;
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/**
+ * Starts the reference backend serving the built client, on a free port with a fresh data folder.
+ * `lowPriority` runs it below the browser's priority, for benches that measure the phone: the service
+ * it stands in for runs on machines of its own, not on the phone's processor.
+ */
+export async function startBackend(env: Record<string, string> = {}, { lowPriority = false } = {}): Promise<Backend> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zamaru-e2e-'));
+  let child = await spawnBackend(port, dataDir, env, lowPriority);
   return {
-    url,
+    url: `http://127.0.0.1:${port}`,
     dataDir,
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await stopChild(child);
       rmSync(dataDir, { recursive: true, force: true });
+    },
+    async restart() {
+      await stopChild(child);
+      child = await spawnBackend(port, dataDir, env, lowPriority);
     },
   };
 }

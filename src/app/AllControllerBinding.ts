@@ -2,6 +2,7 @@ import { registry } from '../framework';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
 import { HomeController } from '../components/home/HomeController';
 import { ChipItemController } from '../components/chip/ChipItemController';
+import { JpushController } from '../components/message/JpushController';
 import { IndexController } from '../components/shell/IndexController';
 import { ShellPeers } from '../components/shell/ShellPeers';
 
@@ -17,6 +18,10 @@ export class AllControllerBinding {
     () => {
       registry.put(new HomeController(), { permanent: true });
       ShellPeers.homeController = HomeController;
+    },
+    () => {
+      registry.put(new JpushController(), { permanent: true });
+      ShellPeers.pushController = JpushController;
     },
     () => { registry.put(new ChipItemController()); },
     () => { registry.lazyPut(IndexController, () => new IndexController(1500, true)); },

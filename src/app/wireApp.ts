@@ -5,6 +5,7 @@ import { setLoginPage } from '../base/router/GuardGetPage';
 import { Global } from '../base/storage/Global';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
 import { JpushHelper } from '../modules/jpush/JpushHelper';
+import { JpushController } from '../components/message/JpushController';
 
 const userService = () => registry.maybeFind(UserServiceImp);
 
@@ -12,7 +13,7 @@ const userService = () => registry.maybeFind(UserServiceImp);
  * Connects the pieces that reach one another without importing each other,
  * once, before the session is read: the session's token header, its end on
  * the backend and the profile,
- * the signing-out steps, the sign-in page of the login guard, and the
+ * the signing-out steps, the receiver of pushes, the sign-in page of the login guard, and the
  * long-lived controllers the tab shell reads (`ShellPeers`, named here as
  * their features land).
  */
@@ -21,6 +22,7 @@ export function wireApp(): void {
   Global.endServerSession = endServerSession;
   Global.profileSource = () => userService()?.myInfo;
   Global.logoutSteps.deletePushAlias = () => JpushHelper.deleteAlias();
+  JpushHelper.receiver = () => registry.maybeFind(JpushController);
   Global.logoutSteps.logout = () => userService()?.logout();
   Global.logoutSteps.clearMyInfo = () => userService()?.clearMyInfo();
   setLoginPage(lazyPage(() => import('../components/user/LoginPage')));

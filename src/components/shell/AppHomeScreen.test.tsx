@@ -104,13 +104,15 @@ describe('the tab shell', () => {
     await openShell();
     expect(screen.queryByTestId('red-dot')).toBeNull();
     act(() => push.setRedDot(true));
-    expect(tab('消息').querySelector('[data-testid="red-dot"]')).toBeTruthy();
+    // screen readers hear the dot with the tab's name
+    expect(tab('消息，有新消息').querySelector('[data-testid="red-dot"]')).toBeTruthy();
     expect(screen.getAllByTestId('red-dot')).toHaveLength(1);
     fireEvent.click(tab('我的'));
     expect(push.redDot).toBe(true);
-    act(() => { fireEvent.click(tab('消息')); });
+    act(() => { fireEvent.click(tab('消息，有新消息')); });
     expect(push.redDot).toBe(false);
     expect(screen.queryByTestId('red-dot')).toBeNull();
+    expect(tab('消息')).toBeTruthy();
   });
 
   it.each([

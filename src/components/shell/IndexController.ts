@@ -4,6 +4,7 @@ import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
+import { JpushHelper } from '../../modules/jpush/JpushHelper';
 import { WechatHelper } from '../../modules/wechat/WechatHelper';
 
 const HOUR_MS = 3_600_000;
@@ -86,6 +87,7 @@ export class IndexController extends Controller {
   }
 
   private countDown(ms: number): void {
+    JpushHelper.startJPush();
     this.timer = setTimeout(() => this.leave(), ms);
   }
 

@@ -6,6 +6,9 @@ import { MESSAGE_TAB } from './NavTabs';
 import { ShellPeers } from './ShellPeers';
 import styles from './Tabbar.module.css';
 
+/** Said with the messages tab's name while its red dot shows. */
+export const NEW_MESSAGES = '有新消息';
+
 export interface TabbarProps {
   selectedIndex: number;
   index: number;
@@ -23,27 +26,25 @@ export function Tabbar({ selectedIndex, index, data, onTap }: TabbarProps) {
     onTap(index);
     if (dot?.redDot) dot.setRedDot(false);
   };
-  return (
+  const label = titled ? data.title : '发布';
+  const cell = (marked: boolean) => (
     <button
       type="button"
       role="tab"
       // The centre button draws the same icon either way, so it never reads as the selected tab.
       aria-selected={titled && selected}
-      aria-label={titled ? data.title : '发布'}
+      aria-label={marked ? `${label}，${NEW_MESSAGES}` : label}
       className={styles.cell}
       onClick={tap}
     >
       <span className={styles.icon} style={{ width: size, height: size }}>
         <LoadAssetImage path={selected ? data.selectedIcon : data.normalIcon} width={size} height={size} />
-        {dot ? (
-          <Region of={dot} id="redDot">
-            {() => (dot.redDot ? <span className={styles.redDot} data-testid="red-dot" /> : null)}
-          </Region>
-        ) : null}
+        {marked ? <span className={styles.redDot} data-testid="red-dot" /> : null}
       </span>
       {titled ? (
         <span className={selected ? styles.titleSelected : styles.title} style={{ fontSize: sp(11) }}>{data.title}</span>
       ) : null}
     </button>
   );
+  return dot ? <Region of={dot} id="redDot">{() => cell(dot.redDot)}</Region> : cell(false);
 }
