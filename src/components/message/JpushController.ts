@@ -2,7 +2,8 @@ import { Controller } from '../../framework';
 import type { PushReceiver } from '../../modules/jpush/JpushHelper';
 import type { PushTap } from '../../modules/jpush/PushPayload';
 import type { RedDotHolder } from '../shell/ShellPeers';
-import { routePush } from './pushRoute';
+import { MsgEvent } from './MsgEvent';
+import { msgHandle } from './msgHandle';
 
 /** Long-lived: the new-message dot of the tab bar (memory only) and the page a tapped notification opens. */
 export class JpushController extends Controller implements RedDotHolder, PushReceiver {
@@ -14,6 +15,6 @@ export class JpushController extends Controller implements RedDotHolder, PushRec
   }
 
   msgHandle(event: PushTap): void {
-    routePush(event);
+    msgHandle(new MsgEvent(event.type, event.fragmentId));
   }
 }
