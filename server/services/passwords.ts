@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { refuse } from '../http/envelope';
 import { DEFAULT_LIMITS } from './limits';
+import { WorkGate } from './workGate';
 
 /** scrypt cost: about 16 MiB and a few tens of ms per hash on this class of machine. */
 const PARAMS = { N: 16384, r: 8, p: 1 };
@@ -18,36 +19,8 @@ export const BUSY_MESSAGE = '服务繁忙，请稍后再试';
  * their own that goes first, so a flood of failing guesses cannot keep them
  * out.
  */
-class HashGate {
-  private running = 0;
-  private readonly lanes = { urgent: [] as (() => void)[], later: [] as (() => void)[] };
-
-  constructor(public atOnce: number) {}
-
-  /** Whether a hash asked for now would be turned away as busy. */
-  isFull(urgent: boolean): boolean {
-    return this.running >= this.atOnce && (urgent ? this.lanes.urgent : this.lanes.later).length >= MAX_WAITING_HASHES;
-  }
-
-  async run<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
-    if (this.isFull(urgent)) throw refuse(BUSY_MESSAGE);
-    if (this.running >= this.atOnce) {
-      const lane = urgent ? this.lanes.urgent : this.lanes.later;
-      await new Promise<void>((resolve) => lane.push(resolve));
-    } else {
-      this.running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      const next = this.lanes.urgent.shift() ?? this.lanes.later.shift();
-      if (next) next();
-      else this.running -= 1;
-    }
-  }
-}
-
-const gate = new HashGate(DEFAULT_LIMITS.passwordHashesAtOnce);
+const gate = new WorkGate(DEFAULT_LIMITS.passwordHashesAtOnce, MAX_WAITING_HASHES, () => refuse(BUSY_MESSAGE), 2);
+const lane = (urgent: boolean) => (urgent ? 0 : 1);
 
 /** Sets how many password hashes may run at once (the `passwordHashesAtOnce` limit). */
 export function setPasswordHashesAtOnce(atOnce: number): void {
@@ -64,7 +37,7 @@ let typicalCheckMs: number | undefined;
 
 async function derive(password: string, salt: Buffer, opts: ScryptOptions, urgent: boolean): Promise<Buffer> {
   const started = performance.now();
-  const key = await gate.run(() => deriveNow(password, salt, opts), urgent);
+  const key = await gate.run(() => deriveNow(password, salt, opts), lane(urgent));
   const took = performance.now() - started;
   typicalCheckMs = typicalCheckMs === undefined ? took : typicalCheckMs * 0.8 + took * 0.2;
   return key;
@@ -85,7 +58,7 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-/** `urgent` puts the check in the lane that goes first (see `HashGate`). */
+/** `urgent` puts the check in the lane that goes first (see the gate above). */
 export async function verifyPassword(password: string, record: string, urgent = true): Promise<boolean> {
   const [kind, n, r, p, salt, hash] = record.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
@@ -98,7 +71,7 @@ let firstTiming: Promise<unknown> | undefined;
 
 /** Answers after about as long as a real check takes, without computing one; busy whenever a real one would be. */
 export async function verifyAgainstNothing(urgent: boolean): Promise<false> {
-  if (gate.isFull(urgent)) throw refuse(BUSY_MESSAGE);
+  if (gate.isFull(lane(urgent))) throw refuse(BUSY_MESSAGE);
   // Before any real check was timed there is nothing to imitate: one is computed, once however many ask.
   if (typicalCheckMs === undefined) {
     firstTiming ??= derive('', Buffer.alloc(16), PARAMS, false).finally(() => (firstTiming = undefined));
