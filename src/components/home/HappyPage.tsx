@@ -1,5 +1,6 @@
 import { Region, useController } from '../../framework';
-import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { h, w } from '../../base/utils/ScreenUnits';
+import { PillTab } from '../../base/views/common/PillTab';
 import { LoadAssetImage } from '../../base/views/image/LoadAssetImage';
 import { EmptyView } from '../../base/views/list/EmptyView';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
@@ -23,17 +24,7 @@ export default function HappyPage() {
         {() => (
           <div className={styles.menu} role="tablist" aria-label="快乐句子" style={{ gap: w(8), padding: `${h(12)} ${w(16)}` }}>
             {TABS.map(([label, action, isSend]) => (
-              <button
-                key={action}
-                type="button"
-                role="tab"
-                aria-selected={c.isSend === isSend}
-                className={styles.pill}
-                style={{ width: w(64), height: w(28), borderRadius: w(14), fontSize: sp(12) }}
-                onClick={c.onClick(action)}
-              >
-                {label}
-              </button>
+              <PillTab key={action} text={label} selected={c.isSend === isSend} onTap={c.onClick(action)} />
             ))}
           </div>
         )}

@@ -1,5 +1,6 @@
 import { Region, useController } from '../../framework';
-import { h, sp, w } from '../../base/utils/ScreenUnits';
+import { h, w } from '../../base/utils/ScreenUnits';
+import { PillTab } from '../../base/views/common/PillTab';
 import { EmptyView } from '../../base/views/list/EmptyView';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { MyInvitationController } from './MyInvitationController';
@@ -36,17 +37,6 @@ export default function MyInvitationPage() {
 }
 
 /** A pill of the menu; the one of the list shown is filled. */
-function _MyInvitationMenu({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      className={styles.pill}
-      style={{ width: w(64), height: w(28), borderRadius: w(14), fontSize: sp(12) }}
-      onClick={onTap}
-    >
-      {text}
-    </button>
-  );
+function _MyInvitationMenu(props: { text: string; selected: boolean; onTap: () => void }) {
+  return <PillTab {...props} />;
 }
