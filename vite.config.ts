@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { rasterIcons } from './scripts/rasterIcons';
 import { isTimeZone } from './src/base/utils/ZoneTime';
+import packageJson from './package.json' with { type: 'json' };
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
@@ -32,6 +33,7 @@ const knownTimeZone = (): Plugin => ({
 
 export default defineConfig({
   plugins: [react(), rasterIcons(), nonBlockingStyles(), precompress(), knownTimeZone()],
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {
     // Every path the reference backend answers: API, stored files, fixed pictures, dev pages, documents,

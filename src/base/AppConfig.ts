@@ -6,6 +6,8 @@ import { DEFAULT_TIME_ZONE } from './utils/ZoneTime';
  * the server that serves it. No secret belongs here: whatever is built into
  * the client is public.
  */
+declare const __APP_VERSION__: string | undefined;
+
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string> }).env) || {};
 
@@ -38,5 +40,7 @@ export const AppConfig = {
    * and the days they are compared with are this clock's days, wherever the phone is.
    */
   get timeZone(): string { return env.VITE_TIME_ZONE || DEFAULT_TIME_ZONE; },
+  /** The running build's version (package.json's, set when building). */
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   isProduction: Boolean((import.meta as { env?: { PROD?: boolean } }).env?.PROD),
 };
