@@ -38,6 +38,43 @@ describe('app/my/myInfo', () => {
 
 });
 
+describe('app/my/setMyNotify', () => {
+  const t = useTestApp();
+  const switches = async (token: string) => {
+    const { data } = (await t().post('app/my/myInfo', {}, token)).body;
+    return { messageNotify: data.messageNotify, quanDynamicNotify: data.quanDynamicNotify };
+  };
+
+  it('stores both switches of the caller and leaves every other user as he was', async () => {
+    const me = await signUp(t(), '13912345678');
+    const other = await signUp(t(), '13912345679');
+    const { userId: otherId } = (await t().post('app/my/myInfo', {}, other)).body.data;
+    // A body naming another user still sets the caller's own switches.
+    expect((await t().post('app/my/setMyNotify', { dynamicNotify: '1', likeNotify: '0', userId: otherId }, me)).body.code).toBe(200);
+    expect(await switches(me)).toEqual({ messageNotify: '0', quanDynamicNotify: '1' });
+    expect((await t().post('app/my/setMyNotify', { dynamicNotify: '0', likeNotify: '1' }, me)).body.code).toBe(200);
+    expect(await switches(me)).toEqual({ messageNotify: '1', quanDynamicNotify: '0' });
+    expect(await switches(other)).toEqual({ messageNotify: '0', quanDynamicNotify: '0' });
+  });
+
+  it.each([
+    [{ dynamicNotify: '1' }, '缺少参数：点赞评论通知（likeNotify）'],
+    [{ likeNotify: '1' }, '缺少参数：圈子动态通知（dynamicNotify）'],
+    [{ dynamicNotify: '2', likeNotify: '0' }, '圈子动态通知（dynamicNotify）取值不正确'],
+    [{ dynamicNotify: '0', likeNotify: 'off' }, '点赞评论通知（likeNotify）取值不正确'],
+    [{ dynamicNotify: 1, likeNotify: '0' }, '圈子动态通知（dynamicNotify）应为文本'],
+    [{ dynamicNotify: '0', likeNotify: '' }, '点赞评论通知（likeNotify）取值不正确'],
+  ])('refuses %j with its message and changes nothing', async (body, msg) => {
+    const me = await signUp(t(), '13912345678');
+    expect((await t().post('app/my/setMyNotify', body, me)).body).toMatchObject({ code: 400, msg });
+    expect(await switches(me)).toEqual({ messageNotify: '0', quanDynamicNotify: '0' });
+  });
+
+  it('needs a session', async () => {
+    expect((await t().post('app/my/setMyNotify', { dynamicNotify: '1', likeNotify: '1' })).body.code).toBe(401);
+  });
+});
+
 describe('public picture URLs', () => {
   const t = useTestApp({ publicBaseUrl: 'https://cdn.example.test/' });
 

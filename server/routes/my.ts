@@ -1,4 +1,4 @@
-import { myInfo, recordLoginInfo } from '../../src/base/api/my';
+import { myInfo, recordLoginInfo, setMyNotify } from '../../src/base/api/my';
 import { ApiError, Code, SIGNED_OUT_MESSAGE } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { myInfoOf } from '../services/profile';
@@ -18,5 +18,10 @@ export const myRoutes: RouteModule = (router) => {
   router.handle(recordLoginInfo, (_input, { userId }) => {
     const at = now();
     repos.loginDays.record(userId, formatDate(at, timeZone), at);
+  });
+
+  // Both switches arrive every time: the app sends its whole settings map, so neither can be left stale.
+  router.handle(setMyNotify, ({ dynamicNotify, likeNotify }, { userId }) => {
+    repos.users.setNotify(userId, { messageNotify: likeNotify, quanDynamicNotify: dynamicNotify }, now());
   });
 };

@@ -77,7 +77,7 @@ describe('the push stream', () => {
 
   it('after "messageNotify" is off pushes no like, though it is listed, and still pushes other kinds', async () => {
     const { a, c, join, like, b } = await scene();
-    t.app.deps.db.prepare(`UPDATE users SET message_notify = '1' WHERE id = ?`).run(a.userId);
+    expect((await t.post('app/my/setMyNotify', { dynamicNotify: '0', likeNotify: '1' }, a.token)).body.code).toBe(200);
     const stream = await push(a);
     await like(b);
     await join(c);

@@ -77,6 +77,12 @@ export class UsersRepo extends Repository {
     this.sql('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, at, id);
   }
 
+  /** The push switches ("0" = on) that the notice fan-out reads before pushing a notice. */
+  setNotify(id: number, switches: { messageNotify: string; quanDynamicNotify: string }, at: number): void {
+    this.sql('UPDATE users SET message_notify = @messageNotify, quan_dynamic_notify = @quanDynamicNotify, updated_at = @at WHERE id = @id')
+      .run({ ...switches, at, id });
+  }
+
   /** Removes the account; its sessions, circles, fragments and every other row it owns go with it (foreign keys). */
   delete(id: number): void {
     this.sql('DELETE FROM users WHERE id = ?').run(id);
