@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { rasterIcons } from './scripts/rasterIcons';
+import { versionManifest } from './scripts/versionManifest';
 import { isTimeZone } from './src/base/utils/ZoneTime';
 import packageJson from './package.json' with { type: 'json' };
 
@@ -32,7 +33,7 @@ const knownTimeZone = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [react(), rasterIcons(), nonBlockingStyles(), precompress(), knownTimeZone()],
+  plugins: [react(), rasterIcons(), nonBlockingStyles(), precompress(), knownTimeZone(), versionManifest(packageJson.version)],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {

@@ -9,9 +9,9 @@ const TABLE = [
   '/teamMember', '/teamAlbum', '/teamOtherSetting', '/choiceCircleType',
   '/addCircle', '/teamDetail', '/editChip', '/chipDetail', '/message',
   '/myInvitation', '/birthdayBook', 'pending /goodNight', 'pending /smsOrder',
-  'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', '/modBirthday',
-  'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', '/happy',
-  'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
+  'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', '/aboutUs', '/modBirthday',
+  'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', '/setting', '/help', '/happy',
+  'pending /lightCity', '/noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
   '/g2048',
 ];
 

@@ -12,13 +12,10 @@ export interface PendingRouteArguments {
   '/buySms': unknown;
   /** The order number. */
   '/smsDealSuccess': string;
-  '/aboutUs': undefined;
   '/mineInfo': undefined;
   '/feedback': undefined;
   '/mineFeedback': undefined;
-  '/setting': undefined;
   '/lightCity': undefined;
-  '/noticeSetting': undefined;
 }
 
 declare module '../framework/routes' {
@@ -28,9 +25,8 @@ declare module '../framework/routes' {
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
   '/goodNight': true, '/smsOrder': true,
-  '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true,
-  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,
-  '/noticeSetting': true,
+  '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true,
+  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/lightCity': true,
 };
 
 /** The names of the routes still to come. */

@@ -40,6 +40,10 @@ export const AppConfig = {
    * and the days they are compared with are this clock's days, wherever the phone is.
    */
   get timeZone(): string { return env.VITE_TIME_ZONE || DEFAULT_TIME_ZONE; },
+  /** The app's name as the about page shows it. */
+  appName: env.VITE_APP_NAME || 'Zamaru',
+  /** The about page's foot line. */
+  aboutNote: env.VITE_ABOUT_NOTE || 'Copyright © Zamaru. All Rights Reserved.',
   /** The running build's version (package.json's, set when building). */
   appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   isProduction: Boolean((import.meta as { env?: { PROD?: boolean } }).env?.PROD),

@@ -9,6 +9,9 @@ declare module '../../framework/routes' {
     '/birthdayBook': undefined;
     /** "添加生日" or "修改生日", which also decides whether "保存" adds or edits. */
     '/modBirthday': { title: string };
+    '/setting': undefined;
+    '/noticeSetting': undefined;
+    '/aboutUs': undefined;
   }
 }
 
@@ -23,4 +26,9 @@ export const mineRoutes: RouteDef[] = [
   // Both pages share one lazily registered controller: the editor finds the list it saves into.
   routeEntry('/birthdayBook', () => import('./BirthdayBookPage'), birthdayBookBinding),
   routeEntry('/modBirthday', () => import('./ModBirthdayPage'), birthdayBookBinding),
+  routeEntry('/setting', () => import('./SettingPage')),
+  routeEntry('/noticeSetting', () => import('./NoticeSettingPage'), () => import('./NoticeSettingController')
+    .then(({ NoticeSettingController: C }) => lazy(C, () => new C()))),
+  routeEntry('/aboutUs', () => import('./AboutUsPage'), () => import('./AboutUsController')
+    .then(({ AboutUsController: C }) => lazy(C, () => new C()))),
 ];
