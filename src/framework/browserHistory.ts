@@ -7,10 +7,16 @@ import type { Navigator } from './Navigator';
  * shows the route on top, so a reload starts from there.
  */
 export function bindBrowserHistory(nav: Navigator): () => void {
-  const arm = () => history.pushState({ zamaru: 'armed' }, '', location.href);
+  const arm = (url: string) => history.pushState({ zamaru: 'armed' }, '', url);
   history.replaceState({ zamaru: 'base' }, '', location.href);
-  arm();
-  const onPop = () => { arm(); nav.handleBack(); };
+  arm(location.href);
+  // Re-armed with the route on top, not the address of the entry below: that one still names the route the page
+  // was loaded with, which after a sign-out cleared the stack is a page the user may no longer see.
+  const onPop = () => {
+    const route = nav.currentAddress;
+    arm(route ? route + location.search : location.href);
+    nav.handleBack();
+  };
   window.addEventListener('popstate', onPop);
   const stopUrl = nav.subscribe(() => {
     const route = nav.currentAddress;
