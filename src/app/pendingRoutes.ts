@@ -5,13 +5,6 @@
  * folder exports (types and entry together).
  */
 export interface PendingRouteArguments {
-  '/goodNight': undefined;
-  '/smsOrder': undefined;
-  /** The order number. */
-  '/smsOrderDetails': string;
-  '/buySms': unknown;
-  /** The order number. */
-  '/smsDealSuccess': string;
   '/aboutUs': undefined;
   '/mineInfo': undefined;
   '/feedback': undefined;
@@ -27,8 +20,7 @@ declare module '../framework/routes' {
 }
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
-  '/goodNight': true, '/smsOrder': true,
-  '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true,
+  '/aboutUs': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,
   '/noticeSetting': true,
 };

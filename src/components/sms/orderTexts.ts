@@ -1,0 +1,26 @@
+import type { SmsOrderInfoEntity } from '../../base/json/ServiceEntities';
+
+/** An order's ARGB state colour as CSS. */
+export const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** What a missing amount counts as in the figures computed from it. */
+const amountOf = (value: number | undefined) => value ?? 0;
+
+/** The detail page's texts of an order, or of none yet: empty texts and zero figures, never "null". */
+export function orderDetailTexts(order: SmsOrderInfoEntity | undefined) {
+  const prodName = order?.prodName ?? '';
+  const [kind, rest] = prodName.length < 2 ? [prodName, ''] : [prodName.slice(0, 2), prodName.slice(2)];
+  const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return {
+    delivered: `${text(order?.sendNumber)}天${kind}陪伴${rest}已送达 `,
+    left: `(剩余${text(order?.noSendNumber)}条)`,
+    period: `${text(order?.beginDate)}至${text(order?.endDate)}`,
+    title: order ? order.thaliTitle : '',
+    amount: amountOf(order?.amount),
+    total: amountOf(order?.totolAmount),
+    reduced: amountOf(order?.totolAmount) - amountOf(order?.amount),
+    phone: text(order?.phonenumber),
+    orderNo: text(order?.orderNo),
+    createTime: text(order?.createTime),
+  };
+}
