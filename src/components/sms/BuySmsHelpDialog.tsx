@@ -6,7 +6,7 @@ import styles from './BuySms.module.css';
 export function BuySmsHelpDialog() {
   const close = useCloseDialog();
   return (
-    <section className={styles.sheet} role="dialog" aria-label="陪伴套餐详情">
+    <section className={styles.sheet}>
       <div className={styles.sheetHead}>
         <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={close}>
           <LoadAssetImage path="assets/images/ic_close_page.png" width={20} height={20} />

@@ -49,11 +49,11 @@ export default function BuySmsPage() {
                         </svg>
                       </button>
                     </h2>
-                    <ul className={styles.thalis} role="radiogroup" aria-label="套餐">
+                    <div className={styles.thalis} role="radiogroup" aria-label="套餐">
                       {c.thaliList.map((bean, i) => (
-                        <li key={bean.day}><ThaliItem bean={bean} selected={i === c.thaliIndex} onTap={c.onClick('clickThali', i)} /></li>
+                        <ThaliItem key={bean.day} bean={bean} selected={i === c.thaliIndex} onTap={c.onClick('clickThali', i)} />
                       ))}
-                    </ul>
+                    </div>
                   </section>
                   <div className={styles.timeRow}>
                     <span>短信发送时间</span>

@@ -20,7 +20,7 @@ let toasts: string[];
 beforeEach(() => {
   toasts = [];
   for (const kind of ['show', 'showShort', 'showLong'] as const) {
-    vi.spyOn(ToastUtil, kind).mockImplementation((t) => { toasts.push(String(t)); });
+    vi.spyOn(ToastUtil, kind).mockImplementation((t: string | null | undefined) => { toasts.push(String(t)); });
   }
   vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
   vi.spyOn(LogUtils, 'e').mockImplementation(() => {});

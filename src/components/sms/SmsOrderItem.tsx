@@ -1,14 +1,14 @@
 import type { SmsOrderInfoEntity } from '../../base/json/ServiceEntities';
-import { cssColor } from './orderTexts';
+import { stateTextColor } from './orderTexts';
 import styles from './SmsOrder.module.css';
 
 /** One order of the list; a tap opens its detail. */
 export function SmsOrderItem({ order, onTap }: { order: SmsOrderInfoEntity; onTap: () => void }) {
   return (
-    <button type="button" className={`${styles.card} ${styles.tap}`} aria-label={`订单${order.orderNo}`} onClick={onTap}>
+    <button type="button" className={`${styles.card} ${styles.tap}`} onClick={onTap}>
       <div className={styles.row}>
         <span className={styles.grey}>订单号：{order.orderNo}</span>
-        <span style={{ color: cssColor(order.orderStatusColor) }}>{order.orderStatusText}</span>
+        <span style={{ color: stateTextColor(order.orderStatusColor) }}>{order.orderStatusText}</span>
       </div>
       <div className={styles.row}>
         <span className={styles.bold}>{order.thaliTitle}</span>

@@ -1,7 +1,13 @@
 import type { SmsOrderInfoEntity } from '../../base/json/ServiceEntities';
 
-/** An order's ARGB state colour as CSS. */
-export const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+/** An order's state colour as text colour: the theme's readable shade of it. */
+export function stateTextColor(argb: number): string {
+  switch (argb >>> 0) {
+    case 0xfffd6e46: return 'var(--zamaru-accent-text)';
+    case 0xfffa5151: return 'var(--zamaru-danger-text)';
+    default: return 'var(--zamaru-success-text)';
+  }
+}
 
 /** What a missing amount counts as in the figures computed from it. */
 const amountOf = (value: number | undefined) => value ?? 0;
