@@ -51,11 +51,14 @@ import { DEFAULT_TIME_ZONE, isTimeZone } from './services/timeText';
 import { RESEND_INTERVAL, SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
-import { maskedLogSender, SmsOutbox } from './standins/outbox';
+import { maskedLogSender, maskedTextLog, SmsOutbox } from './standins/outbox';
 import { installHappyReviewPages } from './standins/happyReviewPages';
 import { installOutboxPages } from './standins/outboxPages';
 import { WechatStandin } from './standins/wechat';
 import { WechatPayStandin } from './standins/wechatPay';
+import { installPayNotify, PAY_NOTIFY_PATH } from './routes/payNotify';
+import { smsRoutes } from './routes/sms';
+import { SmsOrderService } from './services/smsOrders';
 import { installWechatStandin } from './standins/wechatRoutes';
 
 /** The backend areas, in the order their routes are added. A new area is one more entry. */
@@ -82,6 +85,7 @@ const ROUTE_MODULES: RouteModule[] = [
   fragmentCircleRoutes,
   messageRoutes,
   pushRoutes,
+  smsRoutes,
 ];
 
 export interface AppOptions {
@@ -100,6 +104,8 @@ export interface AppOptions {
   clientDir?: string;
   /** The app's WeChat application id, which the WeChat stand-in serves. */
   wechatAppId?: string;
+  /** The WeChat Pay merchant key; outside production a development one unless given, in production absent turns payment off. */
+  wechatPayKey?: string;
   /** Checks Sign in with Apple identity tokens; without one, Apple sign-in is refused. */
   appleVerifier?: AppleIdentityVerifier;
   /** Outside production, how often the timed review passes and pushes waiting happy notes; absent or 0: never. */
@@ -138,7 +144,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
     if (ossAccessKeySecret === DEV_SECRETS.OSS_ACCESS_KEY_SECRET) throw new SettingsError('production mode needs its own OSS_ACCESS_KEY_SECRET');
     checkSigningSecret('OSS_ACCESS_KEY_SECRET', ossAccessKeySecret);
     if (!options.publicBaseUrl) throw new SettingsError('production mode needs PUBLIC_BASE_URL');
+    if (options.wechatPayKey === DEV_SECRETS.WECHAT_PAY_KEY) throw new SettingsError('production mode needs its own WECHAT_PAY_KEY');
   }
+  const wechatPayKey = options.wechatPayKey ?? (production ? undefined : DEV_SECRETS.WECHAT_PAY_KEY);
+  if (wechatPayKey !== undefined) checkSigningSecret('WECHAT_PAY_KEY', wechatPayKey);
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setPasswordHashesAtOnce(limits.passwordHashesAtOnce);
 
@@ -182,6 +191,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   }, now, { ...DEFAULT_PUSH_STREAM_LIMITS, ...options.pushStreamLimits });
   // Before the server stops taking connections: an open stream would keep the close waiting for ever.
   app.addHook('preClose', async () => pushStreams.closeAll());
+  const wechatPay = wechatPayKey === undefined ? undefined : new WechatPayStandin(db, repos, now, wechatAppId, wechatPayKey);
   const deps: Deps = {
     db,
     repos,
@@ -204,7 +214,9 @@ export async function buildApp(options: AppOptions): Promise<App> {
     passwordAttempts: new PasswordAttempts(repos.signInFailures, limits, now),
     smsCodes: new SmsCodeService(repos, outbox ?? maskedLogSender(log), now, limits, smsCodeInterval),
     wechat: new WechatStandin(repos, now, wechatAppId),
-    wechatPay: new WechatPayStandin(db, repos, now, wechatAppId),
+    wechatPay,
+    smsOrders: new SmsOrderService(db, repos, now, timeZone, wechatPay, wechatPayKey),
+    companionTexts: outbox ?? maskedTextLog(log),
     appleVerifier: options.appleVerifier,
   };
   app.decorate('deps', deps);
@@ -224,7 +236,8 @@ export async function buildApp(options: AppOptions): Promise<App> {
     installHappyReviewPages(app, repos, review, timeZone);
     if (options.happyReviewMs) deps.scheduler.register(review.timedReview(options.happyReviewMs));
   }
-  if (!production) installWechatStandin(app, deps.wechat, deps.wechatPay, options.publicBaseUrl);
+  installPayNotify(app, deps.smsOrders);
+  if (!production && wechatPay) installWechatStandin(app, deps.wechat, wechatPay, PAY_NOTIFY_PATH, options.publicBaseUrl);
   await installClientApp(app, options.clientDir);
   // What fell due while the server was down runs now, the rest as it falls due.
   const stopScheduler = deps.scheduler.start();

@@ -13,6 +13,7 @@ import type { PasswordAttempts } from './services/passwordAttempts';
 import type { SessionService } from './services/sessions';
 import type { SmsCodeService } from './services/smsCodes';
 import type { SmsOutbox } from './standins/outbox';
+import type { CompanionTextSender, SmsOrderService } from './services/smsOrders';
 import type { WechatStandin } from './standins/wechat';
 import type { WechatPayStandin } from './standins/wechatPay';
 import type { WriteBudget } from './services/writeBudget';
@@ -51,7 +52,12 @@ export interface Deps {
   autoFragments: CircleAutoFragments;
   /** The WeChat stand-in's sign-in codes and its payments. */
   wechat: WechatStandin;
-  wechatPay: WechatPayStandin;
+  /** Absent when payment is off (production without `WECHAT_PAY_KEY`). */
+  wechatPay: WechatPayStandin | undefined;
+  /** Companion-SMS orders: placing, payment notifications, daily texts. */
+  smsOrders: SmsOrderService;
+  /** Where companion texts go: the outbox outside production, a masked log line in it. */
+  companionTexts: CompanionTextSender;
   /** Absent unless Sign in with Apple is configured: then every Apple sign-in is refused. */
   appleVerifier: AppleIdentityVerifier | undefined;
 }

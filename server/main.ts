@@ -37,6 +37,7 @@ async function main(): Promise<void> {
     ossAccessKeySecret: settings.ossAccessKeySecret,
     clientDir: settings.clientDir,
     wechatAppId: settings.wechatAppId,
+    wechatPayKey: settings.wechatPayKey,
     happyReviewMs: settings.happyReviewMs,
     timeZone: settings.timeZone,
     limits: settings.limits,

@@ -47,13 +47,15 @@ describe('loadSettings', () => {
       [{ OSS_ACCESS_KEY_SECRET: 'short-but-our-own' }, /OSS_ACCESS_KEY_SECRET must be at least 32/],
       [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, PUBLIC_BASE_URL: '' }, /PUBLIC_BASE_URL must be set/],
       [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, SMS_CODE_INTERVAL_SECONDS: '59' }, /SMS_CODE_INTERVAL_SECONDS must be at least 60/],
+      [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, WECHAT_PAY_KEY: DEV_SECRETS.WECHAT_PAY_KEY }, /WECHAT_PAY_KEY must not keep/],
+      [{ OSS_ACCESS_KEY_SECRET: OWN_SECRET, WECHAT_PAY_KEY: 'short-merchant-key' }, /WECHAT_PAY_KEY must be at least 32/],
     ])('refuses to start with default secrets: %o', (env, message) => {
       expect(() => loadSettings({ ...prod, ...env })).toThrow(message);
     });
 
     it('starts with secrets of its own and seeds no demo accounts unless asked', () => {
       const s = loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: OWN_SECRET });
-      expect(s).toMatchObject({ production: true, ossAccessKeySecret: OWN_SECRET, demoPassword: undefined });
+      expect(s).toMatchObject({ production: true, ossAccessKeySecret: OWN_SECRET, demoPassword: undefined, wechatPayKey: undefined });
       expect(loadSettings({ ...prod, OSS_ACCESS_KEY_SECRET: OWN_SECRET, DEMO_PASSWORD: 'own-demo-pw' }).demoPassword).toBe('own-demo-pw');
     });
   });

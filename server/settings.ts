@@ -20,6 +20,8 @@ export interface Settings {
   demoPassword: string | undefined;
   /** The app's WeChat application id (the client's VITE_WECHAT_APP_ID). */
   wechatAppId: string;
+  /** The WeChat Pay merchant key that signs payment requests and notifications; absent in production turns payment off. */
+  wechatPayKey: string | undefined;
   /** The app's identifier with Sign in with Apple; absent turns Apple sign-in off. */
   appleClientId: string | undefined;
   /** Where Apple publishes the keys that sign identity tokens. */
@@ -48,11 +50,13 @@ type Env = Record<string, string | undefined>;
 export const DEV_SECRETS = {
   OSS_ACCESS_KEY_SECRET: 'dev-oss-secret-change-me-before-production',
   DEMO_PASSWORD: 'zamaru123',
+  WECHAT_PAY_KEY: 'dev-wechat-pay-key-change-me-before-production',
 } as const;
 
 const SECRETS = [
   { env: 'OSS_ACCESS_KEY_SECRET', fallback: DEV_SECRETS.OSS_ACCESS_KEY_SECRET, optionalInProduction: false },
   { env: 'DEMO_PASSWORD', fallback: DEV_SECRETS.DEMO_PASSWORD, optionalInProduction: true },
+  { env: 'WECHAT_PAY_KEY', fallback: DEV_SECRETS.WECHAT_PAY_KEY, optionalInProduction: true },
 ] as const;
 
 export class SettingsError extends Error {}
@@ -143,6 +147,8 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
   if (production && !publicBaseUrl) throw new SettingsError('PUBLIC_BASE_URL must be set in production mode');
   const ossAccessKeySecret = secret(env, 'OSS_ACCESS_KEY_SECRET', production)!;
   if (env.OSS_ACCESS_KEY_SECRET) checkSigningSecret('OSS_ACCESS_KEY_SECRET', ossAccessKeySecret);
+  const wechatPayKey = secret(env, 'WECHAT_PAY_KEY', production);
+  if (env.WECHAT_PAY_KEY && wechatPayKey) checkSigningSecret('WECHAT_PAY_KEY', wechatPayKey);
   return {
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
@@ -153,6 +159,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     ossAccessKeySecret,
     demoPassword: secret(env, 'DEMO_PASSWORD', production),
     wechatAppId: env.WECHAT_APP_ID || DEFAULT_WECHAT_APP_ID,
+    wechatPayKey,
     appleClientId: env.APPLE_CLIENT_ID || undefined,
     appleKeysUrl: env.APPLE_KEYS_URL || APPLE_KEYS_URL,
     happyReviewMs: production ? 0 : seconds('HAPPY_REVIEW_SECONDS', env.HAPPY_REVIEW_SECONDS, DEFAULT_HAPPY_REVIEW_SECONDS) * 1000,

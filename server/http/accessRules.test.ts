@@ -58,10 +58,11 @@ function circleOf(ownerId: number): Record<IdKind, number> {
 
 const ID_KEY = /^(id|\w+Id)$/;
 
-/** Routes whose body takes an id but that declare no access rule. */
+/** Routes whose body takes an id but that declare no access rule (a key that must be null names nothing). */
 function undeclaredIdRoutes(routes: readonly RegisteredRoute[]): string[] {
+  const namesSomething = ([k, field]: [string, { type?: unknown }]) => ID_KEY.test(k) && field.type !== 'null';
   return routes
-    .filter((r) => !r.endpoint.access && Object.keys((r.input?.properties as object | undefined) ?? {}).some((k) => ID_KEY.test(k)))
+    .filter((r) => !r.endpoint.access && Object.entries((r.input?.properties as Record<string, { type?: unknown }> | undefined) ?? {}).some(namesSomething))
     .map((r) => r.path);
 }
 

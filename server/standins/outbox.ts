@@ -1,7 +1,9 @@
+import type { CompanionTextSender } from '../services/smsOrders';
+
 /**
  * Stand-in for SMS delivery: nothing leaves the machine. Outside production
  * every code is written to the log and kept here for the dev outbox pages, so a
- * developer can sign in with any number.
+ * developer can sign in with any number; companion texts are kept beside them.
  */
 export interface OutboxEntry {
   phone: string;
@@ -9,10 +11,18 @@ export interface OutboxEntry {
   time: number;
 }
 
+/** A companion text (good night, encouragement) as it went out. */
+export interface OutboxText {
+  phone: string;
+  text: string;
+  time: number;
+}
+
 const KEEP = 200;
 
-export class SmsOutbox {
+export class SmsOutbox implements CompanionTextSender {
   private readonly entries: OutboxEntry[] = [];
+  private readonly sentTexts: OutboxText[] = [];
 
   constructor(private readonly log: (line: string) => void) {}
 
@@ -26,6 +36,22 @@ export class SmsOutbox {
   list(): OutboxEntry[] {
     return [...this.entries].reverse();
   }
+
+  sendText(phone: string, text: string, time: number): void {
+    this.sentTexts.push({ phone, text, time });
+    if (this.sentTexts.length > KEEP) this.sentTexts.shift();
+    this.log(`陪伴短信 ${phone}: ${text}`);
+  }
+
+  /** Companion texts, newest first. */
+  texts(): OutboxText[] {
+    return [...this.sentTexts].reverse();
+  }
+}
+
+/** Production's companion texts: the log says one went out, never its text or the full number. */
+export function maskedTextLog(log: (line: string) => void): CompanionTextSender {
+  return { sendText: (phone) => log(`陪伴短信已发送至 ${phone.slice(0, 3)}****${phone.slice(-4)}`) };
 }
 
 export interface SmsSender {

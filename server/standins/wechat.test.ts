@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PRODUCTION, signUp, useTestApp, type TestApp } from '../test/testApp';
 import { deviceKey } from '../test/wechatStandin';
 import { PREPAY_LIFETIME, type WxPayRequest } from './wechatPay';
@@ -46,7 +46,7 @@ describe('WeChat stand-in: payment', () => {
   async function order(t: TestApp) {
     const token = await signUp(t, '13912345678');
     const userId = t.app.deps.sessions.userOf(token)!;
-    return t.app.deps.wechatPay.createPayment({ userId, description: '晚安短信 7天', amountFen: 700 });
+    return t.app.deps.wechatPay!.createPayment({ userId, description: '晚安短信 7天', amountFen: 700 });
   }
 
   it('issues a request the app can hand to WeChat, and marks it paid once on confirmation', async () => {
@@ -55,15 +55,11 @@ describe('WeChat stand-in: payment', () => {
     const details = await t().inject({ method: 'GET', url: `/wechat/pay/order?prepayid=${request.prepayid}` });
     expect(details.json()).toEqual({ description: '晚安短信 7天', amountFen: 700, status: 'pending' });
 
-    const paid = vi.fn();
-    t().app.deps.wechatPay.onPaid(paid);
     expect((await confirm(t(), request)).json()).toEqual({ errCode: 0 });
-    expect(t().app.deps.wechatPay.status(request.orderNo)).toBe('paid');
-    expect(paid).toHaveBeenCalledWith(expect.objectContaining({ orderNo: request.orderNo, status: 'paid', amountFen: 700 }));
+    expect(t().app.deps.wechatPay!.status(request.orderNo)).toBe('paid');
 
     const twice = await confirm(t(), request);
     expect(twice.statusCode).toBe(400);
-    expect(paid).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -76,20 +72,13 @@ describe('WeChat stand-in: payment', () => {
     const res = await confirm(t(), { ...request, ...change });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ errcode: -1 });
-    expect(t().app.deps.wechatPay.status(request.orderNo)).toBe('pending');
+    expect(t().app.deps.wechatPay!.status(request.orderNo)).toBe('pending');
   });
 
   it('refuses a request older than its lifetime', async () => {
     const request = await order(t());
     t().clock.advance(PREPAY_LIFETIME + 1);
     expect((await confirm(t(), request)).json()).toMatchObject({ errmsg: '订单已过期，请重新下单' });
-  });
-
-  it('keeps a confirmation that a paid listener refuses from landing', async () => {
-    const request = await order(t());
-    t().app.deps.wechatPay.onPaid(() => { throw new Error('order bookkeeping failed'); });
-    expect((await confirm(t(), request)).statusCode).toBe(500);
-    expect(t().app.deps.wechatPay.status(request.orderNo)).toBe('pending');
   });
 });
 

@@ -1,16 +1,15 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { inTransaction, type Db } from '../db/database';
 import type { Repos } from '../db/repos';
 import type { PayOrderRow } from '../db/repos/payOrders';
 import { HOUR, type Clock } from '../services/clock';
+import { PARTNER_ID, SIGN_TYPE, sameText, wechatPaySign, type PayNotification } from '../services/wechatPaySign';
 import { WechatStandinError } from './wechat';
 
 /** How long WeChat keeps a prepay id payable. */
 export const PREPAY_LIFETIME = 2 * HOUR;
 
-export const PARTNER_ID = '1900000109';
 export const PAY_PACKAGE = 'Sign=WXPay';
-export const SIGN_TYPE = 'HMAC-SHA256';
 
 /** The payment request the app hands to WeChat, with the merchant's order number beside it. */
 export interface WxPayRequest {
@@ -37,23 +36,21 @@ export interface NewPayment {
 
 export type PaymentConfirmation = Omit<WxPayRequest, 'orderNo' | 'signType'>;
 
-export type PaidListener = (order: PayOrderRow) => void;
-
 /**
  * The WeChat Pay stand-in: a payment request signed as WeChat would check it,
- * and its confirmation from the simulated WeChat sheet. The signing key is
- * made per process, so it is never a setting that could leak; a request left
- * pending over a restart simply cannot be confirmed and is made again.
+ * its confirmation from the simulated WeChat sheet, and the signed result
+ * notification WeChat then posts to the merchant. Requests and notifications
+ * are signed with the merchant key (the `WECHAT_PAY_KEY` setting), which
+ * WeChat and the merchant share, so a request left pending over a restart can
+ * still be paid.
  */
 export class WechatPayStandin {
-  private readonly key = randomBytes(32);
-  private readonly paidListeners = new Set<PaidListener>();
-
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
     private readonly now: Clock,
     readonly appId: string,
+    private readonly key: string,
   ) {}
 
   createPayment({ userId, description, amountFen, orderNo }: NewPayment): WxPayRequest {
@@ -78,8 +75,11 @@ export class WechatPayStandin {
     return order && { description: order.description, amountFen: order.amountFen, status: order.status };
   }
 
-  /** The payer confirmed in WeChat: the request must be the one issued, unchanged, pending and not expired. */
-  confirm(request: PaymentConfirmation): PayOrderRow {
+  /**
+   * The payer confirmed in WeChat: the request must be the one issued, unchanged, pending and not expired.
+   * Answers the notification to post to the merchant.
+   */
+  confirm(request: PaymentConfirmation): PayNotification {
     return inTransaction(this.db, () => {
       const order = this.repos.payOrders.byPrepayId(request.prepayid);
       if (!order || !this.matches(order, request)) throw new WechatStandinError(-1, '支付参数错误');
@@ -87,16 +87,8 @@ export class WechatPayStandin {
       const at = this.now();
       if (at - order.createdAt > PREPAY_LIFETIME) throw new WechatStandinError(-1, '订单已过期，请重新下单');
       this.repos.payOrders.markPaid(order.id, at);
-      const paid = this.repos.payOrders.byPrepayId(order.prepayId)!;
-      for (const listener of this.paidListeners) listener(paid);
-      return paid;
+      return this.notificationOf(order, at);
     });
-  }
-
-  /** Runs `listener` inside the confirming transaction of every payment; answers its removal. */
-  onPaid(listener: PaidListener): () => void {
-    this.paidListeners.add(listener);
-    return () => { this.paidListeners.delete(listener); };
   }
 
   /** The paid state of a merchant order, as the merchant would query WeChat. */
@@ -116,19 +108,27 @@ export class WechatPayStandin {
     return { ...fields, sign: this.sign(fields), signType: SIGN_TYPE };
   }
 
-  /** WeChat's form: the fields sorted by name as key=value joined with "&", HMAC-SHA256, upper-case hex. */
+  private notificationOf(order: PayOrderRow, paidAt: number): PayNotification {
+    const fields = {
+      appid: this.appId,
+      mch_id: PARTNER_ID,
+      out_trade_no: order.orderNo,
+      transaction_id: `4200${paidAt}${randomBytes(6).toString('hex')}`,
+      total_fee: String(order.amountFen),
+      time_end: String(Math.floor(paidAt / 1000)),
+      nonce_str: randomBytes(16).toString('hex'),
+      result_code: 'SUCCESS',
+    };
+    return { ...fields, sign: this.sign(fields) };
+  }
+
   private sign(fields: Record<string, string>): string {
-    const text = Object.keys(fields).sort().map((k) => `${k}=${fields[k]}`).join('&');
-    return createHmac('sha256', this.key).update(text).digest('hex').toUpperCase();
+    return wechatPaySign(fields, this.key);
   }
 
   private matches(order: PayOrderRow, request: PaymentConfirmation): boolean {
     const issued = this.requestOf(order);
-    const same = (a: string, b: string) => {
-      const [x, y] = [Buffer.from(a), Buffer.from(b)];
-      return x.length === y.length && timingSafeEqual(x, y);
-    };
     return (['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const)
-      .every((k) => typeof request[k] === 'string' && same(issued[k], request[k]));
+      .every((k) => typeof request[k] === 'string' && sameText(issued[k], request[k]));
   }
 }

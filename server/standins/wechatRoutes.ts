@@ -18,10 +18,13 @@ function refused(reply: FastifyReply, error: unknown): FastifyReply {
 /**
  * The WeChat stand-in's own routes, used by the client's simulated WeChat
  * sheet: the simulated accounts, an authorisation code for one of them, and a
- * payment's details and confirmation. Outside production only, like the SMS
+ * payment's details and confirmation, which posts WeChat's signed result
+ * notification to the merchant's `notifyPath`. Outside production only, like the SMS
  * outbox: a real deployment talks to WeChat itself.
  */
-export function installWechatStandin(app: FastifyInstance, wechat: WechatStandin, pay: WechatPayStandin, configuredBase?: string): void {
+export function installWechatStandin(
+  app: FastifyInstance, wechat: WechatStandin, pay: WechatPayStandin, notifyPath: string, configuredBase?: string,
+): void {
   app.get('/wechat/accounts', async (req) => ({
     accounts: SIMULATED_ACCOUNTS.map((a) => ({ ...a, avatar: publicUrl(a.avatar, publicBase(req, configuredBase)) })),
   }));
@@ -52,12 +55,16 @@ export function installWechatStandin(app: FastifyInstance, wechat: WechatStandin
       },
     },
     async (req, reply) => {
+      let notification;
       try {
-        pay.confirm(req.body);
-        return { errCode: 0 };
+        notification = pay.confirm(req.body);
       } catch (error) {
         return refused(reply, error);
       }
+      // WeChat tells the merchant over its own connection; the payer's answer does not wait on what it says back.
+      const told = await app.inject({ method: 'POST', url: notifyPath, payload: notification });
+      if (told.statusCode !== 200) req.log.warn({ status: told.statusCode, answer: told.body }, 'merchant refused the payment notification');
+      return { errCode: 0 };
     },
   );
 }

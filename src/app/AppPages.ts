@@ -5,6 +5,7 @@ import { homeRoutes } from '../components/home/routes';
 import { messageRoutes } from '../components/message/routes';
 import { mineRoutes } from '../components/mine/routes';
 import { shellRoutes } from '../components/shell/routes';
+import { smsRoutes } from '../components/sms/routes';
 import { teamRoutes } from '../components/team/routes';
 import { toolsRoutes } from '../components/tools/routes';
 import { userRoutes } from '../components/user/routes';
@@ -21,7 +22,7 @@ export const ROUTE_ORDER = [
   '/g2048',
 ] as const satisfies readonly RouteName[];
 
-const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...homeRoutes, ...messageRoutes, ...mineRoutes, ...toolsRoutes, ...chipRoutes, ...teamRoutes];
+const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...homeRoutes, ...messageRoutes, ...mineRoutes, ...smsRoutes, ...toolsRoutes, ...chipRoutes, ...teamRoutes];
 
 /** The table: each feature's routes in table order; a built route missing from the order is a mistake. */
 function joinRoutes(): RouteDef[] {

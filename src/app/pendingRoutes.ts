@@ -5,13 +5,6 @@
  * folder exports (types and entry together).
  */
 export interface PendingRouteArguments {
-  '/goodNight': undefined;
-  '/smsOrder': undefined;
-  /** The order number. */
-  '/smsOrderDetails': string;
-  '/buySms': unknown;
-  /** The order number. */
-  '/smsDealSuccess': string;
   '/mineInfo': undefined;
   '/feedback': undefined;
   '/mineFeedback': undefined;
@@ -24,8 +17,6 @@ declare module '../framework/routes' {
 }
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
-  '/goodNight': true, '/smsOrder': true,
-  '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true,
   '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/lightCity': true,
 };
 

@@ -24,6 +24,7 @@ import { ScheduledRunsRepo } from './scheduledRuns';
 import { SessionsRepo } from './sessions';
 import { SignInFailuresRepo } from './signInFailures';
 import { SmsCodesRepo } from './smsCodes';
+import { SmsOrdersRepo } from './smsOrders';
 import { TagsRepo } from './tags';
 import { UploadUsageRepo } from './uploadUsage';
 import { UsersRepo } from './users';
@@ -54,6 +55,7 @@ export function createRepos(db: Db) {
     appleAccounts: new AppleAccountsRepo(db),
     appleTokenUses: new AppleTokenUsesRepo(db),
     payOrders: new PayOrdersRepo(db),
+    smsOrders: new SmsOrdersRepo(db),
     loginDays: new LoginDaysRepo(db),
     invitations: new InvitationsRepo(db),
     invitationInbox: new InvitationInboxRepo(db),

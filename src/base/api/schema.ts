@@ -63,6 +63,11 @@ export function nullable<T>(s: Schema<T>): Schema<T | null> {
   };
 }
 
+/** A key that must be sent and must be null: a place the wire keeps for something the service does not offer. */
+export function alwaysNull(label: string): Schema<null> {
+  return { json: { type: 'null', description: label } };
+}
+
 type Fields = Record<string, Schema<unknown>>;
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 type ObjectOf<R extends Fields, O extends Fields> = Flat<

@@ -19,7 +19,7 @@ function birthdayBookBinding() {
   return import('./BirthdayBookController').then(({ BirthdayBookController: C }) => lazy(C, () => new C()));
 }
 
-/** Me, feedback, settings, help, birthday book and companion SMS. */
+/** Me, feedback, settings, help and birthday book (companion SMS has its own folder, `sms`). */
 export const mineRoutes: RouteDef[] = [
   routeEntry('/help', () => import('./HelpPage'), () => import('./DocInfoController')
     .then(({ DocInfoController: C }) => lazy(C, () => new C()))),

@@ -9,7 +9,7 @@ import { Gaps } from '../../base/views/scaffold/Gaps';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
 import { WechatHelper, type WeChatSubscription } from '../../modules/wechat/WechatHelper';
 import { isBoundPhone } from './BindPhoneController';
-import { closePage } from './closePage';
+import { closePage } from '../../base/router/closePage';
 import { listenForWechatBinding } from './WechatBinding';
 
 const open = (route: '/bindPhone' | '/passwordMod' | '/writeOff') => AppUtil.clickThrottle(() => void nav.toNamed(route));

@@ -1,7 +1,7 @@
 import { sendTelMessageCode } from '../../base/api/auth';
 import { callEndpoint } from '../../base/network/callEndpoint';
 import { ToastUtil } from '../../base/utils/ToastUtil';
-import { failureToast } from './failureToast';
+import { failureToast } from '../../base/utils/failureToast';
 
 /**
  * The code request of the password and phone pages: true once a code was

@@ -8,7 +8,7 @@ import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { sendAccountSmsCode } from './AccountSmsCode';
-import { failureToast } from './failureToast';
+import { failureToast } from '../../base/utils/failureToast';
 
 /** The title, and the route argument, of the stage that verifies the new number. */
 export const NEW_PHONE_TITLE = '绑定新手机号';

@@ -1,4 +1,4 @@
-import { DigitsField } from './DigitsField';
+import { DigitsField } from '../../base/views/common/DigitsField';
 import { LoginPut } from './LoginPut';
 import type { PutProps } from './PhonePut';
 import { TimerCountDownWidget } from './TimerCountDownWidget';

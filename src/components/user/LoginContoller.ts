@@ -15,7 +15,7 @@ import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { AppleSignIn } from '../../modules/apple/AppleSignIn';
 import { WechatHelper, type WeChatSubscription } from '../../modules/wechat/WechatHelper';
-import { failureToast } from './failureToast';
+import { failureToast } from '../../base/utils/failureToast';
 import { LoginMode } from './LoginMode';
 import { tokenOf } from './sessionToken';
 

@@ -10,9 +10,3 @@ export function LoginPut({ focused, children }: { focused: boolean; children: Re
     </div>
   );
 }
-
-/** Keeps the characters `allowed` accepts, up to `max` of them. */
-export function filtered(text: string, max: number, allowed?: RegExp): string {
-  const chars = Array.from(text).filter((c) => !allowed || allowed.test(c));
-  return chars.slice(0, max).join('');
-}

@@ -4,7 +4,7 @@ import { Global } from '../../base/storage/Global';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { sendAccountSmsCode } from './AccountSmsCode';
-import { failureToast } from './failureToast';
+import { failureToast } from '../../base/utils/failureToast';
 
 /**
  * Setting a new password with a code sent to the number: reached signed in

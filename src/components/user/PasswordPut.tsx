@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { sp } from '../../base/utils/ScreenUnits';
 import { CheckImageBox } from '../../base/views/image/CheckImageBox';
-import { filtered, LoginPut } from './LoginPut';
+import { filtered } from '../../base/views/common/DigitsField';
+import { LoginPut } from './LoginPut';
 import styles from './LoginPut.module.css';
 import type { PutProps } from './PhonePut';
 

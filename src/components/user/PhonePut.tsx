@@ -1,5 +1,5 @@
 import { sp } from '../../base/utils/ScreenUnits';
-import { DigitsField } from './DigitsField';
+import { DigitsField } from '../../base/views/common/DigitsField';
 import { LoginPut } from './LoginPut';
 import styles from './LoginPut.module.css';
 

@@ -7,8 +7,8 @@ import { Global } from '../../base/storage/Global';
 import { memoryBackend, SpUtil } from '../../base/storage/SpUtil';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
-import { MISSING_TOKEN } from './failureToast';
-import { RegisterControlller } from './RegisterControlller';
+
+import { MISSING_TOKEN, RegisterControlller } from './RegisterControlller';
 import { registrationTicket } from '../../../server/test/testApp';
 
 const Page: PageComponent = () => null;

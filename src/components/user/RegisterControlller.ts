@@ -12,10 +12,13 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
-import { failureToast, MISSING_TOKEN } from './failureToast';
+import { failureToast } from '../../base/utils/failureToast';
 import { LoginContoller } from './LoginContoller';
 import { SexType } from './SexType';
 import { tokenOf } from './sessionToken';
+
+/** What a registration answer without a session token is shown as: no session came of it. */
+export const MISSING_TOKEN = '注册失败，请重试';
 
 export const UPLOAD_REFUSED = '头像上传失败，请重试';
 

@@ -4,7 +4,7 @@ import { AppUtil } from '../../base/views/controller/AppUtil';
 import { NormalButton } from '../../base/views/common/NormalButton';
 import { BaseScaffold } from '../../base/views/scaffold/BaseScaffold';
 import { accountCancel } from './AccountCancel';
-import { closePage } from './closePage';
+import { closePage } from '../../base/router/closePage';
 import styles from './WriteOffPage.module.css';
 
 const NOTICE = [

@@ -86,7 +86,7 @@ describe('SimulatedWeChat against the reference backend\'s stand-in', () => {
       const userId = t.app.deps.repos.users.insert({
         phone: '13912345678', userName: 'u', nickName: 'u', avatar: '', sex: '2', solarFlag: '0', birthday: '', solarBirthday: '', createdAt: t.clock.now(),
       });
-      const p = t.app.deps.wechatPay.createPayment({ userId, description: '鼓励短信 7天', amountFen: 700 });
+      const p = t.app.deps.wechatPay!.createPayment({ userId, description: '鼓励短信 7天', amountFen: 700 });
       return {
         orderNo: p.orderNo,
         request: {
@@ -103,7 +103,7 @@ describe('SimulatedWeChat against the reference backend\'s stand-in', () => {
       const response = await answered();
       expect(response).toBeInstanceOf(WeChatPaymentResponse);
       expect(response.errCode).toBe(0);
-      expect(backend().app.deps.wechatPay.status(orderNo)).toBe('paid');
+      expect(backend().app.deps.wechatPay!.status(orderNo)).toBe('paid');
     });
 
     it('answers -2 when cancelled and leaves the order unpaid', async () => {
@@ -112,7 +112,7 @@ describe('SimulatedWeChat against the reference backend\'s stand-in', () => {
       await sheet();
       nav.handleBack();
       expect((await answered()).errCode).toBe(-2);
-      expect(backend().app.deps.wechatPay.status(orderNo)).toBe('pending');
+      expect(backend().app.deps.wechatPay!.status(orderNo)).toBe('pending');
     });
 
     it('answers -1 with WeChat\'s text for a request that was changed', async () => {
@@ -120,7 +120,7 @@ describe('SimulatedWeChat against the reference backend\'s stand-in', () => {
       await weChat.pay({ ...request, sign: 'forged' });
       nav.remove((await sheet()).key, true);
       expect(await answered()).toMatchObject({ errCode: -1, errStr: '支付参数错误' });
-      expect(backend().app.deps.wechatPay.status(orderNo)).toBe('pending');
+      expect(backend().app.deps.wechatPay!.status(orderNo)).toBe('pending');
     });
   });
 });

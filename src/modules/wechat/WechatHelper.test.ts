@@ -37,7 +37,6 @@ describe('WechatHelper', () => {
     ['failed', new WeChatAuthResponse(-1), -1, undefined, '微信登录返回值：ErrCode :-1  code:null'],
     ['a share answer', new WeChatShareResponse(0), -99, undefined, '监听微信：0'],
     ['a cancelled share', new WeChatShareResponse(-2), -99, undefined, '监听微信：-2'],
-    ['a payment answer', new WeChatPaymentResponse(0), -99, undefined, '监听微信：0'],
   ])('passes on %s as (%d, %s) and toasts "%s"', async (_case, response, errCode, code, toast) => {
     await WechatHelper.initWeChat();
     const heard = vi.fn();
@@ -45,6 +44,22 @@ describe('WechatHelper', () => {
     sdk.respond(response);
     expect(heard).toHaveBeenCalledWith(errCode, code);
     expect(toasts).toEqual([toast]);
+  });
+
+  it.each([[0], [-2], [-1]])('keeps a payment answer (%d) from the sign-in listeners and hands it to the payment listener, untold', async (errCode) => {
+    await WechatHelper.initWeChat();
+    const signIn = vi.fn();
+    const payment = vi.fn();
+    WechatHelper.weChatResponseEventHandlerListener(signIn);
+    const paying = WechatHelper.paymentResponseListener(payment);
+    sdk.respond(new WeChatPaymentResponse(errCode));
+    sdk.respond(new WeChatShareResponse(0));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(payment.mock.calls.map(([r]) => r.errCode)).toEqual([errCode]);
+    expect(toasts).toEqual(['监听微信：0']);
+    paying.cancel();
+    sdk.respond(new WeChatPaymentResponse(0));
+    expect(payment).toHaveBeenCalledTimes(1);
   });
 
   it('toasts once per live subscription, in subscription order, and stops when cancelled', async () => {

@@ -1,7 +1,7 @@
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import type { WeChatApi, WeChatSubscriber } from './WeChatApi';
-import { WeChatAuthResponse, WeChatErrCode, type WeChatResponse } from './WeChatResponse';
+import { WeChatAuthResponse, WeChatErrCode, WeChatPaymentResponse, type WeChatResponse } from './WeChatResponse';
 import type { WeChatShareModel } from './WeChatShareModels';
 
 export const NOT_INSTALLED_MESSAGE = '无法打开微信，请检查是否安装了微信';
@@ -101,18 +101,33 @@ export class WechatHelper {
   }
 
   /**
-   * Every SDK response, reduced to (error code, authorisation code): the code
-   * only for a successful authorisation, -99 for a response of another kind.
-   * Each subscription also toasts each response once.
+   * Every SDK response but payments, reduced to (error code, authorisation
+   * code): the code only for a successful authorisation, -99 for a response
+   * of another kind. Each subscription also toasts each response once.
+   * Payment responses go to `paymentResponseListener` alone: an answer about
+   * money is its page's to tell, and a cancelled payment says nothing.
    */
   static weChatResponseEventHandlerListener(callback: (errCode: number, code: string | undefined) => void): WeChatSubscription {
-    const subscriber: WeChatSubscriber = (response) => {
+    const subscription = WechatHelper.subscribe((response) => {
+      if (response instanceof WeChatPaymentResponse) return;
       if (response instanceof WeChatAuthResponse && WechatHelper.authAsker && WechatHelper.authAsker !== subscription) return;
       const { message, errCode, code } = describeResponse(response);
       callback(errCode, code);
       ToastUtil.show(message);
       LogUtils.i(message);
-    };
+    });
+    return subscription;
+  }
+
+  /** The payment responses, as they come; nothing is shown. */
+  static paymentResponseListener(listener: (response: WeChatPaymentResponse) => void): WeChatSubscription {
+    return WechatHelper.subscribe((response) => {
+      if (response instanceof WeChatPaymentResponse) listener(response);
+    });
+  }
+
+  /** Subscribes to the instance, or, before it exists, to the instance to come. */
+  private static subscribe(subscriber: WeChatSubscriber): WeChatSubscription {
     const subscription: WeChatSubscription = {
       cancel: () => {
         WechatHelper.weChat?.removeSubscriber(subscriber);

@@ -1,7 +1,12 @@
 import { useState } from 'react';
-import { sp } from '../../base/utils/ScreenUnits';
-import { filtered } from './LoginPut';
-import styles from './LoginPut.module.css';
+import { sp } from '../../utils/ScreenUnits';
+import styles from './DigitsField.module.css';
+
+/** What is left of a typed text: the allowed characters only (all when no pattern), at most `max` of them. */
+export function filtered(text: string, max: number, allowed?: RegExp): string {
+  const chars = Array.from(text).filter((c) => !allowed || allowed.test(c));
+  return chars.slice(0, max).join('');
+}
 
 export interface DigitsFieldProps {
   initialText: string;
@@ -14,7 +19,7 @@ export interface DigitsFieldProps {
   onFocusChange: (focused: boolean) => void;
 }
 
-/** A sign-in field that takes digits only, up to `max` of them. */
+/** A field that takes digits only, up to `max` of them (numbers, codes). */
 export function DigitsField({ initialText, max, type, autoComplete, placeholder, label, onChanged, onFocusChange }: DigitsFieldProps) {
   const [text, setText] = useState(initialText);
   return (

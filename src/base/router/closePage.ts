@@ -1,9 +1,9 @@
 import { nav, type Entry } from '../../framework';
 
 /**
- * Closes a page of the account pages. Opened by its address it is the only
+ * Closes a page. Opened by its address it is the only
  * page, and closing it would leave an empty screen: it gives way to the tab
- * shell it is reached from.
+ * shell the app's pages are reached from.
  */
 export function closePage(entry: Entry | undefined): void {
   if (!entry) return;
