@@ -10,7 +10,7 @@ const TABLE = [
   '/addCircle', '/teamDetail', '/editChip', '/chipDetail', '/message',
   '/myInvitation', '/birthdayBook', 'pending /goodNight', 'pending /smsOrder',
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', '/modBirthday',
-  'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', '/happy',
+  '/mineInfo', '/feedback', '/mineFeedback', 'pending /setting', '/help', '/happy',
   'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
   '/g2048',
 ];

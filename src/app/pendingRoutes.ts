@@ -13,9 +13,6 @@ export interface PendingRouteArguments {
   /** The order number. */
   '/smsDealSuccess': string;
   '/aboutUs': undefined;
-  '/mineInfo': undefined;
-  '/feedback': undefined;
-  '/mineFeedback': undefined;
   '/setting': undefined;
   '/lightCity': undefined;
   '/noticeSetting': undefined;
@@ -29,7 +26,7 @@ declare module '../framework/routes' {
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
   '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true,
-  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,
+  '/setting': true, '/lightCity': true,
   '/noticeSetting': true,
 };
 

@@ -9,11 +9,18 @@ declare module '../../framework/routes' {
     '/birthdayBook': undefined;
     /** "添加生日" or "修改生日", which also decides whether "保存" adds or edits. */
     '/modBirthday': { title: string };
+    '/mineInfo': undefined;
+    '/feedback': undefined;
+    '/mineFeedback': undefined;
   }
 }
 
 function birthdayBookBinding() {
   return import('./BirthdayBookController').then(({ BirthdayBookController: C }) => lazy(C, () => new C()));
+}
+
+function feedbackBinding() {
+  return import('./FeedbackController').then(({ FeedbackController: C }) => lazy(C, () => new C()));
 }
 
 /** Me, feedback, settings, help, birthday book and companion SMS. */
@@ -23,4 +30,9 @@ export const mineRoutes: RouteDef[] = [
   // Both pages share one lazily registered controller: the editor finds the list it saves into.
   routeEntry('/birthdayBook', () => import('./BirthdayBookPage'), birthdayBookBinding),
   routeEntry('/modBirthday', () => import('./ModBirthdayPage'), birthdayBookBinding),
+  routeEntry('/mineInfo', () => import('./MineInfoPage'), () => import('./MineInfoController')
+    .then(({ MineInfoController: C }) => lazy(C, () => new C()))),
+  // The history opened from the feedback page finds its controller.
+  routeEntry('/feedback', () => import('./FeedbackPage'), feedbackBinding),
+  routeEntry('/mineFeedback', () => import('./MineFeedbackPage'), feedbackBinding),
 ];
