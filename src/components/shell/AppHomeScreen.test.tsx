@@ -11,7 +11,7 @@ import { ShellPeers } from './ShellPeers';
 
 const Page: PageComponent = () => null;
 
-// The home tab's own page talks to the backend and may remind about notifications; the shell needs only its bar.
+// The home and me tabs' own pages talk to the backend and may remind about notifications; the shell needs only its bar.
 const homeShownAgain = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../home/HomePage', async () => {
   const { BaseScaffold } = await import('../../base/views/scaffold/BaseScaffold');
@@ -23,6 +23,12 @@ vi.mock('../home/HomePage', async () => {
       return <BaseScaffold title="首页" leadType={AppBarBackType.None} />;
     },
   };
+});
+
+vi.mock('../mine/MinePage', async () => {
+  const { BaseScaffold } = await import('../../base/views/scaffold/BaseScaffold');
+  const { AppBarBackType } = await import('../../base/views/scaffold/AppBarBackType');
+  return { default: () => <BaseScaffold title="我的" leadType={AppBarBackType.None} /> };
 });
 
 class FakePush extends Controller {
