@@ -79,6 +79,10 @@ describe('the tab shell', () => {
     fireEvent.click(tab('消息'));
     fireEvent.click(tab('首页'));
     await waitFor(() => expect(homeShownAgain.count).toBe(2));
+    // A page opened over the shell closing shows the tab again as well.
+    await act(async () => { void nav.toNamed('/editChip'); });
+    await act(async () => { nav.back(); });
+    await waitFor(() => expect(homeShownAgain.count).toBe(3));
   });
 
   it('shows five cells and starts on the first tab', async () => {

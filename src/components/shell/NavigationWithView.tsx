@@ -1,5 +1,5 @@
-import { Suspense, useState } from 'react';
-import { nav } from '../../framework';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { nav, useEntry } from '../../framework';
 import { h } from '../../base/utils/ScreenUnits';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { TabShownContext } from '../../base/views/scaffold/TabShown';
@@ -27,6 +27,22 @@ export function NavigationWithView({ tabs, startIndex }: NavigationWithViewProps
   // Per tab, how often it was shown again: a kept page refreshes what may have changed while it was hidden.
   const [shownAgain, setShownAgain] = useState<readonly number[]>(() => tabs.map(() => 0));
 
+  const showAgain = (index: number) => setShownAgain((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));
+
+  // A page opened over the shell (the composer, a row of the me page) closing shows the current tab again too.
+  const entry = useEntry();
+  const current = useRef(page);
+  current.current = page;
+  useEffect(() => {
+    let onTop = true;
+    return nav.subscribe(() => {
+      const top = [...nav.entries].reverse().find((e) => e.kind === 'page');
+      const nowOnTop = top === undefined || top.key === entry?.key;
+      if (nowOnTop && !onTop) showAgain(current.current);
+      onTop = nowOnTop;
+    });
+  }, [entry]);
+
   const onTap = (index: number) => {
     setSelectedIndex(index);
     if (index === COMPOSER_TAB) {
@@ -34,7 +50,7 @@ export function NavigationWithView({ tabs, startIndex }: NavigationWithViewProps
       else ToastUtil.showShort('请先创建圈子');
       return;
     }
-    if (index !== page && built.has(index)) setShownAgain((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));
+    if (index !== page && built.has(index)) showAgain(index);
     setPage(index);
     setBuilt((pages) => (pages.has(index) ? pages : new Set(pages).add(index)));
   };
