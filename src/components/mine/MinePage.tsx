@@ -21,12 +21,13 @@ function Head({ c, service }: { c: MineController; service: UserServiceImp }) {
       {() => {
         const info = service.myInfo;
         return (
-          <button type="button" className={styles.head} style={{ padding: `${h(20)} ${w(16)}`, gap: w(16) }} aria-label="编辑信息" onClick={c.onClick('clickGoPage', '/mineInfo')}>
+          <button type="button" className={styles.head} style={{ padding: `${h(20)} ${w(16)}`, gap: w(16) }} onClick={c.onClick('clickGoPage', '/mineInfo')}>
             <OssCircleAvatar radius={38} url={info?.avatar} />
             <span className={styles.names} style={{ gap: h(6) }}>
               <span className={styles.nickName} style={{ fontSize: sp(18) }}>{info?.nickName ?? ''}</span>
               <span className={styles.userNo} style={{ fontSize: sp(12) }}>{info?.userNo ?? ''}</span>
             </span>
+            <span className={styles.hidden}>编辑信息</span>
           </button>
         );
       }}
@@ -46,11 +47,13 @@ function Counters({ c }: { c: MineController }) {
           </div>
         );
         return (
-          <dl className={styles.counters} aria-label="我的统计" style={{ height: h(88), margin: `0 ${w(16)} ${h(12)}`, borderRadius: w(8) }}>
-            {column('圈子', s?.quanNum)}
-            {column('文字', s?.fragmentContentNum)}
-            {column('照片和视频', s?.photoNum)}
-          </dl>
+          <section className={styles.counters} aria-label="我的统计" style={{ height: h(88), margin: `0 ${w(16)} ${h(12)}`, borderRadius: w(8) }}>
+            <dl className={styles.columns}>
+              {column('圈子', s?.quanNum)}
+              {column('文字', s?.fragmentContentNum)}
+              {column('照片和视频', s?.photoNum)}
+            </dl>
+          </section>
         );
       }}
     </Region>
