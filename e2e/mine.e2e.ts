@@ -69,6 +69,13 @@ describe('the me tab', () => {
     await settled(page);
     await screenshot(page, 'mine-info');
 
+    const avatar = topPage(page).getByRole('button', { name: '头像' }).locator('img').first();
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '头像');
+    const png = await sharp({ create: { width: 240, height: 240, channels: 3, background: '#2f9e8f' } }).png().toBuffer();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/files\/orbit\//);
+
     await page.waitForTimeout(600);
     await row(page, '昵称').click();
     await typeInBar(page, '请输入昵称', '');
