@@ -77,6 +77,16 @@ describe('feedback and its answers', () => {
     expect((await t().post('app/my/addFeedback', feedback(), me.token)).body.code).toBe(200);
   });
 
+  it('shows the desk page with the feedback escaped, and its script as a file of its own', async () => {
+    const me = await person(t(), '13900000001');
+    await t().post('app/my/addFeedback', feedback({ feedbackContent: '<img src=x onerror=alert(1)>' }), me.token);
+    const page = await t().inject({ method: 'GET', url: '/dev/feedback' });
+    expect(page.body).toContain('&#60;img src=x onerror=alert(1)&#62;');
+    expect(page.body).not.toContain('<img src=x');
+    expect(page.body).toContain('<script src="/dev/feedback.js"></script>');
+    expect((await t().inject({ method: 'GET', url: '/dev/feedback.js' })).headers['content-type']).toMatch(/^text\/javascript/);
+  });
+
   it('refuses the desk an empty answer', async () => {
     const me = await person(t(), '13900000001');
     await t().post('app/my/addFeedback', feedback(), me.token);
