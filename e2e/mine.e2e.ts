@@ -82,6 +82,11 @@ describe('the me tab', () => {
     await toast(page, '昵称不能为空');
     await page.waitForTimeout(600);
     await row(page, '昵称').click();
+    const bar = topPage(page).getByRole('textbox', { name: '请输入昵称' });
+    await expect.poll(() => bar.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => bar.inputValue()).toBe('老许');
+    await settled(page);
+    await screenshot(page, 'mine-info-nickname-bar');
     await typeInBar(page, '请输入昵称', '老许的新名字');
     await expect.poll(() => row(page, '昵称').textContent()).toBe('昵称老许的新名字');
 
