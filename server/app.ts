@@ -38,6 +38,7 @@ import { InvitationService } from './services/invitations';
 import { NoticeService } from './services/notices';
 import { InProcessFanout, type NoticeFanout } from './services/noticeFanout';
 import { DEFAULT_PUSH_STREAM_LIMITS, PushStreams, type PushStreamLimits } from './http/pushStreams';
+import { feedbackRoutes } from './routes/feedback';
 import { messageRoutes } from './routes/message';
 import { pushRoutes } from './routes/push';
 import { WriteBudget } from './services/writeBudget';
@@ -52,6 +53,7 @@ import { RESEND_INTERVAL, SmsCodeService } from './services/smsCodes';
 import { installProductDocs } from './standins/docs';
 import { installObjectStore } from './standins/ossStore';
 import { maskedLogSender, maskedTextLog, SmsOutbox } from './standins/outbox';
+import { installFeedbackDeskPages } from './standins/feedbackDeskPages';
 import { installHappyReviewPages } from './standins/happyReviewPages';
 import { installOutboxPages } from './standins/outboxPages';
 import { WechatStandin } from './standins/wechat';
@@ -84,6 +86,7 @@ const ROUTE_MODULES: RouteModule[] = [
   orbitInviteRoutes,
   fragmentCircleRoutes,
   messageRoutes,
+  feedbackRoutes,
   pushRoutes,
   smsRoutes,
 ];
@@ -234,6 +237,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   if (!production) {
     const review = new HappyReview(repos, now);
     installHappyReviewPages(app, repos, review, timeZone);
+    installFeedbackDeskPages(app, repos, now, timeZone, options.publicBaseUrl);
     if (options.happyReviewMs) deps.scheduler.register(review.timedReview(options.happyReviewMs));
   }
   installPayNotify(app, deps.smsOrders);

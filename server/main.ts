@@ -63,6 +63,7 @@ async function main(): Promise<void> {
   if (!settings.production) {
     console.log(`短信发件箱（开发模式）：${url}dev/outbox`);
     console.log(`快乐投稿审核（开发模式）：${url}dev/happy`);
+    console.log(`反馈回复台（开发模式）：${url}dev/feedback`);
   }
 }
 

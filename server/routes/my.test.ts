@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { signUp, useTestApp } from '../test/testApp';
+import { addMember, BUCKET, createCircle, person } from '../test/circles';
 
 const TEXT_FIELDS = [
   'userNo', 'userName', 'nickName', 'phonenumber', 'sex', 'avatar', 'solarBirthday', 'formatSolarBirthday', 'birthday',
@@ -102,5 +103,73 @@ describe('app/other/userInfo', () => {
     expect(s.defaultName.length).toBeLessThanOrEqual(14);
     expect(s.birthday).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(['0', '1', '2']).toContain(s.sex);
+  });
+});
+
+describe('app/my/updateMyInfo', () => {
+  const t = useTestApp({ publicBaseUrl: BUCKET });
+  // Local midnight in UTC+8, as a phone in China sends it.
+  const midnight = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) - 8 * 3600_000;
+  const edit = (extra: Record<string, unknown> = {}) => ({
+    img: `${BUCKET}files/orbit/1/me.jpg`, nickName: '小满', sex: '1', solarFlag: '0', tempTime: midnight(1995, 6, 1), birthday: '1995-06-01', ...extra,
+  });
+
+  it('saves all six fields and derives the birthday texts as registration does', async () => {
+    const me = await person(t(), '13912345678');
+    const r = await t().post('app/my/updateMyInfo', edit({ solarFlag: '1', birthday: '2000-04-05', tempTime: midnight(2000, 5, 8), nickName: '十四个字的昵称十四个字的昵称' }), me.token);
+    expect(r.body.code, r.body.msg).toBe(200);
+    const { data } = (await t().post('app/my/myInfo', {}, me.token)).body;
+    expect(data).toMatchObject({
+      avatar: `${BUCKET}files/orbit/1/me.jpg`, nickName: '十四个字的昵称十四个字的昵称', sex: '1', solarFlag: '1',
+      solarBirthday: '2000-05-08', birthday: '2000-04-05', chineseBirthday: '二〇〇〇四月初五', zodiac: '龙', constellation: '金牛座',
+    });
+  });
+
+  it('keeps an avatar it did not hand out when it comes back unchanged', async () => {
+    const me = await person(t(), '13912345678');
+    t().app.deps.db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run('https://wx.example.test/head.jpg', me.userId);
+    expect((await t().post('app/my/updateMyInfo', edit({ img: 'https://wx.example.test/head.jpg' }), me.token)).body.code).toBe(200);
+    expect((await t().post('app/my/myInfo', {}, me.token)).body.data.avatar).toBe('https://wx.example.test/head.jpg');
+  });
+
+  it.each([
+    ['an empty nickname', { nickName: '  ' }, '昵称不能为空'],
+    ['a nickname of 15 characters', { nickName: '一二三四五六七八九十一二三四😀' }, '不能超过 14 个字符'],
+    ['an avatar from elsewhere', { img: 'https://evil.test/x.jpg' }, '图片地址无效，请重新上传'],
+    ['no avatar', { img: '' }, '头像'],
+    ['another sex', { sex: '3' }, '性别'],
+    ['30 February', { birthday: '1995-02-30', tempTime: midnight(1995, 3, 2) }, '生日日期不正确'],
+    ['a lunar 30th in a 29-day month', { solarFlag: '1', birthday: '2024-01-30', tempTime: midnight(2024, 3, 9) }, '生日日期不正确'],
+    ['a date before the calendar', { birthday: '1899-12-31', tempTime: midnight(1899, 12, 31) }, '生日日期不正确'],
+    ['a date that is no date', { birthday: '1995-6-1x' }, '生日'],
+  ])('refuses %s and keeps the profile', async (_case, extra, msg) => {
+    const me = await person(t(), '13912345678');
+    const before = (await t().post('app/my/myInfo', {}, me.token)).body.data;
+    const r = await t().post('app/my/updateMyInfo', edit(extra), me.token);
+    expect(r.body.code).not.toBe(200);
+    expect(r.body.msg).toContain(msg);
+    expect((await t().post('app/my/myInfo', {}, me.token)).body.data).toEqual(before);
+  });
+});
+
+describe('app/fragment/getStatistics', () => {
+  const t = useTestApp({ publicBaseUrl: BUCKET });
+
+  it('counts the caller\'s circles, his fragments with a text and their photos', async () => {
+    const me = await person(t(), '13912345678');
+    const other = await person(t(), '13912345679');
+    const stats = async (who: { token: string }) => (await t().post('app/fragment/getStatistics', {}, who.token)).body.data;
+    expect(await stats(me)).toEqual({ quanNum: 0, fragmentContentNum: 0, photoNum: 0 });
+    const quanId = String(await createCircle(t(), me));
+    addMember(t(), Number(quanId), other);
+    const post = (who: { token: string }, fragmentContent: string, linkUrl: string) => t().post('app/fragment/addFragment', {
+      quanId, quanName: '我们俩', fragmentContent, fragmentContentNum: String(fragmentContent.length), linkUrl, tagId: null, tagName: null,
+      mapX: null, mapY: null, cityCode: null, address: null, weatherType: null, lowTemperature: null, TopTemperature: null,
+    }, who.token);
+    expect((await post(me, '今天好', `${BUCKET}files/orbit/1/a.jpg,${BUCKET}files/orbit/1/b.jpg`)).body.code).toBe(200);
+    expect((await post(me, '', `${BUCKET}files/orbit/1/c.jpg`)).body.code).toBe(200);
+    expect((await post(other, '别人的', '')).body.code).toBe(200);
+    expect(await stats(me)).toEqual({ quanNum: 1, fragmentContentNum: 1, photoNum: 3 });
+    expect(await stats(other)).toEqual({ quanNum: 1, fragmentContentNum: 1, photoNum: 0 });
   });
 });

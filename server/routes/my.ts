@@ -1,17 +1,42 @@
-import { myInfo, recordLoginInfo, setMyNotify } from '../../src/base/api/my';
-import { ApiError, Code, SIGNED_OUT_MESSAGE } from '../http/envelope';
+import { getStatistics } from '../../src/base/api/fragmentChips';
+import { myInfo, recordLoginInfo, setMyNotify, updateMyInfo } from '../../src/base/api/my';
+import { ApiError, Code, refuse, SIGNED_OUT_MESSAGE } from '../http/envelope';
 import type { RouteModule } from '../http/router';
+import { birthdayToStore } from '../services/birthday';
+import { ownPicture } from '../services/pictureAddress';
 import { myInfoOf } from '../services/profile';
+import { publicUrl } from '../services/publicUrl';
 import { formatDate } from '../services/timeText';
+
+export const EMPTY_NICKNAME = '昵称不能为空';
 
 /** The signed-in user's own profile and settings. */
 export const myRoutes: RouteModule = (router) => {
   const { repos, now, timeZone } = router.deps;
 
-  router.handle(myInfo, (_input, { userId, publicBase }) => {
+  const signedInUser = (userId: number) => {
     const user = repos.users.findById(userId);
     if (!user) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
-    return myInfoOf(user, publicBase, repos.wechatAccounts.isBound(userId), timeZone);
+    return user;
+  };
+
+  router.handle(myInfo, (_input, { userId, publicBase }) =>
+    myInfoOf(signedInUser(userId), publicBase, repos.wechatAccounts.isBound(userId), timeZone));
+
+  router.handle(updateMyInfo, (r, { userId, publicBase }) => {
+    const user = signedInUser(userId);
+    const nickName = r.nickName.trim();
+    if (!nickName) throw refuse(EMPTY_NICKNAME);
+    // The avatar the profile already shows is sent back with every other edit: a WeChat picture stays as it is.
+    const img = r.img.trim();
+    const avatar = img === publicUrl(user.avatar, publicBase) ? user.avatar : ownPicture(img, publicBase);
+    const birth = birthdayToStore(r.solarFlag, r.birthday, r.tempTime);
+    repos.users.updateProfile(userId, { nickName, avatar, sex: r.sex, solarFlag: r.solarFlag, ...birth }, now());
+  });
+
+  router.handle(getStatistics, (_input, { userId }) => {
+    const { circles, texts, photos } = repos.statistics.of(userId);
+    return { quanNum: circles, fragmentContentNum: texts, photoNum: photos };
   });
 
   // Sent on every home refresh: the days the app was opened are what the home screen's record count is made of.

@@ -35,6 +35,8 @@ export interface Limits {
   uploadsDiskBytes: number;
   /** Pictures rendered at the same time by the whole backend; a few more wait, the rest are refused as busy. */
   imageRendersAtOnce: number;
+  /** Feedback one user may send per day (the backend's zone). */
+  feedbackPerUserPerDay: number;
 }
 
 export const RENDER_WINDOW = 10 * MINUTE;
@@ -55,6 +57,7 @@ export const DEFAULT_LIMITS: Limits = {
   uploadBytesPerUserPerDay: 1024 * 1024 * 1024,
   uploadsDiskBytes: 20 * 1024 * 1024 * 1024,
   imageRendersAtOnce: 2,
+  feedbackPerUserPerDay: 10,
 };
 
 /** The setting that holds each limit. */
@@ -74,4 +77,5 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   uploadBytesPerUserPerDay: 'UPLOAD_BYTES_PER_USER_PER_DAY',
   uploadsDiskBytes: 'UPLOADS_DISK_BYTES',
   imageRendersAtOnce: 'IMAGE_RENDERS_AT_ONCE',
+  feedbackPerUserPerDay: 'FEEDBACK_PER_USER_PER_DAY',
 };

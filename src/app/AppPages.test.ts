@@ -10,7 +10,7 @@ const TABLE = [
   '/addCircle', '/teamDetail', '/editChip', '/chipDetail', '/message',
   '/myInvitation', '/birthdayBook', '/goodNight', '/smsOrder',
   '/smsOrderDetails', '/buySms', '/smsDealSuccess', '/aboutUs', '/modBirthday',
-  'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', '/setting', '/help', '/happy',
+  '/mineInfo', '/feedback', '/mineFeedback', '/setting', '/help', '/happy',
   'pending /lightCity', '/noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
   '/g2048',
 ];

@@ -5,9 +5,6 @@
  * folder exports (types and entry together).
  */
 export interface PendingRouteArguments {
-  '/mineInfo': undefined;
-  '/feedback': undefined;
-  '/mineFeedback': undefined;
   '/lightCity': undefined;
 }
 
@@ -17,7 +14,7 @@ declare module '../framework/routes' {
 }
 
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
-  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/lightCity': true,
+  '/lightCity': true,
 };
 
 /** The names of the routes still to come. */

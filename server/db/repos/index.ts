@@ -8,6 +8,7 @@ import { CircleRemovalsRepo } from './circleRemovals';
 import { CirclesRepo } from './circles';
 import { CommentsRepo } from './comments';
 import { DocsRepo } from './docs';
+import { FeedbackRepo } from './feedback';
 import { FragmentsRepo } from './fragments';
 import { HappyNotesRepo } from './happyNotes';
 import { InvitationInboxRepo, InvitationsRepo } from './invitations';
@@ -25,6 +26,7 @@ import { SessionsRepo } from './sessions';
 import { SignInFailuresRepo } from './signInFailures';
 import { SmsCodesRepo } from './smsCodes';
 import { SmsOrdersRepo } from './smsOrders';
+import { StatisticsRepo } from './statistics';
 import { TagsRepo } from './tags';
 import { UploadUsageRepo } from './uploadUsage';
 import { UsersRepo } from './users';
@@ -66,6 +68,8 @@ export function createRepos(db: Db) {
     autoFragments: new AutoFragmentsRepo(db),
     pictureAddresses: new PictureAddressesRepo(db),
     uploadUsage: new UploadUsageRepo(db),
+    feedback: new FeedbackRepo(db),
+    statistics: new StatisticsRepo(db),
   };
 }
 

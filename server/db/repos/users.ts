@@ -32,6 +32,8 @@ export interface NewUser {
   createdAt: number;
 }
 
+export type ProfileEdit = Pick<UserRow, 'nickName' | 'avatar' | 'sex' | 'solarFlag' | 'birthday' | 'solarBirthday'>;
+
 const COLUMNS = `id, user_no AS userNo, user_name AS userName, phone, password_hash AS passwordHash,
   nick_name AS nickName, avatar, sex, solar_flag AS solarFlag, birthday, solar_birthday AS solarBirthday,
   message_notify AS messageNotify, quan_dynamic_notify AS quanDynamicNotify, birthday_notify AS birthdayNotify,
@@ -67,6 +69,14 @@ export class UsersRepo extends Repository {
     );
     this.sql('UPDATE users SET user_no = ? WHERE id = ?').run(userNoOf(id), id);
     return id;
+  }
+
+  /** The fields the profile page edits, the birthday already checked and converted. */
+  updateProfile(id: number, p: ProfileEdit, at: number): void {
+    this.sql(
+      `UPDATE users SET nick_name = @nickName, avatar = @avatar, sex = @sex, solar_flag = @solarFlag, birthday = @birthday,
+         solar_birthday = @solarBirthday, updated_at = @at WHERE id = @id`,
+    ).run({ ...p, id, at });
   }
 
   setPassword(id: number, passwordHash: string, at: number): void {

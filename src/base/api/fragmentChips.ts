@@ -1,3 +1,4 @@
+import { StatisticsEntity } from '../json/UserEntities';
 import { ChipEntity, ChipLeaveMessageList } from '../json/FragmentEntities';
 import { allOf, anyOf, fragmentMember, fragmentOwner, author, member } from './access';
 import { endpoint, ignored, listOf, one } from './endpoint';
@@ -160,4 +161,10 @@ export const addFragment = endpoint({
   result: ignored,
   access: member('quanId'),
   countsAsWrite: true,
+});
+
+/** The caller's circles, and the texts and photos of his fragments, for the me page. */
+export const getStatistics = endpoint({
+  path: 'app/fragment/getStatistics',
+  result: one(StatisticsEntity),
 });

@@ -1,5 +1,6 @@
 import { InvitationEntity, MsgsEntity } from '../json/MessageEntities';
-import { endpoint, listOf, one } from './endpoint';
+import { ResultEntity } from '../json/UserEntities';
+import { endpoint, ignored, listOf, one } from './endpoint';
 import { object, text } from './schema';
 
 /** The message centre and the invitations inbox: always the signed-in user's own. */
@@ -47,4 +48,16 @@ export const getReceiveInvite = endpoint({
 export const getSendInvite = endpoint({
   path: 'app/message/getSendInvite',
   result: listOf(InvitationEntity),
+});
+
+/** "result" 1 while an answer to the caller's feedback is unread, else 0. */
+export const isNewFeedback = endpoint({
+  path: 'app/message/isNewFeedback',
+  result: one(ResultEntity),
+});
+
+/** Marks every answer to the caller's feedback read. */
+export const updateFeedbackStatus = endpoint({
+  path: 'app/message/updateFeedbackStatus',
+  result: ignored,
 });

@@ -1,6 +1,6 @@
-import { MyInfoEntity } from '../json/UserEntities';
-import { endpoint, ignored, one } from './endpoint';
-import { object, phoneNumber, text } from './schema';
+import { FeedbackEntity, MyInfoEntity } from '../json/UserEntities';
+import { endpoint, ignored, listOf, one } from './endpoint';
+import { integer, object, phoneNumber, text } from './schema';
 
 /** The signed-in user's own profile, settings and account. */
 
@@ -34,4 +34,46 @@ export const changePhone = endpoint({
 export const accountCancel = endpoint({
   path: 'app/my/accountCancel',
   result: ignored,
+});
+
+/** The most characters a nickname may have. */
+export const NICKNAME_MAX = 14;
+
+/** The whole profile every time: each edit on the profile page sends all six fields. */
+export const updateMyInfo = endpoint({
+  path: 'app/my/updateMyInfo',
+  body: object({
+    img: text('头像', { min: 1, max: 1024 }),
+    nickName: text('昵称', { min: 1, max: NICKNAME_MAX }),
+    sex: text('性别', { oneOf: ['0', '1', '2'] }),
+    solarFlag: text('历法', { oneOf: ['0', '1'] }),
+    tempTime: integer('生日时间', { min: -8.64e15, max: 8.64e15 }),
+    birthday: text('生日', { pattern: '^\\d{4}-\\d{1,2}-\\d{1,2}$' }),
+  }),
+  result: ignored,
+});
+
+/** The most characters a feedback may have, and the most photos it may carry. */
+export const FEEDBACK_MAX = 500;
+export const FEEDBACK_PHOTOS_MAX = 3;
+
+export const addFeedback = endpoint({
+  path: 'app/my/addFeedback',
+  body: object({
+    // One line: the page drops line breaks as they are typed.
+    feedbackContent: text('反馈内容', { min: 1, max: FEEDBACK_MAX, pattern: '^[^\\r\\n]*$' }),
+    /** Up to three uploaded addresses joined by ",", "" without photos. */
+    picUrl: text('图片', { max: 3 * 1024 + 2 }),
+    /** The device, written as {key: value, ...}. */
+    feedbackphone: text('设备信息', { max: 1000 }),
+    appVersion: text('版本', { max: 32 }),
+    network: text('网络类型', { max: 32 }),
+  }),
+  result: ignored,
+});
+
+/** All the caller's feedback with the answers, newest first, at once. */
+export const getFeedback = endpoint({
+  path: 'app/my/getFeedback',
+  result: listOf(FeedbackEntity),
 });

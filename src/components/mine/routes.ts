@@ -12,6 +12,9 @@ declare module '../../framework/routes' {
     '/setting': undefined;
     '/noticeSetting': undefined;
     '/aboutUs': undefined;
+    '/mineInfo': undefined;
+    '/feedback': undefined;
+    '/mineFeedback': undefined;
   }
 }
 
@@ -20,6 +23,10 @@ function birthdayBookBinding() {
 }
 
 /** Me, feedback, settings, help and birthday book (companion SMS has its own folder, `sms`). */
+function feedbackBinding() {
+  return import('./FeedbackController').then(({ FeedbackController: C }) => lazy(C, () => new C()));
+}
+
 export const mineRoutes: RouteDef[] = [
   routeEntry('/help', () => import('./HelpPage'), () => import('./DocInfoController')
     .then(({ DocInfoController: C }) => lazy(C, () => new C()))),
@@ -31,4 +38,9 @@ export const mineRoutes: RouteDef[] = [
     .then(({ NoticeSettingController: C }) => lazy(C, () => new C()))),
   routeEntry('/aboutUs', () => import('./AboutUsPage'), () => import('./AboutUsController')
     .then(({ AboutUsController: C }) => lazy(C, () => new C()))),
+  routeEntry('/mineInfo', () => import('./MineInfoPage'), () => import('./MineInfoController')
+    .then(({ MineInfoController: C }) => lazy(C, () => new C()))),
+  // The history opened from the feedback page finds its controller.
+  routeEntry('/feedback', () => import('./FeedbackPage'), feedbackBinding),
+  routeEntry('/mineFeedback', () => import('./MineFeedbackPage'), feedbackBinding),
 ];

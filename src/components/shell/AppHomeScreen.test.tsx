@@ -11,11 +11,24 @@ import { ShellPeers } from './ShellPeers';
 
 const Page: PageComponent = () => null;
 
-// The home tab's own page talks to the backend and may remind about notifications; the shell needs only its bar.
+// The home and me tabs' own pages talk to the backend and may remind about notifications; the shell needs only its bar.
+const homeShownAgain = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../home/HomePage', async () => {
   const { BaseScaffold } = await import('../../base/views/scaffold/BaseScaffold');
   const { AppBarBackType } = await import('../../base/views/scaffold/AppBarBackType');
-  return { default: () => <BaseScaffold title="首页" leadType={AppBarBackType.None} /> };
+  const { useTabShownAgain } = await import('../../base/views/scaffold/TabShown');
+  return {
+    default: function Home() {
+      useTabShownAgain(() => { homeShownAgain.count++; });
+      return <BaseScaffold title="首页" leadType={AppBarBackType.None} />;
+    },
+  };
+});
+
+vi.mock('../mine/MinePage', async () => {
+  const { BaseScaffold } = await import('../../base/views/scaffold/BaseScaffold');
+  const { AppBarBackType } = await import('../../base/views/scaffold/AppBarBackType');
+  return { default: () => <BaseScaffold title="我的" leadType={AppBarBackType.None} /> };
 });
 
 class FakePush extends Controller {
@@ -54,6 +67,24 @@ afterEach(() => {
 });
 
 describe('the tab shell', () => {
+  it('tells a kept page each time its tab is shown again, not when it is first built or tapped while shown', async () => {
+    homeShownAgain.count = 0;
+    await openShell();
+    fireEvent.click(tab('首页'));
+    expect(homeShownAgain.count).toBe(0);
+    fireEvent.click(tab('碎片'));
+    fireEvent.click(tab('首页'));
+    await waitFor(() => expect(homeShownAgain.count).toBe(1));
+    fireEvent.click(tab('发布'));
+    fireEvent.click(tab('消息'));
+    fireEvent.click(tab('首页'));
+    await waitFor(() => expect(homeShownAgain.count).toBe(2));
+    // A page opened over the shell closing shows the tab again as well.
+    await act(async () => { void nav.toNamed('/editChip'); });
+    await act(async () => { nav.back(); });
+    await waitFor(() => expect(homeShownAgain.count).toBe(3));
+  });
+
   it('shows five cells and starts on the first tab', async () => {
     await openShell();
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'))).toEqual(['首页', '碎片', '发布', '消息', '我的']);

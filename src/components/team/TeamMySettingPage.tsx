@@ -5,7 +5,7 @@ import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { LoadImage } from '../../base/views/image/LoadImage';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
 import { SexType } from '../user/SexType';
-import { CircleInputBar } from './CircleInputBar';
+import { KeyboardInputBar } from '../../base/views/keyboard/KeyboardInputBar';
 import { circleIdText } from './circleIdText';
 import { TeamBar } from './TeamBar';
 import { TeamSettingController } from './TeamSettingController';
@@ -69,7 +69,7 @@ export default function TeamMySettingPage() {
           {() => (profile ? <Region of={profile}>{() => <Rows c={c} profile={profile} />}</Region> : <Rows c={c} profile={undefined} />)}
         </Region>
       </div>
-      <CircleInputBar c={c} />
+      <KeyboardInputBar c={c} />
     </div>
   );
 }

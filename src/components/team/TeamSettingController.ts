@@ -8,6 +8,7 @@ import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
+import { INPUT_HIDDEN, type InputRequest } from '../../base/views/keyboard/KeyboardInputBar';
 import { TipsDialog } from '../../base/views/dialog/TipsDialog';
 import { ShellPeers } from '../shell/ShellPeers';
 import { pickOnePhoto, uploadPicture } from './circlePicture';
@@ -18,17 +19,6 @@ import { TeamDetailController } from './TeamDetailController';
 /** Which field the input bar edits. */
 export type InputTarget = 'clickQuanDesc' | 'clickQuanName' | 'clickOrbitMyInfo';
 
-/** Hidden below the screen: the bar is 44 high. */
-export const INPUT_HIDDEN = -44;
-
-/** What the input bar is asked to show when an edit row is tapped. */
-export interface InputRequest {
-  text: string;
-  hint: string;
-  maxLength: number;
-  /** Bumped on every request, so the same request twice still refills and refocuses the bar. */
-  serial: number;
-}
 
 const flagOf = (on: boolean) => (on ? '0' : '1');
 

@@ -3,7 +3,7 @@ import { h, sp, w } from '../../base/utils/ScreenUnits';
 import { assetUrlOrDefault } from '../../base/views/image/AssetImages';
 import { LoadImage } from '../../base/views/image/LoadImage';
 import { ItemStyle } from '../../base/views/scaffold/ItemStyle';
-import { CircleInputBar } from './CircleInputBar';
+import { KeyboardInputBar } from '../../base/views/keyboard/KeyboardInputBar';
 import { circleIdText } from './circleIdText';
 import { TeamBar } from './TeamBar';
 import { TeamSettingController } from './TeamSettingController';
@@ -49,7 +49,7 @@ export default function TeamSettingPage() {
           }}
         </Region>
       </div>
-      <CircleInputBar c={c} />
+      <KeyboardInputBar c={c} />
     </div>
   );
 }

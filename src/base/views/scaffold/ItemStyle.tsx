@@ -23,11 +23,13 @@ function texts(title: string, subtitle?: string): ReactElement {
 /** The list rows of the settings-like pages, as builders. */
 export class ItemStyle {
   /** A tappable row: optional leading image, title and subtitle, a right-hand note and the arrow. */
-  static settingListTile({ title, onTap, isShowMore = true, leading, subtitle, subtitleRight = '' }: {
+  static settingListTile({ title, onTap, isShowMore = true, leading, subtitle, subtitleRight = '', label }: {
     title: string; onTap?: () => void; isShowMore?: boolean; leading?: string; subtitle?: string; subtitleRight?: string;
+    /** What screen readers say instead of the texts, when the leading picture tells something too. */
+    label?: string;
   }): ReactElement {
     return (
-      <button type="button" className={styles.row} style={{ minHeight: ROW_MIN_HEIGHT, padding: ROW_PADDING, gap: w(12) }} onClick={() => onTap?.()}>
+      <button type="button" className={styles.row} style={{ minHeight: ROW_MIN_HEIGHT, padding: ROW_PADDING, gap: w(12) }} aria-label={label} onClick={() => onTap?.()}>
         {leading ? <img src={leading} alt="" style={{ width: w(24), height: w(24), flex: 'none' }} /> : null}
         {texts(title, subtitle)}
         <span className={styles.end}>

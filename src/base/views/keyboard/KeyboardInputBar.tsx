@@ -1,18 +1,42 @@
 import { useEffect, useRef } from 'react';
-import { Region } from '../../framework';
-import { h, sp, w } from '../../base/utils/ScreenUnits';
-import { enterPressed } from '../../base/views/keyboard/enterPressed';
-import { useKeyboardHeightListener } from '../../base/views/keyboard/KeyboardHeight';
-import { KeyboardInset } from '../../modules/platform/KeyboardInset';
-import { INPUT_HIDDEN, type TeamSettingController } from './TeamSettingController';
-import styles from './CircleInputBar.module.css';
+import { Region, type Controller } from '../../../framework';
+import { cutToChars } from '../../api/textLength';
+import { h, sp, w } from '../../utils/ScreenUnits';
+import { KeyboardInset } from '../../../modules/platform/KeyboardInset';
+import { enterPressed } from './enterPressed';
+import { useKeyboardHeightListener } from './KeyboardHeight';
+import styles from './KeyboardInputBar.module.css';
+
+/** Hidden below the screen: the bar is 44 high. */
+export const INPUT_HIDDEN = -44;
+
+/** What the input bar is asked to show when an edit row is tapped. */
+export interface InputRequest {
+  text: string;
+  hint: string;
+  /** In characters as `charCount` counts them. */
+  maxLength: number;
+  /** Bumped on every request, so the same request twice still refills and refocuses the bar. */
+  serial: number;
+}
 
 /**
- * The one-line input of the settings pages, just above the keyboard while it
+ * The controller behind a bar: the bar's bottom offset and request, redrawn in
+ * region "upKeyboardHeight"; it hears "clickKeyboardHeight" with each offset
+ * and "clickInputEnd" with the trimmed text.
+ */
+export interface InputBarHost extends Controller {
+  readonly inputOffset: number;
+  readonly input: InputRequest;
+  onClickListener(action: string, args?: unknown): void;
+}
+
+/**
+ * The one-line input of the edit pages, just above the keyboard while it
  * is open and hidden below the screen otherwise. An edit row fills and
  * focuses it; only "完成" sends.
  */
-export function CircleInputBar({ c }: { c: TeamSettingController }) {
+export function KeyboardInputBar({ c }: { c: InputBarHost }) {
   const input = useRef<HTMLInputElement>(null);
   const report = (height: number) => c.onClickListener('clickKeyboardHeight', height);
   useKeyboardHeightListener((height) => {
@@ -27,7 +51,7 @@ export function CircleInputBar({ c }: { c: TeamSettingController }) {
   );
 }
 
-function Bar({ c, input, onFocus, onBlur }: { c: TeamSettingController; input: React.RefObject<HTMLInputElement | null>; onFocus: () => void; onBlur: () => void }) {
+function Bar({ c, input, onFocus, onBlur }: { c: InputBarHost; input: React.RefObject<HTMLInputElement | null>; onFocus: () => void; onBlur: () => void }) {
   const { serial, text, hint, maxLength } = c.input;
   useEffect(() => {
     if (serial === 0 || !input.current) return;
@@ -42,7 +66,11 @@ function Bar({ c, input, onFocus, onBlur }: { c: TeamSettingController; input: R
         style={{ height: h(32), padding: `0 ${w(12)}`, fontSize: sp(14) }}
         aria-label={hint}
         placeholder={hint}
-        maxLength={maxLength}
+        onInput={(e) => {
+          const field = e.currentTarget;
+          const cut = cutToChars(field.value, maxLength);
+          if (cut !== field.value) field.value = cut;
+        }}
         onFocus={onFocus}
         onBlur={onBlur}
         onKeyDown={(e) => { if (enterPressed(e)) c.onClickListener('clickInputEnd', e.currentTarget.value.trim()); }}
