@@ -11,7 +11,7 @@ const TABLE = [
   '/myInvitation', '/birthdayBook', 'pending /goodNight', 'pending /smsOrder',
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', '/modBirthday',
   'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', '/happy',
-  'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
+  '/lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
   '/g2048',
 ];
 

@@ -17,7 +17,6 @@ export interface PendingRouteArguments {
   '/feedback': undefined;
   '/mineFeedback': undefined;
   '/setting': undefined;
-  '/lightCity': undefined;
   '/noticeSetting': undefined;
 }
 
@@ -29,7 +28,7 @@ declare module '../framework/routes' {
 const pendingRouteNames: { [K in keyof PendingRouteArguments]: true } = {
   '/goodNight': true, '/smsOrder': true,
   '/smsOrderDetails': true, '/buySms': true, '/smsDealSuccess': true, '/aboutUs': true,
-  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true, '/lightCity': true,
+  '/mineInfo': true, '/feedback': true, '/mineFeedback': true, '/setting': true,
   '/noticeSetting': true,
 };
 

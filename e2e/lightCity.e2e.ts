@@ -1,0 +1,134 @@
+import type { Locator, Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import cityLocation from '../src/assets/map_style/city_location.json' with { type: 'json' };
+import { LatLng, toScreen } from '../src/modules/amap/map/LatLng';
+import { api, newUserToken, returningUser, THROTTLE_GAP_MS, toast, topPage } from './steps';
+import { holdStill, screenshot, touchDrag, useE2E } from './harness';
+
+const e2e = useE2E();
+
+/** The user's lights: 杭州市 is the top city, and the camera goes there. */
+const LIGHTS: [string, number][] = [['杭州市', 3], ['上海市', 2], ['苏州市', 1]];
+const FLAG = { size: 28, anchorX: 0.2 };
+const COLLAPSED_SHOWN = 155;
+const PANEL_HEIGHT = 350;
+
+async function userWithThreeCities(url: string): Promise<string> {
+  const token = await newUserToken(url, '13912340033');
+  const made = await api(url, 'app/orbit/addOrbit', { picUrl: `${url}/static/defaultOrbitPic/avatar/2.jpg`, quanDesc: '走走', quanName: '旅行团', quanType: '2' }, token);
+  expect(made.code, made.msg).toBe(200);
+  const quanId = String((await api(url, 'app/orbit/list', {}, token)).data[0].quanId);
+  for (const [city, count] of LIGHTS) {
+    const { lat, lng } = cityLocation[city as keyof typeof cityLocation];
+    for (let i = 0; i < count; i++) {
+      const posted = await api(url, 'app/fragment/addFragment', {
+        quanId, quanName: '旅行团', fragmentContent: `${city}第${i + 1}次`, cityCode: city, address: city, mapX: String(lng), mapY: String(lat),
+      }, token);
+      expect(posted.code, posted.msg).toBe(200);
+    }
+  }
+  return token;
+}
+
+const panelValue = (panel: Locator) => panel.getAttribute('data-value');
+
+/** A drag of the panel's handle by `dy` pixels; held still before lifting unless it is a throw. */
+async function dragPanel(page: Page, panel: Locator, dy: number, thrown: boolean) {
+  const box = (await panel.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + 17 };
+  await touchDrag(page, from, { x: from.x, y: from.y + dy }, 8, thrown ? undefined : () => holdStill(page));
+}
+
+describe('lit cities', () => {
+  it('maps, lists and shares the cities the user posted in', async () => {
+    const { page, context, backend } = e2e;
+    const token = await userWithThreeCities(backend.url);
+    await returningUser(context, token);
+    await page.goto('/');
+    const card = topPage(page).getByRole('button', { name: /^我的足迹/ });
+    await expect.poll(() => card.textContent()).toContain('3座');
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await card.click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/lightCity');
+    const view = topPage(page);
+
+    // Three flags, the camera on the top city at zoom 6.
+    const map = view.getByRole('application', { name: '地图' });
+    const mapBox = (await map.boundingBox())!;
+    const camera = { target: new LatLng(cityLocation['杭州市'].lat, cityLocation['杭州市'].lng), zoom: 6 };
+    for (const [city] of LIGHTS) {
+      const flag = view.getByRole('img', { name: city });
+      const { lat, lng } = cityLocation[city as keyof typeof cityLocation];
+      const at = toScreen(camera, new LatLng(lat, lng), mapBox.width, mapBox.height);
+      await expect.poll(async () => {
+        const b = await flag.boundingBox();
+        return b && Math.hypot(b.x + FLAG.size * FLAG.anchorX - (mapBox.x + at.x), b.y + b.height - (mapBox.y + at.y));
+      }, { message: city }).toBeLessThan(1);
+    }
+
+    // The panel: the totals and one card per city, collapsed to its top.
+    const panel = view.getByRole('region', { name: '我的城市' });
+    const totals = panel.getByRole('group', { name: '点亮统计' });
+    await expect.poll(() => totals.textContent()).toBe('3座6次杭州市');
+    const cards = panel.getByRole('list', { name: '我的城市碎片' }).getByRole('button');
+    // Each card: the first day with dots, the name, the count.
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '.');
+    await expect.poll(() => cards.allTextContents()).toEqual(LIGHTS.map(([city, count]) => `${today}${city}${count}`));
+    const viewBottom = mapBox.y + mapBox.height;
+    expect((await panel.boundingBox())!.y).toBeCloseTo(viewBottom - COLLAPSED_SHOWN, 0);
+    await screenshot(page, 'lightCity-map');
+
+    // A tenth of the travel up falls back; a third expands; a throw down collapses from anywhere.
+    const travel = PANEL_HEIGHT - COLLAPSED_SHOWN;
+    await dragPanel(page, panel, -travel / 10, false);
+    await expect.poll(() => panelValue(panel)).toBe('1.000');
+    await dragPanel(page, panel, -travel / 3, false);
+    await expect.poll(() => panelValue(panel)).toBe('0.000');
+    expect((await panel.boundingBox())!.y).toBeCloseTo(viewBottom - PANEL_HEIGHT, 0);
+    await screenshot(page, 'lightCity-panel-expanded');
+    await dragPanel(page, panel, 40, true);
+    await expect.poll(() => panelValue(panel)).toBe('1.000');
+    // The handle turns it back up.
+    await panel.getByRole('button', { name: '展开或收起' }).click();
+    await expect.poll(() => panelValue(panel)).toBe('0.000');
+
+    // A card lists that city's fragments.
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await cards.first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/chipDetail');
+    await topPage(page).getByText('碎片(3)').waitFor();
+    expect(await topPage(page).getByText(/^杭州市第\d次$/).count()).toBe(3);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/lightCity');
+
+    // The poster: the map snapshot with the head block on top and the share bar at the bottom.
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await view.getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByRole('dialog', { name: '转发分享' });
+    const save = sheet.getByRole('button', { name: '保存图片' });
+    await sheet.getByRole('img', { name: '城市海报' }).waitFor();
+    expect(await save.isEnabled()).toBe(true);
+    await screenshot(page, 'lightCity-share-sheet');
+    const [download] = await Promise.all([page.waitForEvent('download'), save.click()]);
+    expect(download.suggestedFilename()).toMatch(/^Zamaru-\d+\.png$/);
+    await toast(page, '保存成功');
+    const png = await readFile((await download.path())!);
+    await sharp(png).toFile('artifacts/screenshots/lightCity-poster.png');
+    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const ratio = 2;
+    expect([info.width, info.height]).toEqual([Math.round(mapBox.width * ratio), Math.round(mapBox.height * ratio)]);
+    expect(data.length).toBe(info.width * info.height * 4);
+    const pixel = (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4));
+    const WHITE = [255, 255, 255, 255];
+    // The head block's and the share bar's white grounds at the corners; the map's sea in the middle.
+    expect(pixel(2, 2)).toEqual(WHITE);
+    expect(pixel(info.width - 3, info.height - 3)).toEqual(WHITE);
+    expect(pixel(2, Math.round(info.height / 2))).not.toEqual(WHITE);
+    // The QR code's top left eye is black, in the share bar's left part.
+    const bar = { top: info.height - 150 * ratio, height: 150 * ratio };
+    const qrTop = bar.top + Math.round((bar.height - 90 * ratio) / 2);
+    expect(pixel(24 * ratio + 3, qrTop + 3)).toEqual([0, 0, 0, 255]);
+  });
+});
