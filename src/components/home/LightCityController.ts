@@ -67,11 +67,13 @@ export class LightCityController extends BaseController {
   /** The cards are every named city of the answer ("null" included); flags only for the cities the table knows. */
   async getLightCity(): Promise<void> {
     await this.readCityData();
-    let cities: LightCityEntity[] = [];
+    let cities: LightCityEntity[];
     try {
       cities = ((await callEndpoint(getLightCityEndpoint)) ?? []).filter((c) => c.cityCode !== undefined && c.cityCode !== '');
     } catch (error) {
+      // No list, no flags, no camera move: the page stays as it opened.
       LogUtils.d(error);
+      return;
     }
     this.lightCityList = cities;
     for (const city of cities) {
