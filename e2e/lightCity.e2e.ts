@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import cityLocation from '../src/assets/map_style/city_location.json' with { type: 'json' };
 import { LatLng, toScreen } from '../src/modules/amap/map/LatLng';
-import { api, newUserToken, returningUser, THROTTLE_GAP_MS, toast, topPage } from './steps';
+import { api, newUserToken, returningUser, settled, THROTTLE_GAP_MS, toast, topPage } from './steps';
 import { holdStill, screenshot, touchDrag, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -68,6 +68,27 @@ describe('lit cities', () => {
       }, { message: city }).toBeLessThan(1);
     }
 
+    // One finger pans the map; the wheel zooms it in about the point under the pointer.
+    const flagFoot = async (city: string) => {
+      const b = (await view.getByRole('img', { name: city }).boundingBox())!;
+      return { x: b.x + FLAG.size * FLAG.anchorX, y: b.y + b.height };
+    };
+    const before = await flagFoot('杭州市');
+    const grip = { x: mapBox.x + 100, y: mapBox.y + 200 };
+    await touchDrag(page, grip, { x: grip.x - 40, y: grip.y + 30 });
+    const panned = await flagFoot('杭州市');
+    expect([panned.x - before.x, panned.y - before.y].map(Math.round)).toEqual([-40, 30]);
+    const spread = async () => {
+      const [a, b] = await Promise.all([flagFoot('杭州市'), flagFoot('上海市')]);
+      return Math.hypot(a.x - b.x, a.y - b.y);
+    };
+    const near = await spread();
+    await page.mouse.move(panned.x, panned.y);
+    await page.mouse.wheel(0, -200);
+    await expect.poll(async () => (await spread()) / near).toBeGreaterThan(1.2);
+    const zoomed = await flagFoot('杭州市');
+    expect(Math.hypot(zoomed.x - panned.x, zoomed.y - panned.y)).toBeLessThan(1);
+
     // The panel: the totals and one card per city, collapsed to its top.
     const panel = view.getByRole('region', { name: '我的城市' });
     const totals = panel.getByRole('group', { name: '点亮统计' });
@@ -130,5 +151,19 @@ describe('lit cities', () => {
     const bar = { top: info.height - 150 * ratio, height: 150 * ratio };
     const qrTop = bar.top + Math.round((bar.height - 90 * ratio) / 2);
     expect(pixel(24 * ratio + 3, qrTop + 3)).toEqual([0, 0, 0, 255]);
+
+    // Moments gets the same poster file through WeChat.
+    await expect.poll(() => sheet.count()).toBe(0);
+    await page.waitForTimeout(THROTTLE_GAP_MS);
+    await view.getByRole('button', { name: '分享' }).click();
+    await sheet.getByRole('img', { name: '城市海报' }).waitFor();
+    await sheet.getByRole('button', { name: '朋友圈' }).click();
+    const wechat = page.getByRole('dialog', { name: '微信分享' });
+    await wechat.getByText('分享到朋友圈').waitFor();
+    const shared = wechat.getByRole('img', { name: '分享的图片' });
+    await expect.poll(() => shared.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(info.width);
+    await expect.poll(() => sheet.count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'lightCity-moments');
   });
 });
