@@ -32,6 +32,18 @@ async function userWithThreeCities(url: string): Promise<string> {
   return token;
 }
 
+/** Two fingers on either side of `centre`, moved apart (or together) from `fromGap` to `toGap` pixels. */
+async function pinch(page: Page, centre: { x: number; y: number }, fromGap: number, toGap: number, steps = 6) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (gap: number) => [{ x: centre.x - gap / 2, y: centre.y, id: 0 }, { x: centre.x + gap / 2, y: centre.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(fromGap) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(fromGap + ((toGap - fromGap) * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const panelValue = (panel: Locator) => panel.getAttribute('data-value');
 
 /** A drag of the panel's handle by `dy` pixels; held still before lifting unless it is a throw. */
@@ -88,6 +100,12 @@ describe('lit cities', () => {
     await expect.poll(async () => (await spread()) / near).toBeGreaterThan(1.2);
     const zoomed = await flagFoot('杭州市');
     expect(Math.hypot(zoomed.x - panned.x, zoomed.y - panned.y)).toBeLessThan(1);
+    // Two fingers spread from 60 to 120 pixels apart: twice the distances, the point between them stays.
+    const wide = await spread();
+    await pinch(page, zoomed, 60, 120);
+    expect((await spread()) / wide).toBeCloseTo(2, 2);
+    const pinched = await flagFoot('杭州市');
+    expect(Math.hypot(pinched.x - zoomed.x, pinched.y - zoomed.y)).toBeLessThan(1);
 
     // The panel: the totals and one card per city, collapsed to its top.
     const panel = view.getByRole('region', { name: '我的城市' });

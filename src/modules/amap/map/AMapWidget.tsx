@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import provinces from './chinaProvinces.json';
 import { AMapController, type CustomStyleOptions, type Marker } from './AMapController';
-import { project, unproject, type CameraPosition } from './LatLng';
+import { clampZoom, project, unproject, type CameraPosition } from './LatLng';
 import { markerBox, MARKER_SIZE, snapshotPng, worldTransform } from './mapPicture';
 import { mapColours } from './mapStyle';
 import styles from './AMapWidget.module.css';
@@ -66,7 +66,7 @@ export function AMapWidget({ initialCameraPosition, customStyleOptions, markers,
     const c = project(target);
     const scale = 2 ** zoom;
     const under = { x: c.x + (focus.x - width / 2) / scale, y: c.y + (focus.y - height / 2) / scale };
-    const nextZoom = Math.max(3, Math.min(12, zoom + deltaZoom));
+    const nextZoom = clampZoom(zoom + deltaZoom);
     const nextScale = 2 ** nextZoom;
     const to = { x: focus.x + shift.x, y: focus.y + shift.y };
     controller.moveCamera({
