@@ -50,7 +50,24 @@ const panelValue = (panel: Locator) => panel.getAttribute('data-value');
 async function dragPanel(page: Page, panel: Locator, dy: number, thrown: boolean) {
   const box = (await panel.boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + 17 };
-  await touchDrag(page, from, { x: from.x, y: from.y + dy }, 8, thrown ? undefined : () => holdStill(page));
+  if (thrown) await flick(page, from, dy);
+  else await touchDrag(page, from, { x: from.x, y: from.y + dy }, 8, () => holdStill(page));
+}
+
+/**
+ * A quick flick of `dy` pixels: its touches carry their own times, 8 ms apart, so the page measures the
+ * flick's speed and not how fast a busy machine passed the events on.
+ */
+async function flick(page: Page, from: { x: number; y: number }, dy: number, steps = 4) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * 0.008;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }], timestamp: at(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps + 1) });
+  await cdp.detach();
 }
 
 describe('lit cities', () => {
@@ -119,7 +136,7 @@ describe('lit cities', () => {
     expect((await panel.boundingBox())!.y).toBeCloseTo(viewBottom - COLLAPSED_SHOWN, 0);
     await screenshot(page, 'lightCity-map');
 
-    // A tenth of the travel up falls back; a third expands; a throw down collapses from anywhere.
+    // A tenth of the travel up falls back; a third expands; a throw down collapses.
     const travel = PANEL_HEIGHT - COLLAPSED_SHOWN;
     await dragPanel(page, panel, -travel / 10, false);
     await expect.poll(() => panelValue(panel)).toBe('1.000');
@@ -127,7 +144,8 @@ describe('lit cities', () => {
     await expect.poll(() => panelValue(panel)).toBe('0.000');
     expect((await panel.boundingBox())!.y).toBeCloseTo(viewBottom - PANEL_HEIGHT, 0);
     await screenshot(page, 'lightCity-panel-expanded');
-    await dragPanel(page, panel, 40, true);
+    // Too short to switch sides at a slow release (a tenth of the travel): only its speed collapses the panel.
+    await dragPanel(page, panel, travel / 10 + 6, true);
     await expect.poll(() => panelValue(panel)).toBe('1.000');
     // The handle turns it back up.
     await panel.getByRole('button', { name: '展开或收起' }).click();

@@ -1,12 +1,10 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { h, px, w } from '../../base/utils/ScreenUnits';
 import {
-  BACKDROP_SHOWN_COLLAPSED, dragValue, flingDuration, releaseFling, tapFling, wasCollapsing, type Direction, type Fling,
+  BACKDROP_SHOWN_COLLAPSED, dragValue, flingDuration, releaseFling, releaseSpeed, tapFling, wasCollapsing, type Direction, type Fling,
 } from './backdropMotion';
 import styles from './LightCityPage.module.css';
 
-/** The release speed is measured over the moves of this last stretch of the drag; a finger held still longer lands where it is. */
-const SPEED_WINDOW_MS = 50;
 /** A finger moving less than this is still a tap. */
 const DRAG_SLOP = 6;
 
@@ -78,11 +76,7 @@ export function Backdrop({ height, children }: { height: number; children: React
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
     if (!d.moving) return;
-    const recent = d.moves.filter((m) => e.timeStamp - m.t <= SPEED_WINDOW_MS);
-    const first = recent[0];
-    const span = first ? (e.timeStamp - first.t) / 1000 : 0;
-    const speed = recent.length >= 2 && span > 0 ? (recent[recent.length - 1].y - first.y) / span : 0;
-    fling(releaseFling(speed, motion.current.value, motion.current.direction));
+    fling(releaseFling(releaseSpeed(d.moves, e.timeStamp), motion.current.value, motion.current.direction));
   };
   const onTapHandle = () => {
     if (dragged.current) return;

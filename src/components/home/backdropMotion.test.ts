@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragValue, flingDuration, releaseFling, tapFling, type Direction } from './backdropMotion';
+import { dragValue, flingDuration, releaseFling, releaseSpeed, tapFling, type Direction } from './backdropMotion';
 
 describe('the lit-cities panel', () => {
   it.each<[string, number, number, Direction, boolean, number]>([
@@ -31,5 +31,17 @@ describe('the lit-cities panel', () => {
     expect(dragValue(0.9, 50, 200)).toBe(1);
     expect(flingDuration(0.5, { collapse: true, velocity: 2 })).toBe(75);
     expect(flingDuration(1, { collapse: false, velocity: 1 })).toBe(300);
+  });
+});
+
+describe('the release speed', () => {
+  const moves = [{ t: 0, y: 100 }, { t: 10, y: 110 }, { t: 20, y: 120 }, { t: 30, y: 130 }];
+  it.each([
+    ['over the moves of the last 50 ms', moves, 35, 1000],
+    ['from the last two moves when a slow machine sent fewer in that time', [{ t: 0, y: 100 }, { t: 100, y: 130 }], 110, 300],
+    ['zero once the finger rested longer than 50 ms', moves, 81, 0],
+    ['zero for a finger that never moved', [{ t: 0, y: 100 }], 10, 0],
+  ])('is taken %s', (_name, made, at, speed) => {
+    expect(releaseSpeed(made, at)).toBeCloseTo(speed, 6);
   });
 });

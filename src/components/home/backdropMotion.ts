@@ -10,6 +10,8 @@ export const BACKDROP_DURATION_MS = 300;
 export const BACKDROP_SHOWN_COLLAPSED = 155;
 /** A release faster than this (logical pixels a second) flings the panel the way it was thrown. */
 export const FLING_SPEED = 300;
+/** The release speed is measured over the moves of this last stretch of the drag; a finger held still longer lands where it is. */
+export const SPEED_WINDOW_MS = 50;
 const COLLAPSE_BACK_AT = 0.8;
 const COLLAPSE_FROM = 0.2;
 
@@ -54,4 +56,17 @@ export function releaseFling(speedY: number, value: number, direction: Direction
 export function flingDuration(value: number, fling: Fling): number {
   const remaining = fling.collapse ? 1 - value : value;
   return (BACKDROP_DURATION_MS * remaining) / fling.velocity;
+}
+
+/**
+ * The finger's speed as it lifted, in pixels a second (down is positive): over the moves of the last
+ * SPEED_WINDOW_MS, or the last two moves when a slow machine sent fewer; 0 when it rested longer than that.
+ */
+export function releaseSpeed(moves: readonly { t: number; y: number }[], at: number): number {
+  const last = moves[moves.length - 1];
+  if (!last || moves.length < 2 || at - last.t > SPEED_WINDOW_MS) return 0;
+  const recent = moves.filter((m) => at - m.t <= SPEED_WINDOW_MS);
+  const first = recent.length >= 2 ? recent[0] : moves[moves.length - 2];
+  const seconds = (last.t - first.t) / 1000;
+  return seconds > 0 ? (last.y - first.y) / seconds : 0;
 }
