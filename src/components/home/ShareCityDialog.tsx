@@ -20,9 +20,13 @@ export interface ShareCityDialogProps {
   shareKey: () => Element | null;
 }
 
+let sheets = 0;
+
 /** The share sheet: composes the poster once it opens, previews it, and saves or sends it once it is there. */
 export function ShareCityDialog({ headKey, bytes, shareKey }: ShareCityDialogProps) {
-  const c = useController(ShareCityController, { factory: () => new ShareCityController() });
+  // Each sheet its own controller, even while the last one is still closing: a poster never shows in the next sheet.
+  const [tag] = useState(() => `share-${++sheets}`);
+  const c = useController(ShareCityController, { tag, factory: () => new ShareCityController() });
   const close = useCloseDialog();
   const [poster, setPoster] = useState<SharePoster>();
   const [preview, setPreview] = useState<string>();
