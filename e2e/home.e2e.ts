@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { api, codeFor, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './steps';
+import { api, newUserToken, passwordToken, returningUser, settled, tapButton, THROTTLE_GAP_MS, topPage } from './steps';
 import { phoneContext, screenshot, touchDrag, useE2E } from './harness';
 
 // The timed review is off: notes move only when the test reviews them through the dev route.
@@ -8,21 +8,6 @@ const e2e = useE2E({ env: { HAPPY_REVIEW_SECONDS: '0' } });
 
 const SEEDED_CODE = 'READ2026';
 const DAY = 86_400_000;
-
-/** A new account made the way the app makes one: code, unregistered sign-in, default profile, registration. */
-async function newUserToken(url: string, phone: string): Promise<string> {
-  const since = Date.now();
-  expect((await api(url, 'app/sendTelMessageCode', { link: phone })).code).toBe(200);
-  // The unregistered answer hands out the ticket that registration must carry.
-  const { ticket } = (await api(url, 'app/msgCodeLogin', { phone, msgCode: await codeFor(url, phone, since) })).data;
-  const suggestion = (await api(url, 'app/other/userInfo', { phone })).data[0];
-  const reg = await api(url, 'app/phoneRegister', {
-    phone, solarFlag: '0', tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(), birthday: suggestion.birthday,
-    img: suggestion.imgAddress, defaultName: suggestion.defaultName, sex: suggestion.sex, ticket,
-  });
-  expect(reg.code, reg.msg).toBe(200);
-  return reg.data.token as string;
-}
 
 async function openHome(context: BrowserContext, page: Page, token: string) {
   await returningUser(context, token);

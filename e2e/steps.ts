@@ -41,6 +41,21 @@ export async function codeFor(backendUrl: string, phone: string, since = 0): Pro
   return code!;
 }
 
+/** A new account made the way the app makes one: code, unregistered sign-in, default profile, registration. */
+export async function newUserToken(url: string, phone: string): Promise<string> {
+  const since = Date.now();
+  expect((await api(url, 'app/sendTelMessageCode', { link: phone })).code).toBe(200);
+  // The unregistered answer hands out the ticket that registration must carry.
+  const { ticket } = (await api(url, 'app/msgCodeLogin', { phone, msgCode: await codeFor(url, phone, since) })).data;
+  const suggestion = (await api(url, 'app/other/userInfo', { phone })).data[0];
+  const reg = await api(url, 'app/phoneRegister', {
+    phone, solarFlag: '0', tempTime: new Date(`${suggestion.birthday}T00:00:00`).getTime(), birthday: suggestion.birthday,
+    img: suggestion.imgAddress, defaultName: suggestion.defaultName, sex: suggestion.sex, ticket,
+  });
+  expect(reg.code, reg.msg).toBe(200);
+  return reg.data.token as string;
+}
+
 /** Preferences as a returning user has them: consent given an hour ago, and the session when one is given. */
 export async function returningUser(context: BrowserContext, token?: string) {
   await context.addInitScript(({ token, at }) => {

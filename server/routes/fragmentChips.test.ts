@@ -68,8 +68,9 @@ describe('publishing and the feed', () => {
     expect(f.tagId).toMatch(/^\d+$/);
     const tags = (await t().post('app/orbit/getTag', { quanId: c.quanId, quanName: null }, c.owner)).body.data;
     expect(tags).toEqual([expect.objectContaining({ id: Number(f.tagId), tagName: '日常', quanId: Number(c.quanId) })]);
-    const city = (await t().post('app/city/getCityFragments', { citycode: '深圳市' }, c.owner)).body.data;
-    expect(city.map((x: any) => x.fragmentId)).toEqual([f.fragmentId]);
+    const city = async (token: string) => (await t().post('app/city/getCityFragments', { citycode: '深圳市' }, token)).body.data;
+    expect((await city(c.member)).map((x: any) => x.fragmentId)).toEqual([f.fragmentId]);
+    expect(await city(c.owner)).toEqual([]);
     expect(t().app.deps.db.prepare('SELECT city_name AS city, map_x AS x FROM lit_cities').all()).toEqual([{ city: '深圳市', x: '114.06' }]);
   });
 

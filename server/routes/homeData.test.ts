@@ -32,6 +32,7 @@ describe('the home screen\'s data', () => {
     const other = await signUp(t(), '13900000002');
     const [me, them] = [token, other].map((tk) => t().app.deps.sessions.userOf(tk)!);
     const circleId = t().app.deps.repos.circles.insert({ name: '圈', type: '1', description: null, picUrl: '', ownerId: me, createdAt: t().clock.now() });
+    t().app.deps.repos.memberships.insert({ circleId, userId: me, role: '0', neckName: '', qzPicUrl: '', createdAt: t().clock.now() });
     postFragment(t(), me, circleId, '杭州市');
     t().clock.advance(1000);
     postFragment(t(), me, circleId, '上海市');
@@ -42,6 +43,31 @@ describe('the home screen\'s data', () => {
     const { data } = (await t().post('app/city/getLightCity', {}, token)).body;
     expect(data.map((c: { cityCode: string; lightCityNum: string }) => [c.cityCode, c.lightCityNum])).toEqual([['杭州市', '2'], ['上海市', '1']]);
     expect(data[0].firstTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it('counts, lists and maps the same fragments: the caller\'s own, in the circles the caller still belongs to', async () => {
+    const token = await signUp(t(), '13900000001');
+    const other = await signUp(t(), '13900000002');
+    const [me, them] = [token, other].map((tk) => t().app.deps.sessions.userOf(tk)!);
+    const circle = (ownerId: number) => t().app.deps.repos.circles.insert({ name: '圈', type: '1', description: null, picUrl: '', ownerId, createdAt: t().clock.now() });
+    const [shared, left] = [circle(me), circle(me)];
+    for (const [circleId, userId] of [[shared, me], [shared, them], [left, me]]) {
+      t().app.deps.repos.memberships.insert({ circleId, userId, role: userId === me ? '0' : '1', neckName: '', qzPicUrl: '', createdAt: t().clock.now() });
+    }
+    postFragment(t(), me, shared, '杭州市');
+    postFragment(t(), me, shared, '杭州市');
+    postFragment(t(), them, shared, '杭州市');
+    postFragment(t(), me, left, '上海市');
+    postFragment(t(), me, left, '杭州市');
+    t().app.deps.repos.memberships.delete(left, me);
+
+    const lit = (await t().post('app/city/getLightCity', {}, token)).body.data;
+    expect(lit.map((c: { cityCode: string; lightCityNum: string }) => [c.cityCode, c.lightCityNum])).toEqual([['杭州市', '2']]);
+    const list = async (citycode: string) => (await t().post('app/city/getCityFragments', { citycode }, token)).body.data;
+    const hangzhou = await list('杭州市');
+    expect(hangzhou).toHaveLength(2);
+    expect(hangzhou.every((f: { createBy: string }) => f.createBy === String(me))).toBe(true);
+    expect(await list('上海市')).toEqual([]);
   });
 
   it('takes a submitted note through review to the other users\' received lists', async () => {

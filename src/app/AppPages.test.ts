@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nav } from '../framework';
 import { AppPages, ROUTE_ORDER } from './AppPages';
-import { PENDING_ROUTES } from './pendingRoutes';
 
-/** The app's route table, in its order; `pending` marks pages still to come. */
+/** The app's route table, in its order. */
 const TABLE = [
   '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', '/teamSetting', '/teamMySetting',
   '/teamMember', '/teamAlbum', '/teamOtherSetting', '/choiceCircleType',
@@ -11,15 +10,14 @@ const TABLE = [
   '/myInvitation', '/birthdayBook', '/goodNight', '/smsOrder',
   '/smsOrderDetails', '/buySms', '/smsDealSuccess', '/aboutUs', '/modBirthday',
   '/mineInfo', '/feedback', '/mineFeedback', '/setting', '/help', '/happy',
-  'pending /lightCity', '/noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
+  '/lightCity', '/noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
   '/g2048',
 ];
 
 describe('AppPages', () => {
-  it('holds every route of the table in table order, pending ones marked', () => {
-    expect(ROUTE_ORDER.map((name) => (PENDING_ROUTES.has(name) ? `pending ${name}` : name))).toEqual(TABLE);
-    const built = AppPages.routes.map((r) => r.name).filter((name) => !name.startsWith('/dev'));
-    expect(built).toEqual(TABLE.filter((name) => !name.startsWith('pending')));
+  it('holds every route of the table in table order', () => {
+    expect(ROUTE_ORDER).toEqual(TABLE);
+    expect(AppPages.routes.map((r) => r.name).filter((name) => !name.startsWith('/dev'))).toEqual(TABLE);
   });
 
   it('types route names and arguments by the route map', () => {

@@ -10,9 +10,8 @@ import { teamRoutes } from '../components/team/routes';
 import { toolsRoutes } from '../components/tools/routes';
 import { userRoutes } from '../components/user/routes';
 import { devRoutes } from './devRoutes';
-import { PENDING_ROUTES } from './pendingRoutes';
 
-/** The paths of the route table, in table order (pending ones included). */
+/** The paths of the route table, in table order. */
 export const ROUTE_ORDER = [
   '/index', '/login', '/register', '/passwordMod', '/bindPhone', '/main', '/teamSetting', '/teamMySetting',
   '/teamMember', '/teamAlbum', '/teamOtherSetting', '/choiceCircleType', '/addCircle', '/teamDetail', '/editChip',
@@ -27,9 +26,9 @@ const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...homeRoutes,
 /** The table: each feature's routes in table order; a built route missing from the order is a mistake. */
 function joinRoutes(): RouteDef[] {
   const byName = new Map(featureRoutes.map((r) => [r.name, r]));
-  const table = ROUTE_ORDER.filter((name) => !PENDING_ROUTES.has(name)).map((name) => {
+  const table = ROUTE_ORDER.map((name) => {
     const route = byName.get(name);
-    if (!route) throw new Error(`route "${name}" is neither built nor pending`);
+    if (!route) throw new Error(`route "${name}" is in the table but no feature builds it`);
     byName.delete(name);
     return route;
   });

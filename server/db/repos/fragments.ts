@@ -138,9 +138,9 @@ export class FragmentsRepo extends Repository {
     return this.sql(`${SELECT_ROWS} WHERE f.circle_id = ? AND f.is_top = '0' ORDER BY f.topped_at, f.id`).all(circleId) as FragmentRow[];
   }
 
-  /** The viewer's circles' fragments written in the city (its name). */
-  inCity(viewerId: number, cityName: string): FragmentRow[] {
-    return this.sql(`${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} AND f.city_code = @cityName ${NEWEST_FIRST}`).all({
+  /** The viewer's own fragments written in the city (its name), in the circles the viewer belongs to: the lights of that lit city. */
+  ownInCity(viewerId: number, cityName: string): FragmentRow[] {
+    return this.sql(`${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} AND f.author_id = @viewerId AND f.city_code = @cityName ${NEWEST_FIRST}`).all({
       viewerId, cityName,
     }) as FragmentRow[];
   }

@@ -2,7 +2,7 @@ import { ChipEntity } from '../json/FragmentEntities';
 import { endpoint, listOf } from './endpoint';
 import { object, text } from './schema';
 
-/** The fragments of the caller's circles that were written in one city (its name, as the composer sent it). */
+/** The caller's own fragments, in the circles the caller belongs to, written in one city (its name, as the composer sent it). */
 export const getCityFragments = endpoint({
   path: 'app/city/getCityFragments',
   body: object({ citycode: text('城市', { max: 40 }) }),

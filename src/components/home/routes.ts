@@ -5,6 +5,7 @@ import { routeEntry } from '../../base/router/GuardGetPage';
 declare module '../../framework/routes' {
   interface RouteMap {
     '/happy': undefined;
+    '/lightCity': undefined;
   }
 }
 
@@ -12,4 +13,6 @@ declare module '../../framework/routes' {
 export const homeRoutes: RouteDef[] = [
   routeEntry('/happy', () => import('./HappyPage'), () => import('./HappyController')
     .then(({ HappyController: C }) => lazy(C, () => new C()))),
+  routeEntry('/lightCity', () => import('./LightCityPage'), () => import('./LightCityController')
+    .then(({ LightCityController: C }) => lazy(C, () => new C()))),
 ];

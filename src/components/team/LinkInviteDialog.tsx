@@ -23,9 +23,10 @@ export function invitationMessage(invite: Pick<LinkInviteEntity, 'quanName' | 'u
   return invitationText(invite.quanName) + (invite.url ?? 'null');
 }
 
-function LinkInviteItem({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** One share choice: an icon over its label (the invitation sheet's and the city poster's). */
+export function LinkInviteItem({ icon, label, onTap, disabled }: { icon: string; label: string; onTap: () => void; disabled?: boolean }) {
   return (
-    <button type="button" className={styles.choice} style={{ width: w(96), fontSize: sp(12) }} onClick={onTap}>
+    <button type="button" className={styles.choice} style={{ width: w(96), fontSize: sp(12) }} onClick={onTap} disabled={disabled}>
       <img src={assetUrlOrDefault(icon)} alt="" style={{ width: w(70), height: w(40), objectFit: 'contain' }} />
       {label}
     </button>

@@ -1,10 +1,14 @@
-import type { WeChatScene, WeChatShareModel } from '../WeChatShareModels';
+import { TempFiles } from '../../platform/TempFiles';
+import type { WeChatImage, WeChatScene, WeChatShareModel } from '../WeChatShareModels';
 import { useSheetAnswer } from './useSheetAnswer';
 import { WeChatMark } from './WeChatMark';
 import styles from './WeChatSheet.module.css';
 
 const SCENE_TITLES: Record<WeChatScene, string> = { session: '发送给朋友', timeline: '分享到朋友圈', favorite: '添加到收藏' };
 const SCENE_ACTIONS: Record<WeChatScene, string> = { session: '发送', timeline: '发表', favorite: '收藏' };
+
+/** WeChat reads a file of the phone from its path, a network picture from its address. */
+const pictureOf = (image: WeChatImage) => (image.kind === 'file' ? TempFiles.addressOf(image.source) : image.source);
 
 /** WeChat's share screen: what would be shared and where; send, or cancel (also by closing it). */
 export function WeChatShareSheet({ model }: { model: WeChatShareModel }) {
@@ -22,12 +26,12 @@ export function WeChatShareSheet({ model }: { model: WeChatShareModel }) {
           <>
             <div className={styles.cardRow}>
               <p className={styles.cardText}>{model.description}</p>
-              {model.thumbnail ? <img className={styles.thumb} src={model.thumbnail.source} alt="" /> : null}
+              {model.thumbnail ? <img className={styles.thumb} src={pictureOf(model.thumbnail)} alt="" /> : null}
             </div>
             <p className={styles.link}>{model.webPage}</p>
           </>
         ) : (
-          <img className={styles.image} src={model.source.source} alt="分享的图片" />
+          <img className={styles.image} src={pictureOf(model.source)} alt="分享的图片" />
         )}
       </div>
       <div className={styles.buttons}>
