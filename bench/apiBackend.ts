@@ -1,7 +1,8 @@
 // The child processes of `bench:api`: "app" builds the backend on a fresh database holding the demo world and a
 // thousand more fragments in one circle (each with a photo, two likes and three comments), signs the demo user in
-// and reports its token; "plain" is a bare Fastify route that answers with whatever bytes and headers it is sent.
+// and reports its token (the backend as deployed, in production mode); "plain" is a bare Fastify route that answers with whatever bytes and headers it is sent.
 // Both listen on 127.0.0.1 only and log nothing, so the two differ by the app's own work alone.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,7 +46,12 @@ async function app(): Promise<void> {
       }
     }
   })();
-  const server = await buildApp({ database: db, dataDir, logger: false });
+  // As deployed: production mode (no answer checked against its declaration on the way out), a signing secret made
+  // up for the run.
+  const server = await buildApp({
+    database: db, dataDir, logger: false, production: true, publicBaseUrl: 'http://127.0.0.1/',
+    ossAccessKeySecret: randomBytes(24).toString('hex'),
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const login = await server.inject({ method: 'POST', url: '/app/loginApp', payload: { phone: PHONE, pwd: PASSWORD } });
   const token = (login.json() as { data: { token: string } }).data.token;
