@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { registry } from '../../framework';
 import type { ChipEntity } from '../../base/json';
 import type { PageMeter } from '../../base/views/list/PageMeter';
@@ -29,20 +29,48 @@ const CARD_WINDOW = {
 
 /** A paged, pull-to-refresh list of fragment cards over a controller's paging state. */
 export function ChipList({ meter, pageType, pages = true, header, emptyText }: ChipListProps) {
+  const cards = useSettledCards(meter.data);
   useEffect(() => registry.find(ChipItemController).probePhotoHeights(meter.data), [meter.data]);
+  const held = cards !== meter.data;
   return (
     <RefreshList
-      items={meter.data}
+      items={cards}
       keyOf={(f) => f.fragmentId}
       renderItem={(f) => <ChipItem bean={f} pageType={pageType} />}
       onRefresh={() => meter.refresh()}
       loadMore={pages ? () => meter.loadMore() : undefined}
       hasMore={meter.hasMore}
       loadFail={meter.loadFail}
-      loading={meter.page === 1 && !meter.loadFail}
+      loading={(meter.page === 1 || (held && cards.length === 0)) && !meter.loadFail}
       header={header}
       emptyText={emptyText}
       windowed={CARD_WINDOW}
     />
   );
+}
+
+/**
+ * The cards the list draws: the fragments loaded, once every card's photo pager has its height. Until then (at
+ * most `PHOTO_HOLD_MS`) the list keeps drawing the cards it drew before, so a card is never drawn with a pager
+ * that grows when its photo's height arrives and pushes the cards below it down.
+ */
+const NO_CARDS: ChipEntity[] = [];
+
+function useSettledCards(data: ChipEntity[]): ChipEntity[] {
+  const c = registry.find(ChipItemController);
+  const shown = useRef<ChipEntity[]>(NO_CARDS);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const known = c.photosKnown(data);
+  if (known) shown.current = data;
+  useEffect(() => {
+    if (known) return undefined;
+    let live = true;
+    void c.photosSettled(data).then(() => {
+      if (live) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [c, data, known]);
+  return shown.current;
 }
