@@ -43,7 +43,7 @@ describe('zone clocks', () => {
       );
       return Date.UTC(f.year, f.month - 1, f.day, f.hour % 24, f.minute, f.second) - Math.floor(ms / 1000) * 1000;
     };
-    for (const [zone, year] of [['America/New_York', 2024], ['Asia/Shanghai', 1988], ['Australia/Lord_Howe', 2025]] as const) {
+    for (const [zone, year] of [['America/New_York', 2024], ['Asia/Shanghai', 1988], ['Asia/Shanghai', 1991], ['Asia/Shanghai', 2026], ['Australia/Lord_Howe', 2025]] as const) {
       for (let ms = Date.UTC(year, 0, 1); ms < Date.UTC(year + 1, 0, 1); ms += HOUR / 4) {
         expect(zoneOffset(ms, zone), `${zone} ${new Date(ms).toISOString()}`).toBe(direct(ms, zone));
       }

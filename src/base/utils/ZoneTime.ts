@@ -77,9 +77,20 @@ function measuredWeek(week: number, zone: string): Week {
 const WEEKS_KEPT = 4096;
 const weeks = new Map<string, Map<number, Week>>();
 
+/**
+ * The default zone's clock has stayed 8 hours ahead of UTC since its last summer time ended (15 September 1991),
+ * so its dates since then need no Intl at all: on a phone the first Intl formatter alone takes tens of milliseconds,
+ * which would fall on the first list that shows a date.
+ */
+const STEADY_SINCE: Record<string, { since: number; offset: number }> = {
+  [DEFAULT_TIME_ZONE]: { since: Date.UTC(1991, 8, 14, 17), offset: 8 * 3600 * SECOND },
+};
+
 /** Milliseconds the zone's clock is ahead of UTC at the instant (8 hours for Asia/Shanghai); NaN for no instant. */
 export function zoneOffset(ms: number, zone: string): number {
   if (!Number.isFinite(ms)) return Number.NaN;
+  const steady = STEADY_SINCE[zone];
+  if (steady && ms >= steady.since) return steady.offset;
   const second = Math.floor(ms / SECOND) * SECOND;
   const index = Math.floor(second / WEEK);
   let known = weeks.get(zone);

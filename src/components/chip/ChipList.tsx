@@ -52,7 +52,8 @@ export function ChipList({ meter, pageType, pages = true, header, emptyText }: C
 /**
  * The cards the list draws: the fragments loaded, once every card's photo pager has its height. Until then (at
  * most `PHOTO_HOLD_MS`) the list keeps drawing the cards it drew before, so a card is never drawn with a pager
- * that grows when its photo's height arrives and pushes the cards below it down.
+ * that grows when its photo's height arrives and pushes the cards below it down. Cards added at the end come in
+ * one a frame: a page of cards drawn in one go is a task too long for a phone's processor.
  */
 const NO_CARDS: ChipEntity[] = [];
 
@@ -61,8 +62,17 @@ function useSettledCards(data: ChipEntity[]): ChipEntity[] {
   const shown = useRef<ChipEntity[]>(NO_CARDS);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const known = c.photosKnown(data);
-  if (known) shown.current = data;
+  if (known) {
+    const before = shown.current;
+    const added = data.length > before.length && before.every((bean, i) => data[i] === bean);
+    shown.current = added ? data.slice(0, before.length + 1) : data;
+  }
+  const drawing = known && shown.current.length < data.length;
   useEffect(() => {
+    if (drawing) {
+      const frame = requestAnimationFrame(redraw);
+      return () => cancelAnimationFrame(frame);
+    }
     if (known) return undefined;
     let live = true;
     void c.photosSettled(data).then(() => {
@@ -71,6 +81,6 @@ function useSettledCards(data: ChipEntity[]): ChipEntity[] {
     return () => {
       live = false;
     };
-  }, [c, data, known]);
-  return shown.current;
+  }, [c, data, known, drawing, shown.current.length]);
+  return shown.current.length === data.length && known ? data : shown.current;
 }
