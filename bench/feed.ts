@@ -67,8 +67,10 @@ async function main() {
     // browser hit-tests again after every scrolled frame.
     await page.getByRole('tab', { name: '碎片' }).tap();
     await page.getByRole('article').first().waitFor();
-    // The scroll starts from a settled first screen: its pictures and the first page's photo probes answered.
-    await page.waitForLoadState('networkidle');
+    // The scroll starts from a settled first screen: the first page's photo probes answered (its cards are drawn
+    // only then) and its pictures loaded. Not "network idle": the push channel's stream stays open.
+    await page.waitForFunction(() => document.querySelectorAll('article').length >= 2
+      && [...document.querySelectorAll('article img')].every((img) => (img as HTMLImageElement).complete));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
