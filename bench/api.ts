@@ -4,7 +4,7 @@
 // and a thousand fragments in one circle. 32 keep-alive connections to 127.0.0.1, each request sent when the one
 // before it answered, for a fixed time. Targets: every list at least a quarter of its plain route's rate, and
 // page 200 within 1.2x of page 1's time. Both servers run in processes of their own, the load in this one.
-// Run: `npm run bench:api`.
+// Run: `npm run bench:api` (with PROF=1 the backend writes a CPU profile to artifacts/profiles/ when it stops).
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import type { AppReady, Canned } from './apiBackend';
@@ -17,12 +17,13 @@ const MAX_REQUESTS = 2_000_000;
 const TARGET_SHARE = 0.25;
 const TARGET_DEEP_RATIO = 1.2;
 const ROW = 5;
+const PROFILE_DIR = process.env.PROF_DIR ?? 'artifacts/profiles';
 const DEEP_PAGE = 200;
 
 interface Answer { status: number; headers: http.IncomingHttpHeaders; body: Buffer }
 
 function start(mode: string): Promise<{ child: ChildProcess; ready: AppReady }> {
-  const child = fork('bench/apiBackend.ts', [mode], { execArgv: ['--import', 'tsx', ...(mode === 'app' && process.env.PROF ? ['--cpu-prof', '--cpu-prof-dir=/tmp/h35/prof'] : [])] });
+  const child = fork('bench/apiBackend.ts', [mode], { execArgv: ['--import', 'tsx', ...(mode === 'app' && process.env.PROF ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [])] });
   return new Promise((resolve, reject) => {
     child.once('message', (m: AppReady) => resolve({ child, ready: m }));
     child.once('exit', (code) => reject(new Error(`the ${mode} server exited (${code})`)));
