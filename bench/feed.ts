@@ -5,9 +5,14 @@
 // first 300 frames' time the page's main thread had to spare (the idle periods the browser offered): a steadier
 // gauge of headroom than the count of long frames, which on a shared machine swings with the machine's load. The
 // feed draws the cards it takes in during those idle periods, so the share is what is left after them.
-// Run after a build: `npm run bench:feed`.
+// A second run opens the feed as a phone on a mobile network would (a throttled network and the 4x slowdown from
+// the start): it opens the tab, then jumps 400 px down the list 20 times, and prints the layout shift (target:
+// at most 0.05, counted as browsers do, in the worst window of shifts) and the main thread's tasks over 50 ms
+// (target: none).
+// Run after a build: `npm run bench:feed` (`npx tsx bench/feed.ts --mobile` runs the second alone).
 import { existsSync } from 'node:fs';
 import { api, DEMO_PASSWORD, returningUser } from '../e2e/steps';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext, startBackend } from '../e2e/harness';
 import { seedFeed } from './feedSeed';
 
@@ -22,6 +27,14 @@ const TARGET_BYTES_RATIO = 0.1;
 const MAX_SCROLL_MS = 6 * 60_000;
 /** A frame counts as long past its 16.7 ms budget plus the timer's jitter. */
 const JITTER_MS = 1;
+/** A phone on a middling mobile network: the network of the mobile profile, and its 4x slower processor. */
+const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const MOBILE_JUMPS = 20;
+const MOBILE_JUMP_PX = 400;
+/** Time between two jumps: a reader's glance at what came into view. */
+const MOBILE_JUMP_GAP_MS = 700;
+const TARGET_CLS = 0.05;
+const LONG_TASK_MS = 50;
 
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('build the client first (npm run build)');
@@ -38,6 +51,10 @@ async function main() {
     const login = await api(backend.url, 'app/loginApp', { phone: PHONE, pwd: DEMO_PASSWORD });
     if (login.code !== 200) throw new Error(`sign-in failed: ${login.msg}`);
     await returningUser(context, login.data.token as string);
+    if (process.argv.includes('--mobile')) {
+      await mobileRun(browser, backend.url, login.data.token as string);
+      return;
+    }
     const page = await context.newPage();
     const fetched: Promise<{ key: string; bytes: number }>[] = [];
     page.on('requestfinished', (r) => {
@@ -50,8 +67,10 @@ async function main() {
     // browser hit-tests again after every scrolled frame.
     await page.getByRole('tab', { name: '碎片' }).tap();
     await page.getByRole('article').first().waitFor();
-    // The scroll starts from a settled first screen: its pictures and the first page's photo probes answered.
-    await page.waitForLoadState('networkidle');
+    // The scroll starts from a settled first screen: the first page's photo probes answered (its cards are drawn
+    // only then) and its pictures loaded. Not "network idle": the push channel's stream stays open.
+    await page.waitForFunction(() => document.querySelectorAll('article').length >= 2
+      && [...document.querySelectorAll('article img')].every((img) => (img as HTMLImageElement).complete));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -105,10 +124,77 @@ async function main() {
     console.log(`       frames over 16.7 ms, whole scroll ${long.length} of ${run.frames.length} (longest ${Math.max(0, ...run.frames).toFixed(1)} ms)`);
     console.log(`  ${ratio <= TARGET_BYTES_RATIO ? 'ok  ' : 'MISS'} picture bytes per screen        ${perScreen(fetchedBytes)} fetched, ${perScreen(originalBytes)} as originals (${(ratio * 100).toFixed(1)} %, target <= ${TARGET_BYTES_RATIO * 100} %)`);
     await context.close();
+    await mobileRun(browser, backend.url, login.data.token as string);
   } finally {
     await browser.close();
     await backend.stop();
   }
+}
+
+/** Layout shifts and long tasks while the feed opens and scrolls by jumps under the mobile profile. */
+async function mobileRun(browser: Browser, url: string, token: string): Promise<void> {
+  const context = await phoneContext(browser, url);
+  await returningUser(context, token);
+  // Recorded from the document's start, in the page itself.
+  await context.addInitScript(`(() => {
+    const seen = window.__feedBench = { shifts: [], tasks: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.tasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  })()`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  // From the tap on the tab on: the app's own start is bench:startup's.
+  const tab = page.getByRole('tab', { name: '碎片' });
+  await tab.waitFor();
+  const tappedAt = await page.evaluate(() => performance.now());
+  await tab.tap();
+  await page.getByRole('article').first().waitFor();
+  const seen = await page.evaluate<{ shifts: { at: number; value: number }[]; tasks: { at: number; ms: number }[] }>(`(async ({ jumps, px, gap }) => {
+    const scroller = [...document.querySelectorAll('.adm-pull-to-refresh')].map((p) => p.parentElement)
+      .find((el) => el.clientHeight > 0 && el.querySelector('[data-index]'));
+    await new Promise((r) => setTimeout(r, gap));
+    for (let i = 0; i < jumps; i++) {
+      scroller.scrollTop += px;
+      await new Promise((r) => setTimeout(r, gap));
+    }
+    return window.__feedBench;
+  })(${JSON.stringify({ jumps: MOBILE_JUMPS, px: MOBILE_JUMP_PX, gap: MOBILE_JUMP_GAP_MS })})`);
+  await context.close();
+  const shifts = seen.shifts.filter((e) => e.at >= tappedAt);
+  const cls = worstShiftWindow(shifts);
+  const total = shifts.reduce((a, e) => a + e.value, 0);
+  const long = seen.tasks.filter((t) => t.at + t.ms >= tappedAt && t.ms > LONG_TASK_MS);
+  const before = seen.tasks.filter((t) => t.at + t.ms < tappedAt);
+  console.log(`Feed opened and scrolled ${MOBILE_JUMPS} x ${MOBILE_JUMP_PX} px, mobile profile (150 ms, 1.6 Mbit/s, CPU slowed down 4x)`);
+  console.log(`  ${cls <= TARGET_CLS ? 'ok  ' : 'MISS'} layout shift                   ${cls.toFixed(3)} (target <= ${TARGET_CLS}; all shifts together ${total.toFixed(3)})`);
+  console.log(`  ${long.length === 0 ? 'ok  ' : 'MISS'} tasks over ${LONG_TASK_MS} ms                 ${long.length} (target 0)${long.length ? ` (at ms: length) ${long.map((t) => `${(t.at - tappedAt).toFixed(0)}: ${t.ms.toFixed(0)}`).join(', ')}` : ''}`);
+  console.log(`       before the tap (the app's start): ${before.length} tasks over ${LONG_TASK_MS} ms${before.length ? `, longest ${Math.max(...before.map((t) => t.ms)).toFixed(0)} ms` : ''}`);
+}
+
+/** The layout shift as browsers count it: the largest sum of shifts less than 1 s apart, within 5 s. */
+function worstShiftWindow(shifts: { at: number; value: number }[]): number {
+  let worst = 0;
+  let sum = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.at - last > 1000 || s.at - first > 5000) {
+      sum = 0;
+      first = s.at;
+    }
+    sum += s.value;
+    last = s.at;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
 }
 
 /** The long frames by their place in the scroll, as "frame: ms". */

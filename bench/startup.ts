@@ -8,7 +8,7 @@ import { launchBrowser, phoneContext, startBackend } from '../e2e/harness';
 
 const BLANK = 'dist/bench-blank.html';
 const TARGETS = { jsKb: 150, paintRatio: 1.2, readyMs: 1000 };
-const RUNS = 5;
+const RUNS = 8;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -55,7 +55,7 @@ async function main() {
     // Single loads of a page this small vary by tens of milliseconds; alternate
     // the two pages a few times and compare medians.
     await measure('/bench-blank.html', false); // warm the server and the browser once
-    const blanks = [];
+    const blanks: { firstPaint: number }[] = [];
     const apps = [];
     for (let i = 0; i < RUNS; i++) {
       blanks.push(await measure('/bench-blank.html', false));
@@ -69,11 +69,15 @@ async function main() {
     };
     const jsKb = app.jsBytes / 1024;
     const ratio = app.firstPaint / blank.firstPaint;
+    // Each load of the app against the blank page loaded just before it: every one of them must meet the target.
+    const runRatios = apps.map((a, i) => a.firstPaint / blanks[i].firstPaint);
+    const worst = Math.max(...runRatios);
     const rows: Array<[string, string, boolean]> = [
       ['first route JavaScript (sent)', `${jsKb.toFixed(1)} KB (target <= ${TARGETS.jsKb} KB)`, jsKb <= TARGETS.jsKb],
       ['first paint, app', `${app.firstPaint.toFixed(0)} ms`, true],
       ['first paint, blank page', `${blank.firstPaint.toFixed(0)} ms`, true],
       ['first paint ratio', `${ratio.toFixed(2)}x (target <= ${TARGETS.paintRatio}x)`, ratio <= TARGETS.paintRatio],
+      ['first paint ratio, each run', `${runRatios.map((r) => r.toFixed(2)).join(' ')} (target <= ${TARGETS.paintRatio}x in every run)`, worst <= TARGETS.paintRatio],
       ['page drawn and answering a tap', `${app.readyMs.toFixed(0)} ms (target < ${TARGETS.readyMs} ms)`, app.readyMs < TARGETS.readyMs],
     ];
     console.log(`Start-up, Chromium, 375 x 812, CPU slowed down 4x (medians of ${RUNS} loads)`);

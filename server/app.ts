@@ -7,6 +7,7 @@ import { installAuth } from './http/auth';
 import { builtIndexPage, installClientApp } from './http/clientApp';
 import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
+import { installCompression } from './http/compression';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { AppRouter, type RouteModule } from './http/router';
 import { VALIDATION_OPTIONS } from './http/validationMessage';
@@ -174,6 +175,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   app.decorate('appRoutes', []);
   installErrorHandler(app);
   await installSecurityHeaders(app, { production, publicBaseUrl: options.publicBaseUrl, indexHtml: builtIndexPage(options.clientDir) });
+  installCompression(app);
   // An empty JSON body reads as no body, so body-less calls sent with a JSON content type pass.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestApp } from '../test/testApp';
+import { PRODUCT_DOCS } from '../standins/docTexts';
 import { inlineHandlerHashes } from './securityHeaders';
 
 const INDEX = `<!doctype html><title>Zamaru</title><link rel="stylesheet" href="/assets/a.css" media="print" onload="this.media='all'">`;
@@ -65,13 +66,13 @@ describe('the built client on the wire', () => {
     for (const url of ['/', '/index.html', '/teamDetail?quanId=3']) expect((await get(url)).headers['cache-control'], url).toBe('no-cache');
   });
 
-  it('carries the security headers on pages, API answers and objects, and lets only the app frame its documents', async () => {
+  it('carries the security headers on pages, API answers and objects, the content policy on documents only', async () => {
     for (const url of ['/', '/notfound', '/app/unknown', '/files/orbit/none.jpg']) {
       const res = await get(url);
       expect(res.headers['x-content-type-options'], url).toBe('nosniff');
       expect(res.headers['referrer-policy'], url).toBe('no-referrer');
     }
-    for (const url of ['/', '/app/unknown']) {
+    for (const url of ['/', '/teamDetail?quanId=3']) {
       const csp = String((await get(url)).headers['content-security-policy']);
       expect(csp, url).toContain("frame-ancestors 'none'");
       expect(csp).toContain("default-src 'self'");
@@ -79,8 +80,13 @@ describe('the built client on the wire', () => {
       // Uploads go to the bucket host, which for "localhost" is "zamaru.localhost".
       expect(csp).toContain("connect-src 'self' http://zamaru.localhost");
     }
+    for (const url of ['/app/unknown', '/assets/main.js', '/files/orbit/none.jpg']) {
+      expect((await get(url)).headers['content-security-policy'], url).toBeUndefined();
+    }
     expect(inlineHandlerHashes(INDEX)).toEqual([`'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`]);
-    const doc = await get('/docs/none.html');
-    expect(doc.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    const doc = await get(`/docs/${PRODUCT_DOCS[0].file}`);
+    expect([doc.headers['content-type'], doc.headers['content-security-policy']]).toEqual([
+      expect.stringContaining('text/html'), expect.stringContaining("frame-ancestors 'self'"),
+    ]);
   });
 });

@@ -27,42 +27,51 @@ function bucketOrigin(req: IncomingMessage, publicBaseUrl: string | undefined): 
   return `${protocol}//${bucketName}.${endpoint}`;
 }
 
+/** The content security policy of a document: what the app's pages run under. */
+function documentPolicy(options: { indexHtml: string | undefined }) {
+  const scripts = ["'self'", ...(options.indexHtml ? ["'unsafe-hashes'", ...inlineHandlerHashes(options.indexHtml)] : [])].join(' ');
+  return (url: string, bucket: string) => [
+    "default-src 'self'",
+    `script-src ${scripts}`,
+    // The UI kit positions and animates with style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${bucket}`,
+    `connect-src 'self' ${bucket}`,
+    "font-src 'self' data:",
+    "frame-src 'self'",
+    `frame-ancestors ${FRAMED_BY_APP.some((p) => url.startsWith(p)) ? "'self'" : "'none'"}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+  ].join('; ');
+}
+
 /**
- * Standard security headers on every answer (pages, the API, stored objects):
- * a content security policy the app runs under, no framing except of the
- * app's own documents by the app, nosniff, no referrer (picture URLs carry the
- * session token), and HSTS in production.
+ * Standard security headers on every answer (pages, the API, stored objects): no framing except of the app's own
+ * documents by the app, nosniff, no referrer (picture URLs carry the session token), and HSTS in production. The
+ * content security policy goes on documents only, where a browser applies it: on a JSON answer it is weight and
+ * work for nothing. An answer that brings a policy of its own (a stored drawing's) keeps it.
  */
 export async function installSecurityHeaders(
   app: FastifyInstance,
   options: { production: boolean; publicBaseUrl: string | undefined; indexHtml: string | undefined },
 ): Promise<void> {
-  const bucket = (req: IncomingMessage) => bucketOrigin(req, options.publicBaseUrl);
   await app.register(helmet, {
     global: true,
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...(options.indexHtml ? ["'unsafe-hashes'", ...inlineHandlerHashes(options.indexHtml)] : [])],
-        // The UI kit positions and animates with style attributes.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', bucket],
-        connectSrc: ["'self'", bucket],
-        fontSrc: ["'self'", 'data:'],
-        frameSrc: ["'self'"],
-        frameAncestors: [(req) => (FRAMED_BY_APP.some((p) => (req.url ?? '').startsWith(p)) ? "'self'" : "'none'")],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        manifestSrc: ["'self'"],
-        workerSrc: ["'self'"],
-      },
-    },
+    contentSecurityPolicy: false,
     frameguard: { action: 'sameorigin' },
     referrerPolicy: { policy: 'no-referrer' },
     // Stored pictures are public and load from the bucket host into the app's pages.
     crossOriginResourcePolicy: { policy: 'same-site' },
     strictTransportSecurity: options.production ? { maxAge: 180 * 24 * 3600 } : false,
+  });
+  const policy = documentPolicy(options);
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', policy(req.url, bucketOrigin(req.raw, options.publicBaseUrl)));
+    }
+    return payload;
   });
 }

@@ -11,6 +11,7 @@ import type { RouteModule, SignedInContext } from '../http/router';
 import { chipOf, chipsOf, commentsOf, type ViewContext } from '../services/chipViews';
 import { ensureTag } from '../services/circleTags';
 import { NoticeType } from '../services/notices';
+import { PageCursors } from '../services/pageCursors';
 import { ownPicture } from '../services/pictureAddress';
 import { parseDateTime } from '../services/timeText';
 import { unusedUploadsJob } from '../services/userUploads';
@@ -29,8 +30,10 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   const view = (ctx: SignedInContext): ViewContext => ({ repos, viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
   const id = (value: unknown) => idOf(value) as number; // the access rule has already admitted the id
 
+  const cursors = new PageCursors();
+
   router.handle(getAllFragments, ({ page, row }, ctx) =>
-    chipsOf(repos.fragments.feedPage(ctx.userId, (page - 1) * row, row), view(ctx)),
+    chipsOf(cursors.page(`feed:${ctx.userId}`, page, row, (seek) => repos.fragments.feedPage(ctx.userId, seek)), view(ctx)),
   );
 
   router.handle(getAllNewFragments, ({ row, createTime }, ctx) => {
@@ -87,7 +90,9 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   router.handle(getUserFragmentsOfOrbit, ({ quanId, userId, page, row }, ctx) => {
     const authorId = idOf(userId);
     if (authorId === undefined) return [];
-    return chipsOf(repos.fragments.byAuthorInCircle(id(quanId), authorId, (page - 1) * row, row), view(ctx));
+    const circleId = id(quanId);
+    const rows = cursors.page(`member:${ctx.userId}:${circleId}:${authorId}`, page, row, (seek) => repos.fragments.byAuthorInCircle(circleId, authorId, seek));
+    return chipsOf(rows, view(ctx));
   });
 
   router.handle(getQuanTagFragment, ({ quanId, tagId }, ctx) => {

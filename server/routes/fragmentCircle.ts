@@ -2,14 +2,17 @@ import { getAllQzPics, getQuanFragments, getQuanTag } from '../../src/base/api/f
 import type { RouteModule } from '../http/router';
 import { albumMonthsOf } from '../services/circleAlbum';
 import { chipsOf } from '../services/chipViews';
+import { PageCursors } from '../services/pageCursors';
 import { formatDateTime } from '../services/timeText';
 
 /** What a circle's own pages read: its fragment list, its tags with their counts, its album. */
 export const fragmentCircleRoutes: RouteModule = (router) => {
   const { repos, timeZone } = router.deps;
+  const cursors = new PageCursors();
 
   router.handle(getQuanFragments, ({ page, row, quanId }, { userId, publicBase }) => {
-    const rows = repos.fragments.inCircle(Number(quanId), (page - 1) * row, row);
+    const circleId = Number(quanId);
+    const rows = cursors.page(`circle:${userId}:${circleId}`, page, row, (seek) => repos.fragments.inCircle(circleId, seek));
     return chipsOf(rows, { repos, viewerId: userId, publicBase, timeZone });
   });
 

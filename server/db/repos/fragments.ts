@@ -44,9 +44,44 @@ const SELECT_ROWS = `
   JOIN users u ON u.id = f.author_id
   LEFT JOIN memberships am ON am.circle_id = f.circle_id AND am.user_id = f.author_id`;
 
-/** Fragments of the circles the viewer belongs to. */
-const IN_VIEWERS_CIRCLES = 'f.circle_id IN (SELECT circle_id FROM memberships WHERE user_id = @viewerId)';
+/**
+ * The lists across circles walk the time index (the viewer's circles are tested on each row): led by the circle
+ * index, the planner would gather every fragment of the viewer's circles and sort them for each page.
+ */
+const SELECT_ROWS_BY_TIME = SELECT_ROWS.replace('FROM fragments f', 'FROM fragments f INDEXED BY fragments_by_time');
+
+/** Fragments of the circles the viewer belongs to, tested row by row as an index hands them over in order. */
+const IN_VIEWERS_CIRCLES = 'EXISTS (SELECT 1 FROM memberships m WHERE m.circle_id = f.circle_id AND m.user_id = @viewerId)';
 const NEWEST_FIRST = 'ORDER BY f.created_at DESC, f.id DESC';
+
+/** Where a list's row stands in its order: newest first, the id breaking ties. */
+export interface ListKey {
+  createdAt: number;
+  id: number;
+}
+
+/** One page: the rows after `after` (from the top when none), the first `skip` of them left out. */
+export interface PageSeek {
+  after: ListKey | undefined;
+  skip: number;
+  limit: number;
+}
+
+/**
+ * The seek's conditions: the range bound on the time column an index serves, then the ties at that instant. The
+ * page size is written into the statement (a whole number), which SQLite runs at twice the speed of a bound one;
+ * lists use a handful of page sizes, so the statements prepared stay few.
+ */
+function pageOf(seek: PageSeek): { where: string; tail: string; params: Record<string, number> } {
+  const { after } = seek;
+  const limit = Math.max(0, Math.trunc(seek.limit));
+  const skip = Math.max(0, Math.trunc(seek.skip));
+  return {
+    where: after ? ' AND f.created_at <= @afterAt AND (f.created_at < @afterAt OR f.id < @afterId)' : '',
+    tail: `${NEWEST_FIRST} LIMIT ${limit}${skip > 0 ? ' OFFSET @skip' : ''}`,
+    params: { ...(skip > 0 && { skip }), ...(after && { afterAt: after.createdAt, afterId: after.id }) },
+  };
+}
 
 export class FragmentsRepo extends Repository {
   insert(f: NewFragment): number {
@@ -103,30 +138,29 @@ export class FragmentsRepo extends Repository {
   }
 
   /** One page of the feed: every circle the viewer belongs to, newest first, in a stable order. */
-  feedPage(viewerId: number, offset: number, limit: number): FragmentRow[] {
-    return this.sql(`${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`).all({
-      viewerId, limit, offset,
-    }) as FragmentRow[];
+  feedPage(viewerId: number, seek: PageSeek): FragmentRow[] {
+    const { where, tail, params } = pageOf(seek);
+    return this.sql(`${SELECT_ROWS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES}${where} ${tail}`).all({ viewerId, ...params }) as FragmentRow[];
   }
 
   /** The feed's fragments posted after the instant, by others, newest first. */
   newSince(viewerId: number, since: number, limit: number): FragmentRow[] {
     return this.sql(
-      `${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} AND f.created_at > @since AND f.author_id <> @viewerId ${NEWEST_FIRST} LIMIT @limit`,
+      `${SELECT_ROWS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES} AND f.created_at > @since AND f.author_id <> @viewerId ${NEWEST_FIRST} LIMIT @limit`,
     ).all({ viewerId, since, limit }) as FragmentRow[];
   }
 
   /** One page of a circle's fragments, newest first; the id breaks ties so pages never overlap. */
-  inCircle(circleId: number, offset: number, limit: number): FragmentRow[] {
-    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = @circleId ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`).all({
-      circleId, limit, offset,
-    }) as FragmentRow[];
+  inCircle(circleId: number, seek: PageSeek): FragmentRow[] {
+    const { where, tail, params } = pageOf(seek);
+    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = @circleId${where} ${tail}`).all({ circleId, ...params }) as FragmentRow[];
   }
 
-  byAuthorInCircle(circleId: number, authorId: number, offset: number, limit: number): FragmentRow[] {
-    return this.sql(
-      `${SELECT_ROWS} WHERE f.circle_id = @circleId AND f.author_id = @authorId ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
-    ).all({ circleId, authorId, limit, offset }) as FragmentRow[];
+  byAuthorInCircle(circleId: number, authorId: number, seek: PageSeek): FragmentRow[] {
+    const { where, tail, params } = pageOf(seek);
+    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = @circleId AND f.author_id = @authorId${where} ${tail}`).all({
+      circleId, authorId, ...params,
+    }) as FragmentRow[];
   }
 
   byTag(circleId: number, tagId: number): FragmentRow[] {
@@ -145,10 +179,13 @@ export class FragmentsRepo extends Repository {
     }) as FragmentRow[];
   }
 
+  /** The photos of each of the fragments, in their order: one read for a whole page of cards. */
   photosOf(fragmentIds: readonly number[]): Map<number, string[]> {
-    const out = new Map<number, string[]>();
-    const q = this.sql('SELECT url FROM fragment_photos WHERE fragment_id = ? ORDER BY position');
-    for (const id of fragmentIds) out.set(id, (q.all(id) as { url: string }[]).map((r) => r.url));
+    const out = new Map<number, string[]>(fragmentIds.map((id) => [id, []]));
+    const rows = this.sql(
+      'SELECT fragment_id AS fragmentId, url FROM fragment_photos WHERE fragment_id IN (SELECT value FROM json_each(?)) ORDER BY fragment_id, position',
+    ).all(JSON.stringify(fragmentIds)) as { fragmentId: number; url: string }[];
+    for (const r of rows) out.get(r.fragmentId)!.push(r.url);
     return out;
   }
 }

@@ -1,6 +1,7 @@
 import { Repository } from '../repository';
 
 export interface LikeRow {
+  fragmentId: number;
   userId: number;
   userName: string;
   userPic: string;
@@ -20,11 +21,15 @@ export class LikesRepo extends Repository {
     this.sql('DELETE FROM fragment_likes WHERE fragment_id = ? AND user_id = ?').run(fragmentId, userId);
   }
 
-  /** A fragment's likes, oldest first. */
-  of(fragmentId: number): LikeRow[] {
-    return this.sql(
-      `SELECT l.user_id AS userId, u.nick_name AS userName, u.avatar AS userPic, l.created_at AS createdAt
-       FROM fragment_likes l JOIN users u ON u.id = l.user_id WHERE l.fragment_id = ? ORDER BY l.created_at, l.user_id`,
-    ).all(fragmentId) as LikeRow[];
+  /** Each fragment's likes, oldest first: one read for a whole page of cards. */
+  of(fragmentIds: readonly number[]): Map<number, LikeRow[]> {
+    const out = new Map<number, LikeRow[]>(fragmentIds.map((id) => [id, []]));
+    const rows = this.sql(
+      `SELECT l.fragment_id AS fragmentId, l.user_id AS userId, u.nick_name AS userName, u.avatar AS userPic, l.created_at AS createdAt
+       FROM fragment_likes l INDEXED BY fragment_likes_by_time JOIN users u ON u.id = l.user_id
+       WHERE l.fragment_id IN (SELECT value FROM json_each(?)) ORDER BY l.fragment_id, l.created_at, l.user_id`,
+    ).all(JSON.stringify(fragmentIds)) as LikeRow[];
+    for (const r of rows) out.get(r.fragmentId)!.push(r);
+    return out;
   }
 }

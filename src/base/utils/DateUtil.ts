@@ -47,19 +47,44 @@ function dayNumber(f: ClockFields): number {
   return Date.UTC(f.year, f.month - 1, f.day) / DAY;
 }
 
-function formatFields(f: ClockFields, pattern: string): string {
-  return pattern.replace(/y+|M+|d+|H+|m+|s+|S+/g, (run) => {
-    const n = run.length;
-    switch (run[0]) {
-      case 'y': return n === 2 ? pad(f.year % 100, 2) : pad(f.year, n);
-      case 'M': return pad(f.month, n);
-      case 'd': return pad(f.day, n);
-      case 'H': return pad(f.hour, n);
-      case 'm': return pad(f.minute, n);
-      case 's': return pad(f.second, n);
-      default: return pad(f.millis, n);
+type Part = string | ((f: ClockFields) => string);
+
+function fieldPart(run: string): Part {
+  const n = run.length;
+  switch (run[0]) {
+    case 'y': return n === 2 ? (f) => pad(f.year % 100, 2) : (f) => pad(f.year, n);
+    case 'M': return (f) => pad(f.month, n);
+    case 'd': return (f) => pad(f.day, n);
+    case 'H': return (f) => pad(f.hour, n);
+    case 'm': return (f) => pad(f.minute, n);
+    case 's': return (f) => pad(f.second, n);
+    default: return (f) => pad(f.millis, n);
+  }
+}
+
+// Lists format the same few patterns for every card: each is taken apart once.
+const compiled = new Map<string, Part[]>();
+
+function partsOf(pattern: string): Part[] {
+  let parts = compiled.get(pattern);
+  if (!parts) {
+    parts = [];
+    let at = 0;
+    for (const m of pattern.matchAll(/y+|M+|d+|H+|m+|s+|S+/g)) {
+      if (m.index > at) parts.push(pattern.slice(at, m.index));
+      parts.push(fieldPart(m[0]));
+      at = m.index + m[0].length;
     }
-  });
+    if (at < pattern.length) parts.push(pattern.slice(at));
+    if (compiled.size < 64) compiled.set(pattern, parts);
+  }
+  return parts;
+}
+
+function formatFields(f: ClockFields, pattern: string): string {
+  let out = '';
+  for (const part of partsOf(pattern)) out += typeof part === 'string' ? part : part(f);
+  return out;
 }
 
 /** Date texts on the phone's clock, or on a named zone's. */

@@ -34,4 +34,22 @@ describe('zone clocks', () => {
     expect([isTimeZone('Asia/Shanghai'), isTimeZone('Mars/Olympus')]).toEqual([true, false]);
     expect(zoneOffset(Number.NaN, 'Asia/Shanghai')).toBeNaN();
   });
+
+  it('agrees with the runtime\'s own clock at every quarter hour of years with changes, to the second of each change', () => {
+    const direct = (ms: number, zone: string) => {
+      const f = Object.fromEntries(
+        new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+          .formatToParts(ms).filter((p) => p.type !== 'literal').map((p) => [p.type, Number(p.value)]),
+      );
+      return Date.UTC(f.year, f.month - 1, f.day, f.hour % 24, f.minute, f.second) - Math.floor(ms / 1000) * 1000;
+    };
+    for (const [zone, year] of [['America/New_York', 2024], ['Asia/Shanghai', 1988], ['Asia/Shanghai', 1991], ['Asia/Shanghai', 2026], ['Australia/Lord_Howe', 2025]] as const) {
+      for (let ms = Date.UTC(year, 0, 1); ms < Date.UTC(year + 1, 0, 1); ms += HOUR / 4) {
+        expect(zoneOffset(ms, zone), `${zone} ${new Date(ms).toISOString()}`).toBe(direct(ms, zone));
+      }
+    }
+    // New York falls back at 06:00 UTC: the second before still reads summer time.
+    expect([zoneOffset(Date.UTC(2024, 10, 3, 5, 59, 59), 'America/New_York'), zoneOffset(Date.UTC(2024, 10, 3, 6), 'America/New_York')])
+      .toEqual([-4 * HOUR, -5 * HOUR]);
+  });
 });

@@ -29,10 +29,6 @@ export function isTimeZone(zone: string): boolean {
   }
 }
 
-// Lists draw the same cards again and again: their instants' offsets are answered from here. Cleared when full.
-const MEMO_SIZE = 512;
-const memo = new Map<string, Map<number, number>>();
-
 function measuredOffset(second: number, zone: string): number {
   const field: Record<string, number> = {};
   for (const part of formatterOf(zone).formatToParts(second)) {
@@ -45,19 +41,67 @@ function measuredOffset(second: number, zone: string): number {
   return wall.getTime() - second;
 }
 
+const SECOND = 1000;
+const WEEK = 7 * 24 * 3600 * SECOND;
+
+/** One week of a zone's clock: its offset, and where the clock was put forward or back during it. */
+interface Week {
+  before: number;
+  /** The first second on the new offset; Infinity for a week without a change. */
+  change: number;
+  after: number;
+}
+
+/**
+ * A week's offsets, read through Intl at its first and last second, and, when they differ, the second of the change
+ * found by halving (some twenty reads, once per change). No zone changes its clock twice within a week.
+ */
+function measuredWeek(week: number, zone: string): Week {
+  const first = week * WEEK;
+  const last = first + WEEK - SECOND;
+  const before = measuredOffset(first, zone);
+  const after = measuredOffset(last, zone);
+  if (before === after) return { before, change: Infinity, after };
+  let lo = first;
+  let hi = last;
+  while (hi - lo > SECOND) {
+    const mid = lo + Math.floor((hi - lo) / (2 * SECOND)) * SECOND;
+    if (measuredOffset(mid, zone) === before) lo = mid;
+    else hi = mid;
+  }
+  return { before, change: hi, after };
+}
+
+// Offsets are answered from the weeks read so far, so formatting a date costs no Intl call once its week is known.
+// Cleared when full: a week covers every instant in it, so this holds decades.
+const WEEKS_KEPT = 4096;
+const weeks = new Map<string, Map<number, Week>>();
+
+/**
+ * The default zone's clock has stayed 8 hours ahead of UTC since its last summer time ended (15 September 1991),
+ * so its dates since then need no Intl at all: on a phone the first Intl formatter alone takes tens of milliseconds,
+ * which would fall on the first list that shows a date.
+ */
+const STEADY_SINCE: Record<string, { since: number; offset: number }> = {
+  [DEFAULT_TIME_ZONE]: { since: Date.UTC(1991, 8, 14, 17), offset: 8 * 3600 * SECOND },
+};
+
 /** Milliseconds the zone's clock is ahead of UTC at the instant (8 hours for Asia/Shanghai); NaN for no instant. */
 export function zoneOffset(ms: number, zone: string): number {
   if (!Number.isFinite(ms)) return Number.NaN;
-  const second = Math.floor(ms / 1000) * 1000;
-  let offsets = memo.get(zone);
-  if (!offsets) memo.set(zone, (offsets = new Map()));
-  let offset = offsets.get(second);
-  if (offset === undefined) {
-    offset = measuredOffset(second, zone);
-    if (offsets.size >= MEMO_SIZE) offsets.clear();
-    offsets.set(second, offset);
+  const steady = STEADY_SINCE[zone];
+  if (steady && ms >= steady.since) return steady.offset;
+  const second = Math.floor(ms / SECOND) * SECOND;
+  const index = Math.floor(second / WEEK);
+  let known = weeks.get(zone);
+  if (!known) weeks.set(zone, (known = new Map()));
+  let week = known.get(index);
+  if (week === undefined) {
+    week = measuredWeek(index, zone);
+    if (known.size >= WEEKS_KEPT) known.clear();
+    known.set(index, week);
   }
-  return offset;
+  return second < week.change ? week.before : week.after;
 }
 
 /** The zone's clock at the instant, as a Date whose UTC fields are the clock's fields. */

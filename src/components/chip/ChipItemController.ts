@@ -27,6 +27,12 @@ import { moreMenuOf, type MoreEntry } from './moreMenu';
 
 /** The tallest a card's photo pager grows, in design units. */
 const MAX_PHOTO_HEIGHT = 500;
+/**
+ * How long a list holds a page of cards for their photos' heights. A photo still unknown then is drawn in the box
+ * most photos get (phone photos are taller than the tallest pager), and keeps it when its height arrives later.
+ */
+export const PHOTO_HOLD_MS = 800;
+const USUAL_PHOTO_HEIGHT = MAX_PHOTO_HEIGHT;
 /** Time between two probes of photos not drawn yet. */
 const PROBE_SPACING_MS = 40;
 /** The comment input's state exists this long after the input is opened. */
@@ -180,6 +186,48 @@ export class ChipItemController extends BaseController {
     this.pumpProbes();
   }
 
+  /** Whether every card of these has its photo pager's height (or has no photos). */
+  photosKnown(beans: readonly ChipEntity[]): boolean {
+    return beans.every((bean) => {
+      const first = firstPhoto(bean);
+      return !first || this.imageHeights.has(first);
+    });
+  }
+
+  /**
+   * Answers once every card of these has its photo pager's height, so that a list draws each card at its final
+   * height and nothing below it moves: their probes are sent at once (not a little apart), and after `limitMs` the
+   * photos still unknown take the usual height.
+   */
+  photosSettled(beans: readonly ChipEntity[], limitMs = PHOTO_HOLD_MS): Promise<void> {
+    const left = new Map<string, ChipEntity>();
+    for (const bean of beans) {
+      const first = firstPhoto(bean);
+      if (first && !this.imageHeights.has(first)) left.set(first, bean);
+    }
+    if (left.size === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const settle = () => {
+        clearTimeout(limit);
+        resolve();
+      };
+      const limit = setTimeout(() => {
+        for (const first of left.keys()) if (!this.imageHeights.has(first)) this.imageHeights.set(first, USUAL_PHOTO_HEIGHT);
+        settle();
+      }, limitMs);
+      for (const [first, bean] of left) {
+        this.probeQueue.delete(first);
+        const known = () => {
+          left.delete(first);
+          if (left.size === 0) settle();
+        };
+        const waiting = this.probing.get(first);
+        if (waiting) waiting.add(known);
+        else void this.getOssImgInfo(bean, first, known);
+      }
+    });
+  }
+
   /** A closed controller sends none of the probes still queued. */
   override onClose(): void {
     this.probeQueue.clear();
@@ -220,7 +268,8 @@ export class ChipItemController extends BaseController {
       const info = await HttpManager.requestDefaultAsync(OssUtil.ossImgInfoUrl(first));
       const value = Number((info?.ImageHeight as { value?: string } | undefined)?.value);
       if (!Number.isFinite(value) || value <= 0) return;
-      const height = Math.min(value / (globalThis.devicePixelRatio || 1), MAX_PHOTO_HEIGHT);
+      // A card drawn in the usual box meanwhile keeps it: its height changing would move every card below.
+      const height = this.imageHeights.get(first) ?? Math.min(value / (globalThis.devicePixelRatio || 1), MAX_PHOTO_HEIGHT);
       bean.firstHeight = height;
       this.imageHeights.set(first, height);
       waiting.forEach((known) => known());

@@ -4,7 +4,7 @@ import { HttpManager } from '../../base/network/HttpManager';
 import { Global } from '../../base/storage/Global';
 import { newFragmentsText } from './ChipController';
 import { cardShape } from './ChipItem';
-import { ChipItemController } from './ChipItemController';
+import { ChipItemController, PHOTO_HOLD_MS } from './ChipItemController';
 import { CommentRequest } from './CommentRequest';
 import { LikeSync } from './LikeSync';
 import { moreMenuOf } from './moreMenu';
@@ -117,6 +117,34 @@ describe('photo height probes', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(asked).toHaveLength(3);
       expect(page.map((b) => c.photoHeight(b, () => {}))).toEqual([400, 400, 400]);
+    } finally {
+      vi.useRealTimers();
+      probe.mockRestore();
+    }
+  });
+
+  it('settles a held page when its photos answer, or after the limit with the usual box that a late answer keeps', async () => {
+    const answers = new Map<string, (v: unknown) => void>();
+    const probe = vi.spyOn(HttpManager, 'requestDefaultAsync').mockImplementation((url: string) =>
+      new Promise((resolve) => answers.set(url.split('?')[0], resolve as (v: unknown) => void)));
+    vi.useFakeTimers();
+    try {
+      const c = new ChipItemController();
+      const page = [photo(1), photo(2), ChipEntity.create({ fragmentId: '9' } as never)];
+      let settled = false;
+      void c.photosSettled(page).then(() => { settled = true; });
+      // Both photos asked at once, not a little apart.
+      expect([...answers.keys()]).toEqual([page[0].linkUrl, page[1].linkUrl]);
+      answers.get(page[0].linkUrl!)!({ ImageHeight: { value: '300' } });
+      await vi.advanceTimersByTimeAsync(PHOTO_HOLD_MS - 1);
+      expect([settled, c.photosKnown(page)]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([settled, c.photosKnown(page)]).toEqual([true, true]);
+      answers.get(page[1].linkUrl!)!({ ImageHeight: { value: '120' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.slice(0, 2).map((b) => c.photoHeight(b, () => {}))).toEqual([300, 500]);
+      // A page whose photos are known settles at once.
+      await expect(c.photosSettled(page)).resolves.toBeUndefined();
     } finally {
       vi.useRealTimers();
       probe.mockRestore();

@@ -11,6 +11,8 @@ import { IndexController } from './IndexController';
 // Loaded with the test file: the launch imports the dialog on demand, and at the start of a full run that
 // import waits its turn behind every other file's, longer than a test may take.
 import './PrivacyRegulationDialog';
+// Likewise the viewer's page, which the dialog imports on the tap of a link.
+import '../mine/HelpPage';
 
 const Page: PageComponent = () => null;
 const route = (name: string) => ({ name, page: () => Page });
@@ -71,9 +73,9 @@ describe('PrivacyRegulationDialog', () => {
     ['《隐私政策》', '隐私政策', 'yszc.html'],
   ])('%s opens the document in the web page viewer, and back returns to the dialog', async (link, title, path) => {
     await firstStart();
-    act(() => { fireEvent.click(screen.getByText(link)); });
+    await act(async () => { fireEvent.click(screen.getByText(link)); });
+    await vi.waitFor(() => expect(nav.entries.at(-1)!.kind).toBe('page'));
     const viewer = nav.entries.at(-1)!;
-    expect(viewer.kind).toBe('page');
     expect(viewer.arguments).toEqual({ title, url: `${location.origin}/docs/${path}` } satisfies WebViewArguments);
     act(() => nav.handleBack());
     expect(nav.isDialogOpen).toBe(true);
