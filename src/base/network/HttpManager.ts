@@ -148,13 +148,24 @@ export class HttpManager {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof TransportError) {
-        LogUtils.v(`请求出错：${String(error)}\n${error.stack ?? ''}`);
-        throw HttpError.fromTransport(error);
-      }
-      LogUtils.v(`未知异常出错：${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
-      throw new HttpError('UNKNOWN', NETWORK_MESSAGE);
+      throw await HttpManager._failure(error);
     }
+  }
+
+  private static async _failure(error: unknown): Promise<HttpError> {
+    let failure: HttpError;
+    if (error instanceof TransportError) {
+      LogUtils.v(`请求出错：${String(error)}\n${error.stack ?? ''}`);
+      failure = HttpError.fromTransport(error);
+    } else {
+      LogUtils.v(`未知异常出错：${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
+      failure = new HttpError('UNKNOWN', NETWORK_MESSAGE);
+    }
+    // A request that never reached the server may have failed for want of any connection, which users are told
+    // as such: it may also have lost it on the way, so the connection is asked again now.
+    const unreached = error instanceof HttpError ? error.code === 'NETWORK_ERROR' : failure.code === 'UNKNOWN' || failure.code === 'CONNECT_TIMEOUT';
+    if (unreached) failure.offline = (await Connectivity.checkConnectivity().catch(() => 'unknown')) === 'none';
+    return failure;
   }
 }
 

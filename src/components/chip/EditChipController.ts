@@ -5,6 +5,7 @@ import { charCount, cutToChars } from '../../base/api/textLength';
 import { addTag, getTag } from '../../base/api/orbitTags';
 import type { OrbitEntity, TagEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
+import { isOfflineFailure, OFFLINE_MESSAGE } from '../../base/network/HttpError';
 import { OssHelper, UploadRefused } from '../../base/network/OssHelper';
 import { DraftHelper } from '../../base/storage/DraftHelper';
 import { Global } from '../../base/storage/Global';
@@ -19,6 +20,7 @@ import { AmapHelper } from '../../modules/amap/AmapHelper';
 import type { LocationResult } from '../../modules/amap/LocationGateway';
 import { LocationPermission } from '../../modules/amap/LocationPermission';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
+import { Connectivity } from '../../modules/platform/Connectivity';
 import { PhotoStore } from '../../modules/photos/PhotoStore';
 import { withoutLocation } from '../../modules/photos/withoutLocation';
 import { ShellPeers } from '../shell/ShellPeers';
@@ -342,6 +344,13 @@ export class EditChipController extends BaseController {
     if (this.sending) return;
     this.sending = true;
     try {
+      // Without a connection nothing is sent: the fragment stays here, and in the draft when the page closes.
+      if ((await Connectivity.checkConnectivity()) === 'none') {
+        ToastUtil.showShort(OFFLINE_MESSAGE);
+        // Kept at once, not only when the page closes: a phone without network is often put away as it is.
+        if (this.draftRead) await DraftHelper.getInstance().cacheDraftData(this.text, this.assets, this.req.tagId, this.req.tagName);
+        return;
+      }
       await this.uploadAndPublish();
     } finally {
       this.sending = false;
@@ -360,7 +369,7 @@ export class EditChipController extends BaseController {
       });
       if (urls.some((u) => u === undefined)) throw new Error('a photo was refused');
     } catch (e) {
-      ToastUtil.showShort(e instanceof UploadRefused ? e.message : '图片上传错误，请重试！');
+      ToastUtil.showShort(e instanceof UploadRefused ? e.message : isOfflineFailure(e) ? OFFLINE_MESSAGE : '图片上传错误，请重试！');
       this.dismissLoadingDialog();
       return;
     }
@@ -373,7 +382,7 @@ export class EditChipController extends BaseController {
     try {
       await callEndpoint(addFragment, this.req);
     } catch (e) {
-      ToastUtil.showLong(String(e));
+      ToastUtil.showLong(isOfflineFailure(e) ? OFFLINE_MESSAGE : String(e));
       this.dismissLoadingDialog();
       return;
     }
