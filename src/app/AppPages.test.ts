@@ -12,7 +12,7 @@ const TABLE = [
   'pending /smsOrderDetails', 'pending /buySms', 'pending /smsDealSuccess', 'pending /aboutUs', '/modBirthday',
   'pending /mineInfo', 'pending /feedback', 'pending /mineFeedback', 'pending /setting', '/help', '/happy',
   'pending /lightCity', 'pending /noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
-  '/g2048',
+  '/g2048', '/invite',
 ];
 
 describe('AppPages', () => {
