@@ -152,18 +152,8 @@ describe('HttpManager', () => {
       await dead.close();
       const error = await failure(HttpManager.postAsync(any, `${dead.url}app/x`));
       expect([error.code, error.message]).toEqual(['UNKNOWN', NETWORK]);
-      // The phone has a connection: the server is what failed, and users read the request's message.
-      expect([error.offline, failureMessage(error)]).toEqual([false, NETWORK]);
-    });
-
-    it('marks a request that lost the connection on the way as offline', async () => {
-      const dead = await startLocalServer(() => {});
-      await dead.close();
-      let calls = 0;
-      // Present when the request leaves, gone by the time it has failed.
-      restoreConnectivity = Connectivity.use({ connectionType: async () => (calls++ === 0 ? 'wifi' : 'none') });
-      const error = await failure(HttpManager.postAsync(any, `${dead.url}app/x`));
-      expect([error.code, error.offline, failureMessage(error)]).toEqual(['UNKNOWN', true, '网络不可用']);
+      // No answer at all: whatever the phone said of its connection, users read that the network is unavailable.
+      expect([error.offline, failureMessage(error)]).toEqual([true, '网络不可用']);
     });
 
     it('without a network fails with UNKNOWN before sending, telling the listener of both errors', async () => {

@@ -148,11 +148,11 @@ export class HttpManager {
     try {
       return await run();
     } catch (error) {
-      throw await HttpManager._failure(error);
+      throw HttpManager._failure(error);
     }
   }
 
-  private static async _failure(error: unknown): Promise<HttpError> {
+  private static _failure(error: unknown): HttpError {
     let failure: HttpError;
     if (error instanceof TransportError) {
       LogUtils.v(`请求出错：${String(error)}\n${error.stack ?? ''}`);
@@ -161,10 +161,10 @@ export class HttpManager {
       LogUtils.v(`未知异常出错：${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
       failure = new HttpError('UNKNOWN', NETWORK_MESSAGE);
     }
-    // A request that never reached the server may have failed for want of any connection, which users are told
-    // as such: it may also have lost it on the way, so the connection is asked again now.
-    const unreached = error instanceof HttpError ? error.code === 'NETWORK_ERROR' : failure.code === 'UNKNOWN' || failure.code === 'CONNECT_TIMEOUT';
-    if (unreached) failure.offline = (await Connectivity.checkConnectivity().catch(() => 'unknown')) === 'none';
+    // No answer at all, users are told the network is unavailable: the phone said it had no connection, or the
+    // request found no way to the server (no route, refused, no name). The phone's report lags behind a train
+    // leaving the last cell, and a page cannot tell that from the server's host being out of reach.
+    failure.offline = error instanceof HttpError ? error.code === 'NETWORK_ERROR' : error instanceof TransportError && error.kind === 'unknown';
     return failure;
   }
 }

@@ -346,9 +346,7 @@ export class EditChipController extends BaseController {
     try {
       // Without a connection nothing is sent: the fragment stays here, and in the draft when the page closes.
       if ((await Connectivity.checkConnectivity()) === 'none') {
-        ToastUtil.showShort(OFFLINE_MESSAGE);
-        // Kept at once, not only when the page closes: a phone without network is often put away as it is.
-        if (this.draftRead) await DraftHelper.getInstance().cacheDraftData(this.text, this.assets, this.req.tagId, this.req.tagName);
+        await this.keepOffline();
         return;
       }
       await this.uploadAndPublish();
@@ -369,8 +367,9 @@ export class EditChipController extends BaseController {
       });
       if (urls.some((u) => u === undefined)) throw new Error('a photo was refused');
     } catch (e) {
-      ToastUtil.showShort(e instanceof UploadRefused ? e.message : isOfflineFailure(e) ? OFFLINE_MESSAGE : '图片上传错误，请重试！');
       this.dismissLoadingDialog();
+      if (isOfflineFailure(e)) await this.keepOffline();
+      else ToastUtil.showShort(e instanceof UploadRefused ? e.message : '图片上传错误，请重试！');
       return;
     }
     this.progress.value = '正在发布...';
@@ -382,8 +381,9 @@ export class EditChipController extends BaseController {
     try {
       await callEndpoint(addFragment, this.req);
     } catch (e) {
-      ToastUtil.showLong(isOfflineFailure(e) ? OFFLINE_MESSAGE : String(e));
       this.dismissLoadingDialog();
+      if (isOfflineFailure(e)) await this.keepOffline();
+      else ToastUtil.showLong(String(e));
       return;
     }
     ToastUtil.showShort('发布成功');
@@ -393,6 +393,15 @@ export class EditChipController extends BaseController {
     await DraftHelper.getInstance().clear(this.assets);
     // Left with back while publishing: the page on top now is another one.
     if (!this.isClosed) nav.back(true);
+  }
+
+  /**
+   * Nothing went out for want of a connection: the fragment stays here, and is kept as the draft at once, not only
+   * when the page closes, since a phone without network is often put away as it is.
+   */
+  private async keepOffline(): Promise<void> {
+    ToastUtil.showShort(OFFLINE_MESSAGE);
+    if (this.draftRead) await DraftHelper.getInstance().cacheDraftData(this.text, this.assets, this.req.tagId, this.req.tagName);
   }
 
   override onClose(): void {

@@ -1,0 +1,109 @@
+import type { Page, Response } from 'playwright-core';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import packageJson from '../package.json' with { type: 'json' };
+import { pullToRefresh } from './fragmentSteps';
+import { screenshot, useE2E } from './harness';
+import { api, openInApp, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
+
+const e2e = useE2E({ serviceWorkers: true });
+const ME = '13800000001';
+const TEXT = '火车上没有信号，先记下来';
+
+/** The app's service worker, once it has installed (kept the whole build) and taken charge: its version. */
+function workerVersion(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return new Promise<string>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => resolve(String(event.data));
+      registration.active!.postMessage('zamaru:version', [channel.port2]);
+    });
+  });
+}
+
+const photo = (r: number, g: number, b: number) => sharp({ create: { width: 800, height: 600, channels: 3, background: { r, g, b } } }).jpeg().toBuffer();
+
+/** Closes the app and starts it again, at its home address. */
+async function startAgain(): Promise<Page> {
+  await e2e.page.close();
+  const page = await e2e.context.newPage();
+  e2e.page = page;
+  await page.goto('/');
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  return page;
+}
+
+describe('the app without network', () => {
+  it('starts again offline, opens pages never opened, says 网络不可用, keeps a fragment as a draft and publishes it once online', async () => {
+    const { context } = e2e;
+    let page = e2e.page;
+    const token = await passwordToken(e2e.backend.url, ME);
+    await returningUser(context, token);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await topPage(page).getByRole('list', { name: '圈子' }).getByRole('button').first().waitFor();
+    // The worker names the running build's version, the one the about page shows.
+    expect(await workerVersion(page)).toBe(packageJson.version);
+
+    await context.setOffline(true);
+    const scripts: Response[] = [];
+    context.on('response', (r) => { if (/\/assets\/.+\.js$/.test(r.url())) scripts.push(r); });
+    page = await startAgain();
+    // The circles the last start saw are there, and the failed refresh says why.
+    await toast(page, '网络不可用');
+    await topPage(page).getByRole('list', { name: '圈子' }).getByRole('button').first().waitFor();
+    await screenshot(page, 'offline-home');
+
+    for (const [route, text] of [['/happy', '快乐+1'], ['/birthdayBook', '生日薄'], ['/accountAndSecurity', '账号与安全'],
+      ['/choiceCircleType', '选择圈子类型'], ['/g2048', '2048']] as const) {
+      await openInApp(page, route);
+      await topPage(page).getByText(text, { exact: true }).first().waitFor();
+      // The page's code is there; its data, asked of the network, is not.
+      expect(await topPage(page).getByText('加载失败', { exact: true }).count(), route).toBe(0);
+      if (route === '/birthdayBook') await screenshot(page, 'offline-birthday-book');
+    }
+    // Every script came from the worker's copy: the network had none to give.
+    expect(scripts.length).toBeGreaterThan(5);
+    expect(scripts.filter((r) => !r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
+
+    await page.evaluate(() => { void (window as unknown as { zamaruNav: { offAllNamed(name: string): Promise<unknown> } }).zamaruNav.offAllNamed('/main'); });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await settled(page);
+    await pullToRefresh(page);
+    await toast(page, '网络不可用');
+
+    // Written offline: "发布" says there is no network and sends nothing.
+    const publishes: string[] = [];
+    context.on('request', (r) => { if (r.url().endsWith('/app/fragment/addFragment')) publishes.push(r.url()); });
+    await page.getByRole('tab', { name: '发布' }).click();
+    const composer = topPage(page);
+    await composer.getByRole('textbox', { name: '碎片内容' }).fill(TEXT);
+    const chooser = page.waitForEvent('filechooser');
+    await tapButton(page, '添加图片');
+    await (await chooser).setFiles([await photo(200, 90, 60), await photo(60, 90, 200)].map((buffer, i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+    await expect.poll(() => composer.getByRole('img', { name: /^已选图片/ }).count()).toBe(2);
+    await tapButton(page, '发布');
+    await toast(page, '网络不可用');
+    // The upload's loading box gives way: the composer stays usable, with what was written.
+    await expect.poll(() => page.getByText(/^正在上传图片/).count()).toBe(0);
+    await screenshot(page, 'offline-composer');
+
+    // The phone is put away and the app started again: the draft holds the text and both photos.
+    page = await startAgain();
+    await page.getByRole('tab', { name: '发布' }).click();
+    const again = topPage(page);
+    await expect.poll(() => again.getByRole('textbox', { name: '碎片内容' }).inputValue()).toBe(TEXT);
+    await expect.poll(() => again.getByRole('img', { name: /^已选图片/ }).count()).toBe(2);
+
+    await context.setOffline(false);
+    await tapButton(page, '发布');
+    await toast(page, '发布成功');
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(publishes).toHaveLength(1);
+    const feed = await api(e2e.backend.url, 'app/fragment/getAllFragments', { page: 1, row: 20 }, token);
+    const mine = (feed.data as { fragmentContent: string; linkUrl: string }[]).filter((f) => f.fragmentContent === TEXT);
+    expect(mine).toHaveLength(1);
+    expect(mine[0].linkUrl.split(',')).toHaveLength(2);
+  });
+});
