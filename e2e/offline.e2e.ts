@@ -1,10 +1,14 @@
-import type { Page, Response } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page, type Response } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
 import { pullToRefresh } from './fragmentSteps';
+import { findChromium } from './chromium';
 import { screenshot, useE2E } from './harness';
-import { api, openInApp, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
+import { api, dialog, openInApp, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
 
 const e2e = useE2E({ serviceWorkers: true });
 const ME = '13800000001';
@@ -32,6 +36,19 @@ async function startAgain(): Promise<Page> {
   await page.goto('/');
   await page.getByRole('tab', { name: '首页' }).waitFor();
   return page;
+}
+
+/** "投递" without network says so, and the dialog stays open with the sentence for a later try. */
+async function deliverOffline(page: Page) {
+  await tapButton(page, '投稿');
+  const sentence = dialog(page).getByRole('textbox', { name: '快乐句子' });
+  await sentence.fill('窗外的油菜花开了');
+  await dialog(page).getByRole('button', { name: '投递' }).click();
+  await toast(page, '网络不可用');
+  expect(await sentence.inputValue()).toBe('窗外的油菜花开了');
+  await screenshot(page, 'offline-deliver');
+  await dialog(page).getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => dialog(page).count()).toBe(0);
 }
 
 describe('the app without network', () => {
@@ -62,6 +79,7 @@ describe('the app without network', () => {
       // The page's code is there; its data, asked of the network, is not.
       expect(await topPage(page).getByText('加载失败', { exact: true }).count(), route).toBe(0);
       if (route === '/birthdayBook') await screenshot(page, 'offline-birthday-book');
+      if (route === '/happy') await deliverOffline(page);
     }
     // Every script came from the worker's copy: the network had none to give.
     expect(scripts.length).toBeGreaterThan(5);
@@ -105,5 +123,32 @@ describe('the app without network', () => {
     const mine = (feed.data as { fragmentContent: string; linkUrl: string }[]).filter((f) => f.fragmentContent === TEXT);
     expect(mine).toHaveLength(1);
     expect(mine[0].linkUrl.split(',')).toHaveLength(2);
+  });
+
+  it('is installable: Chromium finds nothing missing in its manifest, icons and worker', async () => {
+    // Chromium installs nothing from an incognito profile, which every test context is: this one has a profile,
+    // and the test's own page is not used.
+    await e2e.page.close();
+    const profile = mkdtempSync(join(tmpdir(), 'zamaru-install-'));
+    const browser = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(), headless: true, baseURL: e2e.backend.url, locale: 'zh-CN', viewport: { width: 375, height: 812 }, bypassCSP: true,
+    });
+    try {
+      const page = browser.pages()[0] ?? await browser.newPage();
+      await page.goto('/');
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const cdp = await browser.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+      // iOS reads its home-screen icon and title from the page, not from the manifest.
+      expect(await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')).toBe('/apple-touch-icon.png');
+      expect((await page.request.get('/apple-touch-icon.png')).headers()['content-type']).toBe('image/png');
+      await screenshot(page, 'installable-first-start');
+    } finally {
+      await browser.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });
