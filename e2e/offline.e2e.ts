@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
 import { pullToRefresh } from './fragmentSteps';
 import { findChromium } from './chromium';
-import { screenshot, useE2E } from './harness';
+import { phoneContext, screenshot, useE2E } from './harness';
 import { api, dialog, openInApp, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
 
 const e2e = useE2E({ serviceWorkers: true });
@@ -150,5 +150,24 @@ describe('the app without network', () => {
       await browser.close();
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  it('tells Safari on iOS, which has no install prompt, where "添加到主屏幕" is, until the hint is put away', async () => {
+    const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+    await e2e.context.close();
+    e2e.context = await phoneContext(e2e.browser, e2e.backend.url, { userAgent: iphone });
+    await returningUser(e2e.context, await passwordToken(e2e.backend.url, ME));
+    const page = e2e.page = await e2e.context.newPage();
+    await page.goto('/');
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    const offer = page.getByRole('complementary', { name: '添加到主屏幕' });
+    await offer.getByText('在 Safari 中点“分享”，再选“添加到主屏幕”').waitFor();
+    await settled(page);
+    await screenshot(page, 'install-hint-ios');
+    await offer.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => offer.count()).toBe(0);
+    await page.reload();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await offer.count()).toBe(0);
   });
 });

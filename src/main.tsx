@@ -11,6 +11,7 @@ import { GlobalSpEngine } from './base/storage/GlobalSpEngine';
 import { installScreenUnits } from './base/utils/ScreenUnits';
 import { loadToastKit } from './base/utils/ToastUtil';
 import { WechatHelper } from './modules/wechat/WechatHelper';
+import { watchInstallOffer } from './offline/installOffer';
 import { registerServiceWorker } from './offline/serviceWorker';
 
 /** The built page loads its style sheet without blocking the launch picture; the app waits for it. */
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
   await delegate.load(locale);
   startNavigation(firstStart);
   registerServiceWorker();
+  watchInstallOffer();
   await stylesReady();
   createRoot(document.getElementById('root')!).render(<MyApp locale={locale} />);
   // The toast code stays out of the start; fetch it a while after the first page is up,
