@@ -70,6 +70,9 @@ describe('the app without network', () => {
     // The circles the last start saw are there, and the failed refresh says why.
     await toast(page, '网络不可用');
     await topPage(page).getByRole('list', { name: '圈子' }).getByRole('button').first().waitFor();
+    // Their pictures, seen at the first start, come from the worker's picture cache.
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('img')]
+      .filter((img) => /\/(static|files)\//.test(img.currentSrc) && img.complete && img.naturalWidth > 0).length)).toBeGreaterThan(0);
     await screenshot(page, 'offline-home');
 
     for (const [route, text] of [['/happy', '快乐+1'], ['/birthdayBook', '生日薄'], ['/accountAndSecurity', '账号与安全'],

@@ -6,6 +6,7 @@ import { Global } from '../base/storage/Global';
 import { OfflineCopy } from '../base/storage/OfflineCopy';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
 import { JpushHelper } from '../modules/jpush/JpushHelper';
+import { forgetSeenPictures } from '../offline/serviceWorker';
 import { JpushController } from '../components/message/JpushController';
 
 const userService = () => registry.maybeFind(UserServiceImp);
@@ -28,6 +29,7 @@ export function wireApp(): void {
   Global.logoutSteps.clearMyInfo = () => {
     // Whatever this session kept for starts without network goes with it.
     void OfflineCopy.forgetAll();
+    void forgetSeenPictures();
     userService()?.clearMyInfo();
   };
   setLoginPage(lazyPage(() => import('../components/user/LoginPage')));

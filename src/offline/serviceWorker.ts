@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../base/AppConfig';
 import { LogUtils } from '../base/utils/LogUtils';
+import { PICTURE_CACHE } from './swProtocol';
 
 /** Where the build puts the worker (the server sends it with "no-cache", so a new build is found at once). */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -17,4 +18,10 @@ export function registerServiceWorker(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** At sign-out: the pictures the session saw go with it, so the next user of the phone finds none of them kept. */
+export async function forgetSeenPictures(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await caches.delete(PICTURE_CACHE).catch(() => false);
 }
