@@ -1,5 +1,6 @@
 import { nav } from '../../framework';
 import { addOrbitMember } from '../../base/api/orbitHome';
+import type { OrbitEntity } from '../../base/json/CircleEntities';
 import { callEndpoint } from '../../base/network/callEndpoint';
 import { failureMessage, isOfflineFailure } from '../../base/network/HttpError';
 import { forgetInvite, pendingInviteCode } from '../../base/router/pendingInvite';
@@ -29,16 +30,17 @@ export function joinPendingInvite(): Promise<InviteOutcome | undefined> {
 async function tryInvite(): Promise<InviteOutcome | undefined> {
   const inviteCode = pendingInviteCode();
   if (!inviteCode) return { kind: 'refused', message: NO_INVITE_CODE };
+  let circle: OrbitEntity | undefined;
   try {
-    const circle = await callEndpoint(addOrbitMember, { inviteCode });
-    forgetInvite();
-    void nav.offAllNamed('/main');
-    if (circle) void nav.toNamed('/teamDetail', { arguments: circle.quanId });
-    return undefined;
+    circle = await callEndpoint(addOrbitMember, { inviteCode });
   } catch (error) {
     LogUtils.e(error);
     if (isOfflineFailure(error)) return { kind: 'offline', message: failureMessage(error) };
     forgetInvite();
     return { kind: 'refused', message: failureMessage(error) };
   }
+  forgetInvite();
+  void nav.offAllNamed('/main');
+  if (circle) void nav.toNamed('/teamDetail', { arguments: circle.quanId });
+  return undefined;
 }
