@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MyInfoEntity, OrbitEntity } from '../json';
+import { Global } from './Global';
 import { OfflineCopy } from './OfflineCopy';
 import { memoryBackend, SpUtil } from './SpUtil';
 
@@ -30,13 +31,22 @@ describe('the answers kept for a start without network', () => {
     // As a new user's profile comes: without the birthday fields the table requires.
     const me = MyInfoEntity.fromJson(ME);
     const circles = [3, 5].map((quanId) => OrbitEntity.fromJson({ ...ORBIT, quanId }));
-    await OfflineCopy.keep('myInfo', me);
-    await OfflineCopy.keep('orbitList', circles);
+    Global.setToken('tok');
+    await OfflineCopy.keep('myInfo', me, 'tok');
+    await OfflineCopy.keep('orbitList', circles, 'tok');
     expect(await OfflineCopy.recall('myInfo', MyInfoEntity)).toMatchObject({ userId: 7, nickName: '林小满' });
     expect((await OfflineCopy.recallList('orbitList', OrbitEntity))?.map((c) => [c.quanId, c.qzOrbit.quanName])).toEqual([[3, '家'], [5, '家']]);
     await OfflineCopy.forgetAll();
     expect([...prefs.data.keys()]).toEqual([]);
     expect(await OfflineCopy.recall('myInfo', MyInfoEntity)).toBeUndefined();
+  });
+
+  it('keeps no answer that arrives after its session ended', async () => {
+    Global.setToken('');
+    await OfflineCopy.keep('myInfo', MyInfoEntity.fromJson(ME), 'tok');
+    Global.setToken('another');
+    await OfflineCopy.keep('myInfo', MyInfoEntity.fromJson(ME), 'tok');
+    expect([...prefs.data.keys()]).toEqual([]);
   });
 
   it.each([['damaged', '{"userId":'], ['of another shape', '[1,2]'], ['empty', '']])('reads a %s copy as none', async (_name, text) => {

@@ -1,4 +1,5 @@
 import { isJsonMap, type EntityRecord, type EntityType } from '../json';
+import { Global } from './Global';
 import { SpUtil } from './SpUtil';
 
 /** The answers kept, by name. */
@@ -15,10 +16,11 @@ const NAMES: CopyName[] = ['myInfo', 'orbitList'];
 export const OfflineCopy = {
   /**
    * Keeps an answer as its fields' values: a record is a plain object of the fields it was given (the answer may
-   * leave out some the table requires, so its writer, which insists on them, is not used).
+   * leave out some the table requires, so its writer, which insists on them, is not used). `askedWith` is the
+   * session token the request went with: an answer that arrives after that session ended is not kept.
    */
-  async keep(name: CopyName, value: EntityRecord | readonly EntityRecord[] | undefined): Promise<void> {
-    if (value === undefined) return;
+  async keep(name: CopyName, value: EntityRecord | readonly EntityRecord[] | undefined, askedWith: string | undefined): Promise<void> {
+    if (value === undefined || !askedWith || Global.token !== askedWith) return;
     await SpUtil.getInstance().setString(KEY(name), JSON.stringify(value)).catch(() => undefined);
   },
 

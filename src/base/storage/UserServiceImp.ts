@@ -3,6 +3,7 @@ import { Controller, nav } from '../../framework';
 import { myInfo, setMyNotify } from '../api/my';
 import { MyInfoEntity } from '../json';
 import { callEndpoint } from '../network/callEndpoint';
+import { Global } from './Global';
 import { OfflineCopy } from './OfflineCopy';
 
 /**
@@ -18,6 +19,7 @@ export class UserServiceImp extends Controller {
    * start without network the old one is the copy the last answer left on the phone.
    */
   async netMyInfo(): Promise<MyInfoEntity | undefined> {
+    const session = Global.token;
     try {
       this.myInfo = await callEndpoint(myInfo);
     } catch (error) {
@@ -27,7 +29,7 @@ export class UserServiceImp extends Controller {
       }
       throw error;
     }
-    void OfflineCopy.keep('myInfo', this.myInfo);
+    void OfflineCopy.keep('myInfo', this.myInfo, session);
     this.update();
     return this.myInfo;
   }

@@ -9,6 +9,7 @@ import { OrbitEntity } from '../../base/json/CircleEntities';
 import type { LightCityEntity, NewHappyEntity } from '../../base/json/LifeEntities';
 import { callEndpoint } from '../../base/network/callEndpoint';
 import { isOfflineFailure, OFFLINE_MESSAGE } from '../../base/network/HttpError';
+import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
 import { OfflineCopy } from '../../base/storage/OfflineCopy';
 import { UserServiceImp } from '../../base/storage/UserServiceImp';
@@ -107,6 +108,7 @@ export class HomeController extends BaseController {
   /** Replaces the circle list; a failure keeps the previous list. */
   getOrbitList(): Promise<void> {
     return quietly(async () => {
+      const session = Global.token;
       try {
         this.orbitList = (await callEndpoint(orbitListEndpoint)) ?? [];
       } catch (error) {
@@ -121,7 +123,7 @@ export class HomeController extends BaseController {
         }
         throw error;
       }
-      void OfflineCopy.keep('orbitList', this.orbitList);
+      void OfflineCopy.keep('orbitList', this.orbitList, session);
       this.update(['orbitList']);
     });
   }
