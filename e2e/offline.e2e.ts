@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page, type Response } from 'playwright-core';
@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
 import { pullToRefresh } from './fragmentSteps';
 import { findChromium } from './chromium';
-import { phoneContext, screenshot, useE2E } from './harness';
+import { phoneContext, screenshot, startBackend, useE2E } from './harness';
 import { api, dialog, openInApp, passwordToken, returningUser, settled, tapButton, toast, topPage } from './steps';
 
 const e2e = useE2E({ serviceWorkers: true });
@@ -24,6 +24,17 @@ function workerVersion(page: Page): Promise<string> {
       registration.active!.postMessage('zamaru:version', [channel.port2]);
     });
   });
+}
+
+/** The version of the worker that serves the page now (absent while none does). */
+function servingVersion(page: Page): Promise<string | null> {
+  return page.evaluate(() => new Promise<string | null>((resolve) => {
+    const worker = navigator.serviceWorker.controller;
+    if (!worker) { resolve(null); return; }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => resolve(String(event.data));
+    worker.postMessage('zamaru:version', [channel.port2]);
+  }));
 }
 
 const photo = (r: number, g: number, b: number) => sharp({ create: { width: 800, height: 600, channels: 3, background: { r, g, b } } }).jpeg().toBuffer();
@@ -172,5 +183,44 @@ describe('the app without network', () => {
     await page.reload();
     await page.getByRole('tab', { name: '首页' }).waitFor();
     expect(await offer.count()).toBe(0);
+  });
+
+  it('lets a new build take over at the next start, never in the middle of a session', async () => {
+    // A backend of its own, serving a copy of the build that this test redeploys; the test's own page is not used.
+    await e2e.page.close();
+    const deployed = mkdtempSync(join(tmpdir(), 'zamaru-deploy-'));
+    cpSync('dist-e2e', deployed, { recursive: true });
+    const backend = await startBackend({ CLIENT_DIR: deployed });
+    const context = await phoneContext(e2e.browser, backend.url, { serviceWorkers: 'allow' });
+    try {
+      await returningUser(context, await passwordToken(backend.url, ME));
+      let page = await context.newPage();
+      await page.goto('/');
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await workerVersion(page);
+      await page.reload();
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      expect(await servingVersion(page)).toBe(packageJson.version);
+
+      // A new build is deployed while the app is open: its worker installs and waits.
+      const worker = join(deployed, 'sw.js');
+      writeFileSync(worker, readFileSync(worker, 'utf8').replace(`postMessage(\`${packageJson.version}\`)`, 'postMessage(`9.9.9`)'));
+      await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())!.update(); });
+      await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null)).toBe('installed');
+      expect(await servingVersion(page)).toBe(packageJson.version);
+
+      // The app is closed and started again: the new build serves it.
+      await page.close();
+      page = await context.newPage();
+      await page.goto('/');
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await expect.poll(() => servingVersion(page)).toBe('9.9.9');
+      await screenshot(page, 'offline-new-build-started');
+      await page.close();
+    } finally {
+      await context.close();
+      await backend.stop();
+      rmSync(deployed, { recursive: true, force: true });
+    }
   });
 });
