@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { rasterIcons } from './scripts/rasterIcons';
 import { versionManifest } from './scripts/versionManifest';
@@ -32,8 +33,26 @@ const knownTimeZone = (): Plugin => ({
   },
 });
 
+// The service worker holds the whole build (shell, every route's chunks, icons, manifest) for offline starts. It is
+// built only for builds: `npm run dev` has none, so hot reload never meets a stale module. The page registers it
+// itself (src/offline/serviceWorker.ts), and it never skips waiting: a new build takes over at the next start.
+const serviceWorker = () => VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/offline',
+  filename: 'sw.ts',
+  injectRegister: false,
+  manifest: false,
+  devOptions: { enabled: false },
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
+    // The precompressed copies are the same files again.
+    globIgnores: ['**/*.br', '**/*.gz'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), rasterIcons(), nonBlockingStyles(), precompress(), knownTimeZone(), versionManifest(packageJson.version)],
+  plugins: [react(), rasterIcons(), nonBlockingStyles(), serviceWorker(), precompress(), knownTimeZone(), versionManifest(packageJson.version)],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {

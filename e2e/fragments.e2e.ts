@@ -190,7 +190,7 @@ describe('the fragment feed and its cards', () => {
     const first = await cards(page).first().getAttribute('aria-label');
     await page.route('**/app/fragment/getAllFragments', (route) => route.abort('internetdisconnected'));
     await pullToRefresh(page);
-    await toast(page, '刷新失败：网络异常，请稍后重试！');
+    await toast(page, '刷新失败：网络不可用');
     await screenshot(page, 'fragments-refresh-failed');
     expect(await cards(page).first().getAttribute('aria-label')).toBe(first);
     expect(await topPage(page).getByText('没有内容').count()).toBe(0);

@@ -109,6 +109,9 @@ export async function phoneContext(browser: Browser, baseURL: string, overrides:
     permissions: ['notifications'],
     // The accessibility check injects axe-core into the page, whatever the page's script policy.
     bypassCSP: true,
+    // The app's service worker would answer the app's files and pictures from its caches, out of reach of the
+    // tests that route or abort them; the tests of offline use allow it.
+    serviceWorkers: 'block',
     ...overrides,
   });
 }
@@ -159,10 +162,10 @@ export interface E2E { backend: Backend; browser: Browser; context: BrowserConte
 /**
  * Registers the hooks of a browser test file: one backend and browser per
  * file, a fresh phone context per test (`consentGiven`: as after an earlier
- * start that accepted the terms), and a screenshot after every test (named
- * after the test) in artifacts/screenshots, each checked with axe-core.
+ * start that accepted the terms; `serviceWorkers`: the app's service worker runs, blocked otherwise), and a
+ * screenshot after every test (named after the test) in artifacts/screenshots, each checked with axe-core.
  */
-export function useE2E(options: { env?: Record<string, string>; consentGiven?: boolean } = {}): E2E {
+export function useE2E(options: { env?: Record<string, string>; consentGiven?: boolean; serviceWorkers?: boolean } = {}): E2E {
   const state = {} as E2E;
   beforeAll(async () => {
     state.backend = await startBackend(options.env);
@@ -173,7 +176,7 @@ export function useE2E(options: { env?: Record<string, string>; consentGiven?: b
     await state.backend?.stop();
   });
   beforeEach(async () => {
-    state.context = await phoneContext(state.browser, state.backend.url);
+    state.context = await phoneContext(state.browser, state.backend.url, options.serviceWorkers ? { serviceWorkers: 'allow' } : {});
     // Pages opened by their address go through the consent first on a first start; galleries skip that.
     if (options.consentGiven) {
       await state.context.addInitScript((at) => {

@@ -11,6 +11,8 @@ import { GlobalSpEngine } from './base/storage/GlobalSpEngine';
 import { installScreenUnits } from './base/utils/ScreenUnits';
 import { loadToastKit } from './base/utils/ToastUtil';
 import { WechatHelper } from './modules/wechat/WechatHelper';
+import { watchInstallOffer } from './offline/installOffer';
+import { registerServiceWorker } from './offline/serviceWorker';
 
 /** The built page loads its style sheet without blocking the launch picture; the app waits for it. */
 function stylesReady(): Promise<unknown> {
@@ -46,6 +48,8 @@ async function main(): Promise<void> {
   const locale = delegate.resolve(localeFromTag(navigator.language || 'en'));
   await delegate.load(locale);
   startNavigation(firstStart);
+  registerServiceWorker();
+  watchInstallOffer();
   await stylesReady();
   createRoot(document.getElementById('root')!).render(<MyApp locale={locale} />);
   // The toast code stays out of the start; fetch it a while after the first page is up,

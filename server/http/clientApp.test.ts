@@ -14,6 +14,7 @@ const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zamaru-dist-'));
 fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
 fs.mkdirSync(path.join(dist, 'assets'));
 fs.writeFileSync(path.join(dist, 'assets', 'main.js'), 'console.log(1)');
+fs.writeFileSync(path.join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 fs.writeFileSync(path.join(dist, 'assets', 'index-BhsH4idQ.js'), SCRIPT);
 fs.writeFileSync(path.join(dist, 'assets', 'index-BhsH4idQ.js.br'), brotliCompressSync(SCRIPT));
 fs.writeFileSync(path.join(dist, 'assets', 'index-BhsH4idQ.js.gz'), gzipSync(SCRIPT));
@@ -63,7 +64,9 @@ describe('the built client on the wire', () => {
       expect(unpack(res.rawPayload).toString()).toBe(SCRIPT);
     }
     expect((await get('/assets/index-BhsH4idQ.js', 'br')).rawPayload.length).toBeLessThan(SCRIPT.length / 10);
-    for (const url of ['/', '/index.html', '/teamDetail?quanId=3']) expect((await get(url)).headers['cache-control'], url).toBe('no-cache');
+    // The service worker too: a new build's worker is found at the next start, not when a cached copy runs out.
+    for (const url of ['/', '/index.html', '/teamDetail?quanId=3', '/sw.js']) expect((await get(url)).headers['cache-control'], url).toBe('no-cache');
+    expect((await get('/sw.js')).headers['content-type']).toContain('javascript');
   });
 
   it('carries the security headers on pages, API answers and objects, the content policy on documents only', async () => {

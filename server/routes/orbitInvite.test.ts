@@ -16,7 +16,7 @@ describe('app/orbit/addLinkInvite', () => {
     const { body } = await t().post('app/orbit/addLinkInvite', { quanId }, owner.token);
     expect(body.code).toBe(200);
     expect(body.data).toMatchObject({ quanName: 'A&B#1', logo: `${BUCKET}static/defaultOrbitPic/avatar/3.jpg`, inviteCode: expect.stringMatching(/^[A-HJKMNP-Z2-9]{8}$/) });
-    expect(body.data.url).toBe(`http://localhost:80/?code=${body.data.inviteCode}`);
+    expect(body.data.url).toBe(`http://localhost:80/invite?code=${body.data.inviteCode}`);
 
     const early = await person(t(), '13900000002');
     t().clock.advance(14 * DAY - 1);

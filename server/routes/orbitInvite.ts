@@ -3,10 +3,15 @@ import { ApiError, Code } from '../http/envelope';
 import type { RouteModule } from '../http/router';
 import { NO_ACCESS_MESSAGE } from '../../src/base/api/access';
 import { publicBase as originOf, publicUrl } from '../services/publicUrl';
+import { INVITE_ROUTE } from '../../src/base/router/pendingInvite';
 
 const DAY_MS = 24 * 3600_000;
 
-/** Invitation links: a code (the member's latest while it is fresh, see `InvitationService.link`) whose link opens the app with "code=" + the code, which joins from the home screen. */
+/**
+ * Invitation links: a code (the member's latest while it is fresh, see `InvitationService.link`) whose link opens
+ * the app's invitation route with "code=" + the code, which joins once the invitee has signed in; pasted whole into
+ * the home screen's pass phrase, its "code=" joins too.
+ */
 export const orbitInviteRoutes: RouteModule = (router) => {
   const { repos, invitations } = router.deps;
 
@@ -22,7 +27,7 @@ export const orbitInviteRoutes: RouteModule = (router) => {
       logo: publicUrl(membership.circlePicUrl, publicBase),
       quanName: membership.circleName,
       // The app's own address (where this backend serves it), whatever the pictures' public base is.
-      url: `${originOf(req, undefined)}?code=${inviteCode}`,
+      url: `${originOf(req, undefined).replace(/\/$/, '')}${INVITE_ROUTE}?code=${inviteCode}`,
     };
   });
 };

@@ -11,7 +11,7 @@ const TABLE = [
   '/smsOrderDetails', '/buySms', '/smsDealSuccess', '/aboutUs', '/modBirthday',
   '/mineInfo', '/feedback', '/mineFeedback', '/setting', '/help', '/happy',
   '/lightCity', '/noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
-  '/g2048',
+  '/g2048', '/invite',
 ];
 
 describe('AppPages', () => {

@@ -18,7 +18,7 @@ export const ROUTE_ORDER = [
   '/chipDetail', '/message', '/myInvitation', '/birthdayBook', '/goodNight', '/smsOrder', '/smsOrderDetails',
   '/buySms', '/smsDealSuccess', '/aboutUs', '/modBirthday', '/mineInfo', '/feedback', '/mineFeedback', '/setting',
   '/help', '/happy', '/lightCity', '/noticeSetting', '/accountAndSecurity', '/writeOff', '/tags', '/turntable',
-  '/g2048',
+  '/g2048', '/invite',
 ] as const satisfies readonly RouteName[];
 
 const featureRoutes: RouteDef[] = [...shellRoutes, ...userRoutes, ...homeRoutes, ...messageRoutes, ...mineRoutes, ...smsRoutes, ...toolsRoutes, ...chipRoutes, ...teamRoutes];

@@ -1,4 +1,5 @@
 import { bindBrowserHistory, nav, reloadToRetry } from '../framework';
+import { rememberInvite } from '../base/router/pendingInvite';
 import { AppLifecycle } from '../modules/platform/AppLifecycle';
 import { AllControllerBinding } from './AllControllerBinding';
 import { AppPages } from './AppPages';
@@ -16,6 +17,7 @@ export function startNavigation(firstStart: boolean): void {
   nav.onRetryFailed = reloadToRetry;
   new AllControllerBinding().dependencies();
   // The first page appears in place: it takes over from the launch picture index.html drew, so it must not slide in.
+  rememberInvite(location.pathname, location.search);
   const start = initialRoute(location.pathname, AppPages.initial, firstStart);
   if (start.launchArguments) void nav.toNamed(AppPages.initial, { arguments: start.launchArguments });
   else void nav.openAddress(start.address);

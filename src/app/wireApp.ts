@@ -3,8 +3,10 @@ import { endServerSession } from '../base/network/endSession';
 import { HttpManager } from '../base/network/HttpManager';
 import { setLoginPage } from '../base/router/GuardGetPage';
 import { Global } from '../base/storage/Global';
+import { OfflineCopy } from '../base/storage/OfflineCopy';
 import { UserServiceImp } from '../base/storage/UserServiceImp';
 import { JpushHelper } from '../modules/jpush/JpushHelper';
+import { forgetSeenPictures } from '../offline/serviceWorker';
 import { JpushController } from '../components/message/JpushController';
 
 const userService = () => registry.maybeFind(UserServiceImp);
@@ -24,6 +26,11 @@ export function wireApp(): void {
   Global.logoutSteps.deletePushAlias = () => JpushHelper.deleteAlias();
   JpushHelper.receiver = () => registry.maybeFind(JpushController);
   Global.logoutSteps.logout = () => userService()?.logout();
-  Global.logoutSteps.clearMyInfo = () => userService()?.clearMyInfo();
+  Global.logoutSteps.clearMyInfo = () => {
+    // Whatever this session kept for starts without network goes with it.
+    void OfflineCopy.forgetAll();
+    void forgetSeenPictures();
+    userService()?.clearMyInfo();
+  };
   setLoginPage(lazyPage(() => import('../components/user/LoginPage')));
 }

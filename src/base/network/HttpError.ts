@@ -6,6 +6,8 @@ const TIMEOUT_MESSAGE = '网络连接超时，请检查网络设置';
 const SERVER_MESSAGE = '服务器异常，请稍后重试！';
 const CANCEL_MESSAGE = '请求已被取消，请重新请求';
 export const NETWORK_MESSAGE = '网络异常，请稍后重试！';
+/** What users are told of a request that failed because the phone had no connection at all. */
+export const OFFLINE_MESSAGE = '网络不可用';
 
 /** Marks the construction from a transport failure, which must not reach the listener. */
 const QUIET: unique symbol = Symbol('quiet');
@@ -14,6 +16,8 @@ const QUIET: unique symbol = Symbol('quiet');
 export class HttpError extends Error {
   /** The envelope's "data" of a refusal: null unless the backend handed something along with it. */
   data: unknown = null;
+  /** The request failed because the phone had no connection: the code stays "UNKNOWN", users read `OFFLINE_MESSAGE`. */
+  offline = false;
 
   /** Built from an envelope code and message: the session's error listener hears of it (a "401" ends the session). */
   constructor(readonly code: string, message: string, quiet?: typeof QUIET) {
@@ -41,7 +45,13 @@ export class HttpError extends Error {
  */
 export function failureMessage(error: unknown): string {
   if (!(error instanceof HttpError)) return String(error);
+  if (error.offline) return OFFLINE_MESSAGE;
   return error.message === '' || error.message === 'null' ? SERVER_MESSAGE : error.message;
+}
+
+/** Whether `error` is a request that failed for want of any connection. */
+export function isOfflineFailure(error: unknown): boolean {
+  return error instanceof HttpError && error.offline;
 }
 
 function transportCodeAndMessage(failure: TransportError): [string, string] {

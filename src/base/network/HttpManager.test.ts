@@ -152,6 +152,8 @@ describe('HttpManager', () => {
       await dead.close();
       const error = await failure(HttpManager.postAsync(any, `${dead.url}app/x`));
       expect([error.code, error.message]).toEqual(['UNKNOWN', NETWORK]);
+      // No answer at all: whatever the phone said of its connection, users read that the network is unavailable.
+      expect([error.offline, failureMessage(error)]).toEqual([true, '网络不可用']);
     });
 
     it('without a network fails with UNKNOWN before sending, telling the listener of both errors', async () => {
@@ -159,6 +161,7 @@ describe('HttpManager', () => {
       const before = server.seen.length;
       const error = await failure(HttpManager.postAsync(any, 'data'));
       expect([error.code, error.message]).toEqual(['UNKNOWN', NETWORK]);
+      expect([error.offline, failureMessage(error)]).toEqual([true, '网络不可用']);
       expect(listener.mock.calls).toEqual([['NETWORK_ERROR', NETWORK], ['UNKNOWN', NETWORK]]);
       expect(server.seen.length).toBe(before);
     });

@@ -148,13 +148,24 @@ export class HttpManager {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof TransportError) {
-        LogUtils.v(`请求出错：${String(error)}\n${error.stack ?? ''}`);
-        throw HttpError.fromTransport(error);
-      }
-      LogUtils.v(`未知异常出错：${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
-      throw new HttpError('UNKNOWN', NETWORK_MESSAGE);
+      throw HttpManager._failure(error);
     }
+  }
+
+  private static _failure(error: unknown): HttpError {
+    let failure: HttpError;
+    if (error instanceof TransportError) {
+      LogUtils.v(`请求出错：${String(error)}\n${error.stack ?? ''}`);
+      failure = HttpError.fromTransport(error);
+    } else {
+      LogUtils.v(`未知异常出错：${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
+      failure = new HttpError('UNKNOWN', NETWORK_MESSAGE);
+    }
+    // No answer at all, users are told the network is unavailable: the phone said it had no connection, or the
+    // request found no way to the server (no route, refused, no name). The phone's report lags behind a train
+    // leaving the last cell, and a page cannot tell that from the server's host being out of reach.
+    failure.offline = error instanceof HttpError ? error.code === 'NETWORK_ERROR' : error instanceof TransportError && error.kind === 'unknown';
+    return failure;
   }
 }
 

@@ -1,8 +1,10 @@
 import type { BodyOf } from '../api/endpoint';
 import { Controller, nav } from '../../framework';
 import { myInfo, setMyNotify } from '../api/my';
-import type { MyInfoEntity } from '../json';
+import { MyInfoEntity } from '../json';
 import { callEndpoint } from '../network/callEndpoint';
+import { Global } from './Global';
+import { OfflineCopy } from './OfflineCopy';
 
 /**
  * Holds the signed-in user's profile from the first load after sign-in until
@@ -12,9 +14,22 @@ import { callEndpoint } from '../network/callEndpoint';
 export class UserServiceImp extends Controller {
   myInfo: MyInfoEntity | undefined;
 
-  /** Loads the profile; an answer without data leaves it absent. A failed request keeps the old one and fails. */
+  /**
+   * Loads the profile; an answer without data leaves it absent. A failed request keeps the old one and fails; on a
+   * start without network the old one is the copy the last answer left on the phone.
+   */
   async netMyInfo(): Promise<MyInfoEntity | undefined> {
-    this.myInfo = await callEndpoint(myInfo);
+    const session = Global.token;
+    try {
+      this.myInfo = await callEndpoint(myInfo);
+    } catch (error) {
+      if (!this.myInfo) {
+        this.myInfo = await OfflineCopy.recall('myInfo', MyInfoEntity);
+        if (this.myInfo) this.update();
+      }
+      throw error;
+    }
+    void OfflineCopy.keep('myInfo', this.myInfo, session);
     this.update();
     return this.myInfo;
   }

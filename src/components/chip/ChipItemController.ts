@@ -5,7 +5,7 @@ import {
 } from '../../base/api/fragmentChips';
 import { ChipLeaveMessageList, ChipZanInfoList, type ChipEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
-import { failureMessage } from '../../base/network/HttpError';
+import { failureMessage, isOfflineFailure, OFFLINE_MESSAGE } from '../../base/network/HttpError';
 import { HttpManager } from '../../base/network/HttpManager';
 import { OssUtil } from '../../base/network/OssUtil';
 import { Global } from '../../base/storage/Global';
@@ -319,7 +319,7 @@ export class ChipItemController extends BaseController {
         if (request === this.comment && request.fragmentId === body.fragmentId) this.exitCommentPut();
         ToastUtil.showShort(failureMessage(e));
       } else {
-        ToastUtil.showShort('留言失败！');
+        ToastUtil.showShort(isOfflineFailure(e) ? OFFLINE_MESSAGE : '留言失败！');
       }
       return;
     } finally {

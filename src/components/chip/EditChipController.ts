@@ -5,6 +5,7 @@ import { charCount, cutToChars } from '../../base/api/textLength';
 import { addTag, getTag } from '../../base/api/orbitTags';
 import type { OrbitEntity, TagEntity } from '../../base/json';
 import { callEndpoint } from '../../base/network/callEndpoint';
+import { isOfflineFailure, OFFLINE_MESSAGE } from '../../base/network/HttpError';
 import { OssHelper, UploadRefused } from '../../base/network/OssHelper';
 import { DraftHelper } from '../../base/storage/DraftHelper';
 import { Global } from '../../base/storage/Global';
@@ -19,6 +20,7 @@ import { AmapHelper } from '../../modules/amap/AmapHelper';
 import type { LocationResult } from '../../modules/amap/LocationGateway';
 import { LocationPermission } from '../../modules/amap/LocationPermission';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
+import { Connectivity } from '../../modules/platform/Connectivity';
 import { PhotoStore } from '../../modules/photos/PhotoStore';
 import { withoutLocation } from '../../modules/photos/withoutLocation';
 import { ShellPeers } from '../shell/ShellPeers';
@@ -342,6 +344,11 @@ export class EditChipController extends BaseController {
     if (this.sending) return;
     this.sending = true;
     try {
+      // Without a connection nothing is sent: the fragment stays here, and in the draft when the page closes.
+      if ((await Connectivity.checkConnectivity()) === 'none') {
+        await this.keepOffline();
+        return;
+      }
       await this.uploadAndPublish();
     } finally {
       this.sending = false;
@@ -360,8 +367,9 @@ export class EditChipController extends BaseController {
       });
       if (urls.some((u) => u === undefined)) throw new Error('a photo was refused');
     } catch (e) {
-      ToastUtil.showShort(e instanceof UploadRefused ? e.message : '图片上传错误，请重试！');
       this.dismissLoadingDialog();
+      if (isOfflineFailure(e)) await this.keepOffline();
+      else ToastUtil.showShort(e instanceof UploadRefused ? e.message : '图片上传错误，请重试！');
       return;
     }
     this.progress.value = '正在发布...';
@@ -373,8 +381,9 @@ export class EditChipController extends BaseController {
     try {
       await callEndpoint(addFragment, this.req);
     } catch (e) {
-      ToastUtil.showLong(String(e));
       this.dismissLoadingDialog();
+      if (isOfflineFailure(e)) await this.keepOffline();
+      else ToastUtil.showLong(String(e));
       return;
     }
     ToastUtil.showShort('发布成功');
@@ -384,6 +393,15 @@ export class EditChipController extends BaseController {
     await DraftHelper.getInstance().clear(this.assets);
     // Left with back while publishing: the page on top now is another one.
     if (!this.isClosed) nav.back(true);
+  }
+
+  /**
+   * Nothing went out for want of a connection: the fragment stays here, and is kept as the draft at once, not only
+   * when the page closes, since a phone without network is often put away as it is.
+   */
+  private async keepOffline(): Promise<void> {
+    ToastUtil.showShort(OFFLINE_MESSAGE);
+    if (this.draftRead) await DraftHelper.getInstance().cacheDraftData(this.text, this.assets, this.req.tagId, this.req.tagName);
   }
 
   override onClose(): void {

@@ -5,10 +5,13 @@ import { getNewHappy as getNewHappyEndpoint } from '../../base/api/happy';
 import { recordLoginInfo as recordLoginInfoEndpoint } from '../../base/api/my';
 import { getRecordDay as getRecordDayEndpoint } from '../../base/api/myHome';
 import { addOrbitMember as addOrbitMemberEndpoint, orbitList as orbitListEndpoint } from '../../base/api/orbitHome';
-import type { OrbitEntity } from '../../base/json/CircleEntities';
+import { OrbitEntity } from '../../base/json/CircleEntities';
 import type { LightCityEntity, NewHappyEntity } from '../../base/json/LifeEntities';
 import { callEndpoint } from '../../base/network/callEndpoint';
+import { isOfflineFailure, OFFLINE_MESSAGE } from '../../base/network/HttpError';
+import { Global } from '../../base/storage/Global';
 import { GlobalSpEngine } from '../../base/storage/GlobalSpEngine';
+import { OfflineCopy } from '../../base/storage/OfflineCopy';
 import { UserServiceImp } from '../../base/storage/UserServiceImp';
 import { DateUtil } from '../../base/utils/DateUtil';
 import { LogUtils } from '../../base/utils/LogUtils';
@@ -105,7 +108,22 @@ export class HomeController extends BaseController {
   /** Replaces the circle list; a failure keeps the previous list. */
   getOrbitList(): Promise<void> {
     return quietly(async () => {
-      this.orbitList = (await callEndpoint(orbitListEndpoint)) ?? [];
+      const session = Global.token;
+      try {
+        this.orbitList = (await callEndpoint(orbitListEndpoint)) ?? [];
+      } catch (error) {
+        if (isOfflineFailure(error)) {
+          // Without a connection the pull would end on the old list as if it were fresh. A start without one shows
+          // the circles the last answer left on the phone, so the composer still finds them.
+          ToastUtil.show(OFFLINE_MESSAGE);
+          if (this.orbitList.length === 0) {
+            this.orbitList = (await OfflineCopy.recallList('orbitList', OrbitEntity)) ?? [];
+            this.update(['orbitList']);
+          }
+        }
+        throw error;
+      }
+      void OfflineCopy.keep('orbitList', this.orbitList, session);
       this.update(['orbitList']);
     });
   }

@@ -1,5 +1,6 @@
 import { DEFAULT_SIGNATURE, deliverHappy as deliverHappyEndpoint, HAPPY_CONTENT_MAX } from '../../base/api/happy';
 import { callEndpoint } from '../../base/network/callEndpoint';
+import { isOfflineFailure, OFFLINE_MESSAGE } from '../../base/network/HttpError';
 import { LogUtils } from '../../base/utils/LogUtils';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 
@@ -10,7 +11,7 @@ export function happySentence(text: string): string {
 
 /**
  * Submits a note; answers whether it was accepted. An empty sentence is
- * refused here; an empty name signs as the default. A failure shows nothing.
+ * refused here; an empty name signs as the default. A failure shows nothing, but for a missing connection.
  */
 export async function deliverHappy(content: string, signature: string): Promise<boolean> {
   if (content === '') {
@@ -21,6 +22,8 @@ export async function deliverHappy(content: string, signature: string): Promise<
     await callEndpoint(deliverHappyEndpoint, { content, signature: signature === '' ? DEFAULT_SIGNATURE : signature });
   } catch (error) {
     LogUtils.e(error);
+    // Other refusals stay unsaid; without a connection the dialog stays open with the sentence for a later try.
+    if (isOfflineFailure(error)) ToastUtil.show(OFFLINE_MESSAGE);
     return false;
   }
   ToastUtil.show('投稿成功');

@@ -24,6 +24,8 @@ declare module '../../framework/routes' {
     '/teamMember': CircleId;
     '/teamAlbum': CircleId;
     '/tags': CircleId;
+    /** Where an invitation link opens the app; its code is kept apart (`rememberInvite`), through sign-in. */
+    '/invite': undefined;
   }
 }
 
@@ -48,4 +50,5 @@ export const teamRoutes: RouteDef[] = [
   new GuardGetPage('/teamAlbum', () => import('./TeamAlbumPage'), (quanId) =>
     import('./TeamAlbumController').then(({ TeamAlbumController: C }) => lazy(C, () => new C(quanId), byCircle(quanId)))),
   new GuardGetPage('/tags', () => import('./TagsPage')),
+  new GuardGetPage('/invite', () => import('./InvitePage')),
 ];

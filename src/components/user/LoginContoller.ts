@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { nav } from '../../framework';
+import { signedInRoute } from '../../base/router/pendingInvite';
 import {
   appleRegister, loginApp, msgCodeLogin, registrationTicketOf, sendTelMessageCode, UNREGISTERED_MESSAGE, wxRegister,
 } from '../../base/api/auth';
@@ -189,7 +190,7 @@ export class LoginContoller extends BaseController {
       return;
     }
     HttpManager.setHttpToken(token);
-    void nav.offAllNamed('/main');
+    void nav.offAllNamed(signedInRoute());
   }
 
   /** A code sign-in that failed: an unknown number is offered an account, anything else is the failure toast. */

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { nav, registry } from '../../framework';
+import { signedInRoute } from '../../base/router/pendingInvite';
 import { phoneRegister } from '../../base/api/auth';
 import type { BodyOf } from '../../base/api/endpoint';
 import { userInfo } from '../../base/api/other';
@@ -185,7 +186,7 @@ export class RegisterControlller extends BaseController {
         return;
       }
       HttpManager.setHttpToken(token);
-      void nav.offNamed('/main');
+      void nav.offNamed(signedInRoute());
     } catch (error) {
       LogUtils.e(`注册失败 ${String(error)}`);
     }

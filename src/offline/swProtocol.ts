@@ -1,0 +1,10 @@
+/** What the page and the service worker agree on. */
+
+/** The cache of pictures already seen. */
+export const PICTURE_CACHE = 'zamaru-pictures';
+
+/** First path segments the server owns (API, objects, fixed pictures, dev pages, documents, stand-ins). */
+export const SERVER_PATHS = /^\/(app|files|static|dev|docs|v3|wechat)(\/|$)/;
+
+/** Asked of a worker over a message channel: it answers the version of the build it belongs to. */
+export const VERSION_QUESTION = 'zamaru:version';
