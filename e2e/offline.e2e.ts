@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page, type Response } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../package.json' with { type: 'json' };
@@ -185,8 +185,11 @@ describe('the app without network', () => {
     expect(await offer.count()).toBe(0);
   });
 
-  it('lets a new build take over at the next start, never in the middle of a session', async () => {
-    // A backend of its own, serving a copy of the build that this test redeploys; the test's own page is not used.
+  /**
+   * A backend of its own serving a copy of the build, the app started on it with its worker in charge, and then a
+   * new build deployed while the app is open: the new worker has installed and waits. The test's own page is not used.
+   */
+  async function redeployWhileOpen(run: (page: Page, context: BrowserContext) => Promise<void>) {
     await e2e.page.close();
     const deployed = mkdtempSync(join(tmpdir(), 'zamaru-deploy-'));
     cpSync('dist-e2e', deployed, { recursive: true });
@@ -194,7 +197,7 @@ describe('the app without network', () => {
     const context = await phoneContext(e2e.browser, backend.url, { serviceWorkers: 'allow' });
     try {
       await returningUser(context, await passwordToken(backend.url, ME));
-      let page = await context.newPage();
+      const page = await context.newPage();
       await page.goto('/');
       await page.getByRole('tab', { name: '首页' }).waitFor();
       await workerVersion(page);
@@ -202,25 +205,43 @@ describe('the app without network', () => {
       await page.getByRole('tab', { name: '首页' }).waitFor();
       expect(await servingVersion(page)).toBe(packageJson.version);
 
-      // A new build is deployed while the app is open: its worker installs and waits.
       const worker = join(deployed, 'sw.js');
       writeFileSync(worker, readFileSync(worker, 'utf8').replace(`postMessage(\`${packageJson.version}\`)`, 'postMessage(`9.9.9`)'));
+      writeFileSync(join(deployed, 'version.json'), JSON.stringify({ version: '9.9.9' }));
       await page.evaluate(async () => { await (await navigator.serviceWorker.getRegistration())!.update(); });
       await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null)).toBe('installed');
       expect(await servingVersion(page)).toBe(packageJson.version);
-
-      // The app is closed and started again: the new build serves it.
-      await page.close();
-      page = await context.newPage();
-      await page.goto('/');
-      await page.getByRole('tab', { name: '首页' }).waitFor();
-      await expect.poll(() => servingVersion(page)).toBe('9.9.9');
-      await screenshot(page, 'offline-new-build-started');
-      await page.close();
+      await run(page, context);
     } finally {
       await context.close();
       await backend.stop();
       rmSync(deployed, { recursive: true, force: true });
     }
+  }
+
+  it('lets a new build take over at the next start, never in the middle of a session', async () => {
+    await redeployWhileOpen(async (page, context) => {
+      // The app is closed and started again: the new build serves it.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto('/');
+      await next.getByRole('tab', { name: '首页' }).waitFor();
+      await expect.poll(() => servingVersion(next)).toBe('9.9.9');
+      await screenshot(next, 'offline-new-build-started');
+      await next.close();
+    });
+  });
+
+  it('loads the new build at once when the user asks for it on the about page', async () => {
+    await redeployWhileOpen(async (page) => {
+      await page.goto('/aboutUs');
+      const update = topPage(page).getByRole('button', { name: /^检查更新/ });
+      await expect.poll(() => update.textContent()).toContain('发现新版本');
+      const reloaded = page.waitForEvent('load');
+      await update.click();
+      await reloaded;
+      await expect.poll(() => servingVersion(page)).toBe('9.9.9');
+      await page.close();
+    });
   });
 });

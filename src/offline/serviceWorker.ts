@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../base/AppConfig';
 import { LogUtils } from '../base/utils/LogUtils';
-import { PICTURE_CACHE } from './swProtocol';
+import { PICTURE_CACHE, TAKE_OVER } from './swProtocol';
 
 /** Where the build puts the worker (the server sends it with "no-cache", so a new build is found at once). */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -24,4 +24,27 @@ export function registerServiceWorker(): void {
 export async function forgetSeenPictures(): Promise<void> {
   if (typeof caches === 'undefined') return;
   await caches.delete(PICTURE_CACHE).catch(() => false);
+}
+
+/**
+ * Loads the newest build the server has, when the user asks for it: the worker holding the running build would
+ * otherwise serve it again on the reload. The new build's worker is fetched, told to take over, and the page reloads
+ * once it has; without a worker (development, native shells, a browser without them) it is a plain reload.
+ */
+export async function loadNewestBuild(): Promise<void> {
+  const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration().catch(() => undefined) : undefined;
+  if (registration) {
+    await registration.update().catch(() => undefined);
+    const next = registration.waiting ?? registration.installing;
+    if (next) {
+      await new Promise<void>((resolve) => {
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+        // An installing worker is told once it has installed; one that fails to install leaves the old build.
+        const tell = () => { if (next.state === 'installed') next.postMessage(TAKE_OVER); else if (next.state === 'redundant') resolve(); };
+        next.addEventListener('statechange', tell);
+        tell();
+      });
+    }
+  }
+  location.reload();
 }

@@ -5,14 +5,14 @@
  * user is ever kept where the next one could read it.
  *
  * A new build's worker waits: it takes over when every page of the app is closed, at the next start, and never
- * swaps the code of a running session.
+ * swaps the code of a running session, unless the user asks for the new build (the about page's update).
  */
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { PICTURE_CACHE, SERVER_PATHS, VERSION_QUESTION } from './swProtocol';
+import { PICTURE_CACHE, SERVER_PATHS, TAKE_OVER, VERSION_QUESTION } from './swProtocol';
 
 declare const __APP_VERSION__: string;
 
@@ -20,6 +20,7 @@ interface WorkerScope {
   __WB_MANIFEST: (string | PrecacheEntry)[];
   location: Location;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  skipWaiting(): Promise<void>;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -47,4 +48,6 @@ registerRoute(
 
 scope.addEventListener('message', (event) => {
   if (event.data === VERSION_QUESTION) event.ports[0]?.postMessage(__APP_VERSION__);
+  // Only on the user's word: the page that asks reloads right after, so no running session keeps old code.
+  if (event.data === TAKE_OVER) void scope.skipWaiting();
 });

@@ -21,7 +21,8 @@ export interface AppStoreFacility {
 
 /**
  * The web's store is the server the app is loaded from: its manifest names the build it serves now, and
- * "opening" it loads that build. The browser's cache is bypassed, or a stale manifest would hide a new build.
+ * "opening" it loads that build (past the service worker that holds the running one). The browser's cache is bypassed,
+ * or a stale manifest would hide a new build.
  */
 export const webAppStore: AppStoreFacility = {
   platform: 'web',
@@ -33,6 +34,6 @@ export const webAppStore: AppStoreFacility = {
     return manifestVersion(await answer.json());
   },
   open() {
-    location.reload();
+    void import('../../offline/serviceWorker').then(({ loadNewestBuild }) => loadNewestBuild());
   },
 };
