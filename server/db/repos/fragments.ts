@@ -138,11 +138,12 @@ export interface PageSeek {
  * page size is written into the statement (a whole number), which SQLite runs at twice the speed of a bound one;
  * lists use a handful of page sizes, so the statements prepared stay few.
  */
-function pageOf(seek: PageSeek): { where: string; tail: string; params: Record<string, number> } {
+function pageOf(seek: PageSeek): { shape: string; where: string; tail: string; params: Record<string, number> } {
   const { after } = seek;
   const limit = Math.max(0, Math.trunc(seek.limit));
   const skip = Math.max(0, Math.trunc(seek.skip));
   return {
+    shape: `${after ? 'after,' : ''}${skip > 0 ? 'skip,' : ''}${limit}`,
     where: after ? ' AND f.created_at <= @afterAt AND (f.created_at < @afterAt OR f.id < @afterId)' : '',
     tail: `${NEWEST_FIRST} LIMIT ${limit}${skip > 0 ? ' OFFSET @skip' : ''}`,
     params: { ...(skip > 0 && { skip }), ...(after && { afterAt: after.createdAt, afterId: after.id }) },
@@ -205,8 +206,8 @@ export class FragmentsRepo extends Repository {
 
   /** One page of the feed: every circle the viewer belongs to, newest first, in a stable order. */
   feedPage(viewerId: number, seek: PageSeek): CardRow[] {
-    const { where, tail, params } = pageOf(seek);
-    return cardsOf(this.sql(`${CARDS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES}${where} ${tail}`).raw().all({ viewerId, ...params }) as Value[][]);
+    const { shape, where, tail, params } = pageOf(seek);
+    return cardsOf(this.sqlNamed(`feed:${shape}`, () => `${CARDS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES}${where} ${tail}`).raw().all({ viewerId, ...params }) as Value[][]);
   }
 
   /** The feed's fragments posted after the instant, by others, newest first. */
@@ -218,13 +219,13 @@ export class FragmentsRepo extends Repository {
 
   /** One page of a circle's fragments, newest first; the id breaks ties so pages never overlap. */
   inCircle(circleId: number, seek: PageSeek): CardRow[] {
-    const { where, tail, params } = pageOf(seek);
-    return cardsOf(this.sql(`${SELECT_CARDS} WHERE f.circle_id = @circleId${where} ${tail}`).raw().all({ circleId, ...params }) as Value[][]);
+    const { shape, where, tail, params } = pageOf(seek);
+    return cardsOf(this.sqlNamed(`circle:${shape}`, () => `${SELECT_CARDS} WHERE f.circle_id = @circleId${where} ${tail}`).raw().all({ circleId, ...params }) as Value[][]);
   }
 
   byAuthorInCircle(circleId: number, authorId: number, seek: PageSeek): CardRow[] {
-    const { where, tail, params } = pageOf(seek);
-    return cardsOf(this.sql(`${SELECT_CARDS} WHERE f.circle_id = @circleId AND f.author_id = @authorId${where} ${tail}`).raw().all({
+    const { shape, where, tail, params } = pageOf(seek);
+    return cardsOf(this.sqlNamed(`member:${shape}`, () => `${SELECT_CARDS} WHERE f.circle_id = @circleId AND f.author_id = @authorId${where} ${tail}`).raw().all({
       circleId, authorId, ...params,
     }) as Value[][]);
   }
@@ -247,6 +248,6 @@ export class FragmentsRepo extends Repository {
 
   /** One fragment as its own page shows it, with its first `shownComments` comments. */
   card(fragmentId: number, shownComments: number): CardRow | undefined {
-    return cardsOf(this.sql(`${cardsSelect(shownComments)} WHERE f.id = ?`).raw().all(fragmentId) as Value[][])[0];
+    return cardsOf(this.sqlNamed(`card:${shownComments}`, () => `${cardsSelect(shownComments)} WHERE f.id = ?`).raw().all(fragmentId) as Value[][])[0];
   }
 }
