@@ -45,7 +45,7 @@ export function installCompression(app: FastifyInstance): void {
     reply.header('vary', 'accept-encoding');
     const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
     const encoding = bytes.length < COMPRESS_FROM_BYTES ? undefined : acceptedEncoding(req.headers['accept-encoding']);
-    if (!encoding) return bytes;
+    if (!encoding) return payload;
     const inPlace = bytes.length <= PACK_IN_PLACE_BYTES;
     const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } };
     const packed = encoding === 'br'

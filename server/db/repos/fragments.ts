@@ -88,8 +88,8 @@ const SELECT_CARDS = cardsSelect(SHOWN_COMMENTS);
 type Value = string | number | null;
 
 /**
- * The cards of rows read as plain arrays, in the order of the columns above: SQLite hands arrays over at a fraction
- * of what it takes to make each row an object, and a page of cards is read on every scroll.
+ * The cards of rows read as plain arrays, in the order of the columns above: SQLite hands a page over as arrays for
+ * about a quarter less than as row objects, and a page of cards is read on every scroll.
  */
 function cardsOf(rows: Value[][]): CardRow[] {
   return rows.map((r) => ({
