@@ -32,6 +32,7 @@ export interface FragmentRow extends NewFragment {
   toppedAt: number | null;
 }
 
+// `cardsOf` reads these columns by their place: a column added or moved here is added or moved there too.
 const SELECT_ROWS = `
   SELECT f.id, f.circle_id AS circleId, c.name AS circleName, c.owner_id AS circleOwnerId,
     f.author_id AS authorId,
