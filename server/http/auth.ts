@@ -31,9 +31,10 @@ export function installAuth(app: FastifyInstance, sessions: SessionService): voi
     const rule = (req.routeOptions.config as Partial<AppRouteConfig>).appRoute;
     if (!rule || rule.anonymous) return;
     const token = sessionTokenOf(req);
-    const userId = sessions.userOf(token);
+    const key = token ? hashToken(token) : undefined;
+    const userId = key === undefined ? undefined : sessions.userOfKey(key);
     if (userId === undefined) throw new ApiError(Code.signedOut, SIGNED_OUT_MESSAGE);
     req.userId = userId;
-    req.sessionKey = hashToken(token!);
+    req.sessionKey = key!;
   });
 }

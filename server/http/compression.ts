@@ -1,12 +1,22 @@
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 /** Below this many bytes an answer travels as it is: packing it would cost more than it saves. */
 export const COMPRESS_FROM_BYTES = 1024;
 
+/**
+ * Up to this many bytes an answer is packed in place: handing a few kilobytes to the worker pool costs the serving
+ * thread more (a stream set up, a callback, a promise) than packing them there at a quick level does.
+ */
+const PACK_IN_PLACE_BYTES = 64 * 1024;
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
+
+/** The quickest levels: a list page is packed for each answer, not once like the built files, and JSON packs well at any level. */
+const BROTLI_QUALITY = 1;
+const GZIP_LEVEL = 1;
 
 type Encoding = 'br' | 'gzip';
 
@@ -24,9 +34,8 @@ export function acceptedEncoding(header: string | string[] | undefined): Encodin
 }
 
 /**
- * JSON answers above a small size go out compressed, brotli or gzip as the request accepts (at a quick level: a
- * list page is packed for each answer, not once like the built files). The packing runs on the worker pool, off
- * the thread that serves requests.
+ * JSON answers above a small size go out compressed, brotli or gzip as the request accepts. Large ones are packed on
+ * the worker pool, off the thread that serves requests.
  */
 export function installCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
@@ -34,12 +43,14 @@ export function installCompression(app: FastifyInstance): void {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding')) return payload;
     reply.header('vary', 'accept-encoding');
-    const size = Buffer.byteLength(payload);
-    const encoding = size < COMPRESS_FROM_BYTES ? undefined : acceptedEncoding(req.headers['accept-encoding']);
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    const encoding = bytes.length < COMPRESS_FROM_BYTES ? undefined : acceptedEncoding(req.headers['accept-encoding']);
     if (!encoding) return payload;
+    const inPlace = bytes.length <= PACK_IN_PLACE_BYTES;
+    const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } };
     const packed = encoding === 'br'
-      ? await brotli(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: size } })
-      : await gzipped(payload, { level: 5 });
+      ? inPlace ? brotliCompressSync(bytes, brotliOptions) : await brotli(bytes, brotliOptions)
+      : inPlace ? gzipSync(bytes, { level: GZIP_LEVEL }) : await gzipped(bytes, { level: GZIP_LEVEL });
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

@@ -6,6 +6,6 @@ import { chipsOf } from '../services/chipViews';
 export const cityFragmentRoutes: RouteModule = (router) => {
   const { repos, timeZone } = router.deps;
   router.handle(getCityFragments, ({ citycode }, { userId, publicBase }) =>
-    chipsOf(repos.fragments.ownInCity(userId, citycode.trim()), { repos, viewerId: userId, publicBase, timeZone }),
+    chipsOf(repos.fragments.ownInCity(userId, citycode.trim()), { viewerId: userId, publicBase, timeZone }),
   );
 };

@@ -139,6 +139,17 @@ describe('likes, comments and notices', () => {
     expect([f.isZan, f.zanInfoList.length]).toEqual(['0', 0]);
   });
 
+  it('shows a card\'s likes oldest first, each with its liker and time', async () => {
+    await t().post('app/fragment/likeFragment', { fragmentId }, c.member);
+    t().clock.advance(1_000);
+    await t().post('app/fragment/likeFragment', { fragmentId }, c.owner);
+    const [f] = await feedOf(t(), c.member);
+    const nick = (id: number) => t().app.deps.repos.users.findById(id)!.nickName;
+    expect(f.zanInfoList.map((l: any) => [l.userId, l.userName])).toEqual([[String(c.ids.member), nick(c.ids.member)], [String(c.ids.owner), nick(c.ids.owner)]]);
+    expect(f.zanInfoList[0].zanTime < f.zanInfoList[1].zanTime).toBe(true);
+    expect(f.isZan).toBe('1');
+  });
+
   it('stores comments and replies (reply id as text or number) and tells the author and the replied member', async () => {
     const say = (token: string, body: Record<string, unknown>) => t().post('app/fragment/fragmentLeaveMessage', { fragmentId, ...body }, token);
     expect((await say(c.member, { message: '好看', replyId: null, replyName: null })).body.code).toBe(200);

@@ -8,7 +8,7 @@ import { inTransaction } from '../db/database';
 import { idOf } from '../http/access';
 import { refuse } from '../http/envelope';
 import type { RouteModule, SignedInContext } from '../http/router';
-import { chipOf, chipsOf, commentsOf, type ViewContext } from '../services/chipViews';
+import { chipsOf, commentsOf, type ViewContext } from '../services/chipViews';
 import { ensureTag } from '../services/circleTags';
 import { NoticeType } from '../services/notices';
 import { PageCursors } from '../services/pageCursors';
@@ -27,7 +27,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
   const { db, repos, now, notices, timeZone, scheduler, dataDir } = router.deps;
   // Photos uploaded for a publication that then failed, or for a fragment deleted since, are not kept for good.
   scheduler.register(unusedUploadsJob(dataDir, repos));
-  const view = (ctx: SignedInContext): ViewContext => ({ repos, viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
+  const view = (ctx: SignedInContext): ViewContext => ({ viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
   const id = (value: unknown) => idOf(value) as number; // the access rule has already admitted the id
 
   const cursors = new PageCursors();
@@ -81,7 +81,7 @@ export const fragmentChipRoutes: RouteModule = (router) => {
     repos.fragments.delete(id(fragmentId), now());
   });
 
-  router.handle(getFragmentDetail, ({ fragmentId }, ctx) => chipOf(repos.fragments.find(id(fragmentId))!, view(ctx), COMMENT_PAGE));
+  router.handle(getFragmentDetail, ({ fragmentId }, ctx) => chipsOf([repos.fragments.card(id(fragmentId), COMMENT_PAGE)!], view(ctx))[0]);
 
   router.handle(getFragmentLeaveMessages, ({ fragmentId, page, row }, ctx) =>
     commentsOf(repos.comments.of(id(fragmentId), (page - 1) * row, row), view(ctx)),

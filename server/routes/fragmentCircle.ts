@@ -13,7 +13,7 @@ export const fragmentCircleRoutes: RouteModule = (router) => {
   router.handle(getQuanFragments, ({ page, row, quanId }, { userId, publicBase }) => {
     const circleId = Number(quanId);
     const rows = cursors.page(`circle:${userId}:${circleId}`, page, row, (seek) => repos.fragments.inCircle(circleId, seek));
-    return chipsOf(rows, { repos, viewerId: userId, publicBase, timeZone });
+    return chipsOf(rows, { viewerId: userId, publicBase, timeZone });
   });
 
   router.handle(getQuanTag, ({ quanId }) =>

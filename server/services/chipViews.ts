@@ -1,34 +1,25 @@
 import type { WireOf } from '../../src/base/json/Entity';
-import { SHOWN_COMMENTS, type ChipEntity, type ChipLeaveMessageList } from '../../src/base/json/FragmentEntities';
+import type { ChipEntity, ChipLeaveMessageList } from '../../src/base/json/FragmentEntities';
 import type { CommentRow } from '../db/repos/comments';
-import type { Repos } from '../db/repos';
-import type { FragmentRow } from '../db/repos/fragments';
+import type { CardRow } from '../db/repos/fragments';
 import { publicUrl } from './publicUrl';
 import { formatDateTime } from './timeText';
 
 export interface ViewContext {
-  repos: Repos;
   viewerId: number;
   publicBase: string;
   timeZone: string;
 }
 
 /**
- * Fragments as every list serves them: their photos, likes, their first `shownComments` comments and their count,
- * and whether the viewer liked them. A card draws no more comments than lists send, whatever the fragment has. The
- * photos, likes and comments of all the rows are read at once, whatever their number.
+ * Fragments as every list serves them: their photos, likes, their first comments (as many as the list read) and
+ * their count, and whether the viewer liked them. The rows come with all of it (one read for the whole list).
  */
-export function chipsOf(rows: readonly FragmentRow[], ctx: ViewContext, shownComments = SHOWN_COMMENTS): WireOf<typeof ChipEntity>[] {
-  const { repos, publicBase, timeZone } = ctx;
-  const ids = rows.map((r) => r.id);
-  const photosOf = repos.fragments.photosOf(ids);
-  const likesOf = repos.likes.of(ids);
-  const commentsOfRows = repos.comments.firstOf(ids, shownComments);
+export function chipsOf(rows: readonly CardRow[], ctx: ViewContext): WireOf<typeof ChipEntity>[] {
+  const { publicBase, timeZone, viewerId } = ctx;
   const time = (ms: number) => formatDateTime(ms, timeZone);
   return rows.map((row) => {
-    const photos = photosOf.get(row.id)!;
-    const likes = likesOf.get(row.id)!;
-    const { comments, count } = commentsOfRows.get(row.id)!;
+    const { photos, likes } = row;
     return {
       id: String(row.id),
       fragmentId: String(row.id),
@@ -52,21 +43,17 @@ export function chipsOf(rows: readonly FragmentRow[], ctx: ViewContext, shownCom
       zanInfoList: likes.map((l) => ({
         userId: String(l.userId), userName: l.userName, userPic: publicUrl(l.userPic, publicBase), zanTime: time(l.createdAt),
       })),
-      leaveMessageList: commentsOf(comments, ctx),
-      leaveMessageNum: count,
+      leaveMessageList: commentsOf(row.comments, ctx),
+      leaveMessageNum: row.commentCount,
       fragmentContentNum: row.contentNum,
       photoNum: photos.length,
       createName: row.authorName,
       createRole: row.authorRole,
       createUrl: publicUrl(row.authorAvatar, publicBase),
-      isZan: likes.some((l) => l.userId === ctx.viewerId) ? '1' : '0',
+      isZan: likes.some((l) => l.userId === viewerId) ? '1' : '0',
       quanOwner: String(row.circleOwnerId),
     };
   });
-}
-
-export function chipOf(row: FragmentRow, ctx: ViewContext, shownComments = SHOWN_COMMENTS): WireOf<typeof ChipEntity> {
-  return chipsOf([row], ctx, shownComments)[0];
 }
 
 export function commentsOf(comments: readonly CommentRow[], ctx: Pick<ViewContext, 'publicBase' | 'timeZone'>): WireOf<typeof ChipLeaveMessageList>[] {

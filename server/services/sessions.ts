@@ -35,7 +35,11 @@ export class SessionService {
 
   /** The signed-in user of a token, or undefined for a missing, unknown or expired one. */
   userOf(token: string | undefined): number | undefined {
-    if (!token) return undefined;
-    return this.sessions.findUser(hashToken(token), this.now());
+    return token ? this.userOfKey(hashToken(token)) : undefined;
+  }
+
+  /** The signed-in user of the session stored under `key` (a token's hash), or undefined. */
+  userOfKey(key: string): number | undefined {
+    return this.sessions.findUser(key, this.now());
   }
 }

@@ -10,9 +10,12 @@ export function formatDate(ms: number, timeZone: string): string {
   return DateUtil.format(new Date(ms), 'yyyy-MM-dd', timeZone);
 }
 
-/** "yyyy-MM-dd HH:mm:ss" */
+const two = (n: number) => (n < 10 ? '0' : '') + n;
+
+/** "yyyy-MM-dd HH:mm:ss"; written out directly, not through a pattern: every card of a list carries several. */
 export function formatDateTime(ms: number, timeZone: string): string {
-  return DateUtil.format(new Date(ms), 'yyyy-MM-dd HH:mm:ss', timeZone);
+  const w = zoneWall(ms, timeZone);
+  return `${String(w.getUTCFullYear()).padStart(4, '0')}-${two(w.getUTCMonth() + 1)}-${two(w.getUTCDate())} ${two(w.getUTCHours())}:${two(w.getUTCMinutes())}:${two(w.getUTCSeconds())}`;
 }
 
 /** The calendar date a moment falls on: [year, month, day]. */

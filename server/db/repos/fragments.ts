@@ -1,4 +1,6 @@
+import { SHOWN_COMMENTS } from '../../../src/base/json/FragmentEntities';
 import { Repository } from '../repository';
+import type { CommentRow } from './comments';
 
 export interface NewFragment {
   circleId: number;
@@ -30,6 +32,7 @@ export interface FragmentRow extends NewFragment {
   toppedAt: number | null;
 }
 
+// `cardsOf` reads these columns by their place: a column added or moved here is added or moved there too.
 const SELECT_ROWS = `
   SELECT f.id, f.circle_id AS circleId, c.name AS circleName, c.owner_id AS circleOwnerId,
     f.author_id AS authorId,
@@ -44,11 +47,75 @@ const SELECT_ROWS = `
   JOIN users u ON u.id = f.author_id
   LEFT JOIN memberships am ON am.circle_id = f.circle_id AND am.user_id = f.author_id`;
 
+/** A like as a card shows it, oldest first. */
+export interface CardLike {
+  userId: number;
+  userName: string;
+  userPic: string;
+  createdAt: number;
+}
+
+/** A fragment row with what its card shows besides: photos in their order, likes, the first comments and their count. */
+export interface CardRow extends FragmentRow {
+  photos: string[];
+  likes: CardLike[];
+  comments: CommentRow[];
+  commentCount: number;
+}
+
+/**
+ * A card's photos, likes and first `shown` comments, read with its row in the same statement (each walks its own
+ * index in the order the card shows, and comes back as one JSON array of arrays), and its count of comments off the
+ * comments index. The count of comments shown is written into the statement, so a list prepares one statement per
+ * count.
+ */
+function cardColumns(shown: number): string {
+  return `,
+    (SELECT json_group_array(ph.url) FROM (SELECT url FROM fragment_photos WHERE fragment_id = f.id ORDER BY position) ph) AS photos,
+    (SELECT json_group_array(json_array(lk.user_id, lu.nick_name, lu.avatar, lk.created_at))
+      FROM (SELECT user_id, created_at FROM fragment_likes INDEXED BY fragment_likes_by_time WHERE fragment_id = f.id ORDER BY created_at, user_id) lk
+      JOIN users lu ON lu.id = lk.user_id) AS likes,
+    (SELECT json_group_array(json_array(cm.user_id, cu.nick_name, cu.avatar, cm.content, cm.reply_user_id, cm.reply_name, cm.created_at))
+      FROM (SELECT user_id, content, reply_user_id, reply_name, created_at FROM fragment_comments WHERE fragment_id = f.id
+        ORDER BY created_at, id LIMIT ${Math.max(0, Math.trunc(shown))}) cm
+      JOIN users cu ON cu.id = cm.user_id) AS comments,
+    (SELECT COUNT(*) FROM fragment_comments WHERE fragment_id = f.id) AS commentCount
+  FROM fragments f`;
+}
+
+const cardsSelect = (shown: number) => SELECT_ROWS.replace('\n  FROM fragments f', cardColumns(shown));
+const SELECT_CARDS = cardsSelect(SHOWN_COMMENTS);
+
+type Value = string | number | null;
+
+/**
+ * The cards of rows read as plain arrays, in the order of the columns above: SQLite hands a page over as arrays for
+ * about a quarter less than as row objects, and a page of cards is read on every scroll.
+ */
+function cardsOf(rows: Value[][]): CardRow[] {
+  return rows.map((r) => ({
+    id: r[0] as number, circleId: r[1] as number, circleName: r[2] as string, circleOwnerId: r[3] as number,
+    authorId: r[4] as number, authorName: r[5] as string, authorAvatar: r[6] as string, authorRole: r[7] as string,
+    content: r[8] as string, contentNum: r[9] as number, tagId: r[10] as number | null, tagName: r[11] as string | null,
+    mapX: r[12] as string, mapY: r[13] as string, cityCode: r[14] as string | null, address: r[15] as string | null,
+    weatherType: r[16] as string | null, lowTemperature: r[17] as string, topTemperature: r[18] as string,
+    isTop: r[19] as string, toppedAt: r[20] as number | null, createdAt: r[21] as number,
+    photos: JSON.parse(r[22] as string) as string[],
+    likes: (JSON.parse(r[23] as string) as [number, string, string, number][]).map(([userId, userName, userPic, createdAt]) => ({
+      userId, userName, userPic, createdAt,
+    })),
+    comments: (JSON.parse(r[24] as string) as [number, string, string, string, number | null, string | null, number][]).map(
+      ([userId, userName, userPic, content, replyUserId, replyName, createdAt]) => ({ userId, userName, userPic, content, replyUserId, replyName, createdAt }),
+    ),
+    commentCount: r[25] as number,
+  }));
+}
+
 /**
  * The lists across circles walk the time index (the viewer's circles are tested on each row): led by the circle
  * index, the planner would gather every fragment of the viewer's circles and sort them for each page.
  */
-const SELECT_ROWS_BY_TIME = SELECT_ROWS.replace('FROM fragments f', 'FROM fragments f INDEXED BY fragments_by_time');
+const CARDS_BY_TIME = SELECT_CARDS.replace('FROM fragments f', 'FROM fragments f INDEXED BY fragments_by_time');
 
 /** Fragments of the circles the viewer belongs to, tested row by row as an index hands them over in order. */
 const IN_VIEWERS_CIRCLES = 'EXISTS (SELECT 1 FROM memberships m WHERE m.circle_id = f.circle_id AND m.user_id = @viewerId)';
@@ -72,11 +139,12 @@ export interface PageSeek {
  * page size is written into the statement (a whole number), which SQLite runs at twice the speed of a bound one;
  * lists use a handful of page sizes, so the statements prepared stay few.
  */
-function pageOf(seek: PageSeek): { where: string; tail: string; params: Record<string, number> } {
+function pageOf(seek: PageSeek): { shape: string; where: string; tail: string; params: Record<string, number> } {
   const { after } = seek;
   const limit = Math.max(0, Math.trunc(seek.limit));
   const skip = Math.max(0, Math.trunc(seek.skip));
   return {
+    shape: `${after ? 'after,' : ''}${skip > 0 ? 'skip,' : ''}${limit}`,
     where: after ? ' AND f.created_at <= @afterAt AND (f.created_at < @afterAt OR f.id < @afterId)' : '',
     tail: `${NEWEST_FIRST} LIMIT ${limit}${skip > 0 ? ' OFFSET @skip' : ''}`,
     params: { ...(skip > 0 && { skip }), ...(after && { afterAt: after.createdAt, afterId: after.id }) },
@@ -138,54 +206,49 @@ export class FragmentsRepo extends Repository {
   }
 
   /** One page of the feed: every circle the viewer belongs to, newest first, in a stable order. */
-  feedPage(viewerId: number, seek: PageSeek): FragmentRow[] {
-    const { where, tail, params } = pageOf(seek);
-    return this.sql(`${SELECT_ROWS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES}${where} ${tail}`).all({ viewerId, ...params }) as FragmentRow[];
+  feedPage(viewerId: number, seek: PageSeek): CardRow[] {
+    const { shape, where, tail, params } = pageOf(seek);
+    return cardsOf(this.sqlNamed(`feed:${shape}`, () => `${CARDS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES}${where} ${tail}`).raw().all({ viewerId, ...params }) as Value[][]);
   }
 
   /** The feed's fragments posted after the instant, by others, newest first. */
-  newSince(viewerId: number, since: number, limit: number): FragmentRow[] {
-    return this.sql(
-      `${SELECT_ROWS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES} AND f.created_at > @since AND f.author_id <> @viewerId ${NEWEST_FIRST} LIMIT @limit`,
-    ).all({ viewerId, since, limit }) as FragmentRow[];
+  newSince(viewerId: number, since: number, limit: number): CardRow[] {
+    return cardsOf(this.sql(
+      `${CARDS_BY_TIME} WHERE ${IN_VIEWERS_CIRCLES} AND f.created_at > @since AND f.author_id <> @viewerId ${NEWEST_FIRST} LIMIT @limit`,
+    ).raw().all({ viewerId, since, limit }) as Value[][]);
   }
 
   /** One page of a circle's fragments, newest first; the id breaks ties so pages never overlap. */
-  inCircle(circleId: number, seek: PageSeek): FragmentRow[] {
-    const { where, tail, params } = pageOf(seek);
-    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = @circleId${where} ${tail}`).all({ circleId, ...params }) as FragmentRow[];
+  inCircle(circleId: number, seek: PageSeek): CardRow[] {
+    const { shape, where, tail, params } = pageOf(seek);
+    return cardsOf(this.sqlNamed(`circle:${shape}`, () => `${SELECT_CARDS} WHERE f.circle_id = @circleId${where} ${tail}`).raw().all({ circleId, ...params }) as Value[][]);
   }
 
-  byAuthorInCircle(circleId: number, authorId: number, seek: PageSeek): FragmentRow[] {
-    const { where, tail, params } = pageOf(seek);
-    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = @circleId AND f.author_id = @authorId${where} ${tail}`).all({
+  byAuthorInCircle(circleId: number, authorId: number, seek: PageSeek): CardRow[] {
+    const { shape, where, tail, params } = pageOf(seek);
+    return cardsOf(this.sqlNamed(`member:${shape}`, () => `${SELECT_CARDS} WHERE f.circle_id = @circleId AND f.author_id = @authorId${where} ${tail}`).raw().all({
       circleId, authorId, ...params,
-    }) as FragmentRow[];
+    }) as Value[][]);
   }
 
-  byTag(circleId: number, tagId: number): FragmentRow[] {
-    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = ? AND f.tag_id = ? ${NEWEST_FIRST}`).all(circleId, tagId) as FragmentRow[];
+  byTag(circleId: number, tagId: number): CardRow[] {
+    return cardsOf(this.sql(`${SELECT_CARDS} WHERE f.circle_id = ? AND f.tag_id = ? ${NEWEST_FIRST}`).raw().all(circleId, tagId) as Value[][]);
   }
 
   /** The circle's pinned fragments, in the order they were pinned. */
-  pinned(circleId: number): FragmentRow[] {
-    return this.sql(`${SELECT_ROWS} WHERE f.circle_id = ? AND f.is_top = '0' ORDER BY f.topped_at, f.id`).all(circleId) as FragmentRow[];
+  pinned(circleId: number): CardRow[] {
+    return cardsOf(this.sql(`${SELECT_CARDS} WHERE f.circle_id = ? AND f.is_top = '0' ORDER BY f.topped_at, f.id`).raw().all(circleId) as Value[][]);
   }
 
   /** The viewer's own fragments written in the city (its name), in the circles the viewer belongs to: the lights of that lit city. */
-  ownInCity(viewerId: number, cityName: string): FragmentRow[] {
-    return this.sql(`${SELECT_ROWS} WHERE ${IN_VIEWERS_CIRCLES} AND f.author_id = @viewerId AND f.city_code = @cityName ${NEWEST_FIRST}`).all({
+  ownInCity(viewerId: number, cityName: string): CardRow[] {
+    return cardsOf(this.sql(`${SELECT_CARDS} WHERE ${IN_VIEWERS_CIRCLES} AND f.author_id = @viewerId AND f.city_code = @cityName ${NEWEST_FIRST}`).raw().all({
       viewerId, cityName,
-    }) as FragmentRow[];
+    }) as Value[][]);
   }
 
-  /** The photos of each of the fragments, in their order: one read for a whole page of cards. */
-  photosOf(fragmentIds: readonly number[]): Map<number, string[]> {
-    const out = new Map<number, string[]>(fragmentIds.map((id) => [id, []]));
-    const rows = this.sql(
-      'SELECT fragment_id AS fragmentId, url FROM fragment_photos WHERE fragment_id IN (SELECT value FROM json_each(?)) ORDER BY fragment_id, position',
-    ).all(JSON.stringify(fragmentIds)) as { fragmentId: number; url: string }[];
-    for (const r of rows) out.get(r.fragmentId)!.push(r.url);
-    return out;
+  /** One fragment as its own page shows it, with its first `shownComments` comments. */
+  card(fragmentId: number, shownComments: number): CardRow | undefined {
+    return cardsOf(this.sqlNamed(`card:${shownComments}`, () => `${cardsSelect(shownComments)} WHERE f.id = ?`).raw().all(fragmentId) as Value[][])[0];
   }
 }
