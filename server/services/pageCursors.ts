@@ -5,16 +5,26 @@ import type { ListKey, PageSeek } from '../db/repos/fragments';
  * the list's index) instead of counting n pages of rows off again, and a row written or deleted above the pages
  * already read moves no row from one page to another. A page asked for without the end of the page before it (out
  * of order, or after a restart) counts its rows off from the nearest end known before it, as plain page numbers
- * would. Page 1 starts the list afresh. Held in memory, bounded by the count of lists and of pages per list.
+ * would. Page 1 starts the list afresh. Held in memory and bounded by the page ends kept in all (a few MB at the
+ * bound): the lists used longest ago are forgotten first, and their next pages count off again.
  */
 export class PageCursors {
+  /** Each list's page ends, the list used last at the end of the map. */
   private readonly ends = new Map<string, (ListKey | undefined)[]>();
+  /** The slots of every list's ends, counted as the arrays are long. */
+  private held = 0;
 
-  constructor(private readonly maxLists = 20_000, private readonly maxPages = 2_000) {}
+  constructor(private readonly maxEnds = 100_000, private readonly maxPages = 2_000) {}
+
+  /** How many page ends are held, for tests of the bound. */
+  get size(): number { return this.held; }
 
   page<T extends ListKey>(list: string, page: number, row: number, read: (seek: PageSeek) => T[]): T[] {
     const name = `${list}/${row}`;
-    const ends = (page > 1 && this.ends.get(name)) || [];
+    const known = this.ends.get(name);
+    if (known) this.held -= known.length;
+    this.ends.delete(name);
+    const ends = (page > 1 && known) || [];
     let from = Math.min(page - 1, ends.length - 1);
     while (from > 0 && ends[from] === undefined) from--;
     const after = from > 0 ? ends[from] : undefined;
@@ -25,9 +35,13 @@ export class PageCursors {
       const last = rows.at(-1);
       ends[page] = last ? { createdAt: last.createdAt, id: last.id } : from === page - 1 ? after : undefined;
     }
-    this.ends.delete(name);
     this.ends.set(name, ends);
-    if (this.ends.size > this.maxLists) this.ends.delete(this.ends.keys().next().value!);
+    this.held += ends.length;
+    for (const [oldest, its] of this.ends) {
+      if (this.held <= this.maxEnds || oldest === name) break;
+      this.ends.delete(oldest);
+      this.held -= its.length;
+    }
     return rows;
   }
 }
