@@ -16,15 +16,7 @@ export interface FeedbackRow {
   updatedAt: number;
 }
 
-export interface NewFeedback {
-  userId: number;
-  content: string;
-  picUrls: string;
-  device: string;
-  appVersion: string;
-  network: string;
-  createdAt: number;
-}
+export type NewFeedback = Pick<FeedbackRow, 'userId' | 'content' | 'picUrls' | 'device' | 'appVersion' | 'network' | 'createdAt'>;
 
 /** Feedback states, as "status" travels. */
 export const FeedbackStatus = { submitted: '0', answered: '1' } as const;
