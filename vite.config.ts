@@ -9,17 +9,18 @@ import packageJson from './package.json' with { type: 'json' };
 
 const backend = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
-// The HTML draws the launch picture itself; the app's style sheet must not hold
-// that first paint back. It loads without blocking, and main.tsx waits for it
-// before the first render.
-const nonBlockingStyles = (): Plugin => ({
-  name: 'zamaru-non-blocking-styles',
+// The HTML draws the launch picture itself, and nothing may hold that first paint back: a style sheet that
+// arrives before it (even one that does not block rendering) is parsed and applied to the launch picture on
+// the way, and its load handler is the page's first script. So the page only names its style sheets;
+// main.tsx loads them as it starts and waits for them before the first render.
+const deferredStyles = (): Plugin => ({
+  name: 'zamaru-deferred-styles',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler: (html) => html.replace(
-      /<link rel="stylesheet"([^>]*?)>/g,
-      `<link rel="stylesheet"$1 media="print" onload="this.media='all'" data-app-css>`,
+      /<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g,
+      '<meta name="app-style" content="$1">',
     ),
   },
 });
@@ -52,7 +53,7 @@ const serviceWorker = () => VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), rasterIcons(), nonBlockingStyles(), serviceWorker(), precompress(), knownTimeZone(), versionManifest(packageJson.version)],
+  plugins: [react(), rasterIcons(), deferredStyles(), serviceWorker(), precompress(), knownTimeZone(), versionManifest(packageJson.version)],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 600 },
   server: {

@@ -9,6 +9,9 @@
 // the start): it opens the tab, then jumps 400 px down the list 20 times, and prints the layout shift (target:
 // at most 0.05, counted as browsers do, in the worst window of shifts) and the main thread's tasks over 50 ms
 // (target: none).
+// Each long task of the second run is told with the long animation frames it falls in and the scripts that ran in
+// them (their forced layouts too); each layout shift with what moved. `PROF=file.json` also writes the second
+// run's CPU profile (sampled every 0.2 ms, from the tap on) to that file.
 // Run after a build: `npm run bench:feed` (`npx tsx bench/feed.ts --mobile` runs the second alone).
 import { existsSync } from 'node:fs';
 import { api, DEMO_PASSWORD, returningUser } from '../e2e/steps';
@@ -137,13 +140,26 @@ async function mobileRun(browser: Browser, url: string, token: string): Promise<
   await returningUser(context, token);
   // Recorded from the document's start, in the page itself.
   await context.addInitScript(`(() => {
-    const seen = window.__feedBench = { shifts: [], tasks: [] };
+    const seen = window.__feedBench = { shifts: [], tasks: [], frames: [] };
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value });
+      for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push({ at: e.startTime, value: e.value, what: e.sources.map((s) => {
+        const el = s.node && s.node.nodeType === 1 ? s.node : null;
+        const name = el ? el.nodeName.toLowerCase() + (el.className ? '.' + String(el.className).split(' ')[0] : '') + (el.firstElementChild ? ' > ' + el.firstElementChild.nodeName.toLowerCase() + '.' + String(el.firstElementChild.className).split(' ')[0] : '') : '?';
+        return name + ' y ' + Math.round(s.previousRect.y) + ' -> ' + Math.round(s.currentRect.y) + ' (h ' + Math.round(s.previousRect.height) + ' -> ' + Math.round(s.currentRect.height) + ')';
+      }).join('; ') });
     }).observe({ type: 'layout-shift', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) seen.tasks.push({ at: e.startTime, ms: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+    // The long animation frames name the scripts that ran in them: what a long task was made of.
+    if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          seen.frames.push({ at: e.startTime, ms: e.duration, layout: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+            scripts: e.scripts.map((s) => ({ ms: s.duration, forced: s.forcedStyleAndLayoutDuration, what: [s.invokerType, s.invoker, s.sourceFunctionName, s.sourceURL.split('/').pop() + ':' + s.sourceCharPosition].join(' ') })) });
+        }
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    }
   })()`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -155,9 +171,14 @@ async function mobileRun(browser: Browser, url: string, token: string): Promise<
   const tab = page.getByRole('tab', { name: '碎片' });
   await tab.waitFor();
   const tappedAt = await page.evaluate(() => performance.now());
+  if (process.env.PROF) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await tab.tap();
   await page.getByRole('article').first().waitFor();
-  const seen = await page.evaluate<{ shifts: { at: number; value: number }[]; tasks: { at: number; ms: number }[] }>(`(async ({ jumps, px, gap }) => {
+  const seen = await page.evaluate<{ shifts: { at: number; value: number; what: string }[]; tasks: { at: number; ms: number }[]; frames: LongFrame[] }>(`(async ({ jumps, px, gap }) => {
     const scroller = [...document.querySelectorAll('.adm-pull-to-refresh')].map((p) => p.parentElement)
       .find((el) => el.clientHeight > 0 && el.querySelector('[data-index]'));
     await new Promise((r) => setTimeout(r, gap));
@@ -167,6 +188,11 @@ async function mobileRun(browser: Browser, url: string, token: string): Promise<
     }
     return window.__feedBench;
   })(${JSON.stringify({ jumps: MOBILE_JUMPS, px: MOBILE_JUMP_PX, gap: MOBILE_JUMP_GAP_MS })})`);
+  if (process.env.PROF) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    (await import('node:fs')).writeFileSync(process.env.PROF, JSON.stringify({ profile, origin, tappedAt, tasks: seen.tasks }));
+  }
   await context.close();
   const shifts = seen.shifts.filter((e) => e.at >= tappedAt);
   const cls = worstShiftWindow(shifts);
@@ -175,8 +201,24 @@ async function mobileRun(browser: Browser, url: string, token: string): Promise<
   const before = seen.tasks.filter((t) => t.at + t.ms < tappedAt);
   console.log(`Feed opened and scrolled ${MOBILE_JUMPS} x ${MOBILE_JUMP_PX} px, mobile profile (150 ms, 1.6 Mbit/s, CPU slowed down 4x)`);
   console.log(`  ${cls <= TARGET_CLS ? 'ok  ' : 'MISS'} layout shift                   ${cls.toFixed(3)} (target <= ${TARGET_CLS}; all shifts together ${total.toFixed(3)})`);
+  // What moved: the shifts of the worst window and any other above a hundredth.
+  for (const e of shifts.filter((x) => x.value >= 0.01)) console.log(`       shift at ${(e.at - tappedAt).toFixed(0)} ms: ${e.value.toFixed(3)}, ${e.what}`);
   console.log(`  ${long.length === 0 ? 'ok  ' : 'MISS'} tasks over ${LONG_TASK_MS} ms                 ${long.length} (target 0)${long.length ? ` (at ms: length) ${long.map((t) => `${(t.at - tappedAt).toFixed(0)}: ${t.ms.toFixed(0)}`).join(', ')}` : ''}`);
+  for (const t of long) {
+    // The long animation frames the task falls in, with the scripts that ran in them.
+    for (const f of seen.frames.filter((x) => x.at <= t.at + t.ms && x.at + x.ms >= t.at)) {
+      console.log(`       frame at ${(f.at - tappedAt).toFixed(0)} ms, ${f.ms.toFixed(0)} ms (style and layout ${f.layout.toFixed(0)} ms)`);
+      for (const s of f.scripts) console.log(`         ${s.ms.toFixed(0)} ms (forced layout ${s.forced.toFixed(0)} ms) ${s.what}`);
+    }
+  }
   console.log(`       before the tap (the app's start): ${before.length} tasks over ${LONG_TASK_MS} ms${before.length ? `, longest ${Math.max(...before.map((t) => t.ms)).toFixed(0)} ms` : ''}`);
+}
+
+interface LongFrame {
+  at: number;
+  ms: number;
+  layout: number;
+  scripts: { ms: number; forced: number; what: string }[];
 }
 
 /** The layout shift as browsers count it: the largest sum of shifts less than 1 s apart, within 5 s. */

@@ -46,7 +46,7 @@ describe('object-store upload', () => {
     await screenshot(page, 'upload-done');
     // The upload, the picture and the page itself all ran under the server's content security policy.
     expect(await violations(page)).toEqual([]);
-    expect(await page.locator('link[data-app-css]').getAttribute('media')).toBe('all');
+    expect(await page.locator('link[data-app-css]').evaluate((link) => (link as HTMLLinkElement).sheet !== null)).toBe(true);
 
     const stored = Buffer.from(await (await fetch(url)).arrayBuffer());
     expect(stored.equals(photo)).toBe(true);

@@ -14,14 +14,24 @@ import { WechatHelper } from './modules/wechat/WechatHelper';
 import { watchInstallOffer } from './offline/installOffer';
 import { registerServiceWorker } from './offline/serviceWorker';
 
-/** The built page loads its style sheet without blocking the launch picture; the app waits for it. */
-function stylesReady(): Promise<unknown> {
-  const link = document.querySelector<HTMLLinkElement>('link[data-app-css]');
-  if (!link || link.sheet) return Promise.resolve();
-  return new Promise((resolve) => {
-    link.addEventListener('load', resolve, { once: true });
-    link.addEventListener('error', resolve, { once: true });
+/**
+ * The built page names its style sheets without loading them, so that none holds back the launch picture's
+ * first paint (see vite.config.ts); the app loads them as it starts and waits for them before the first render.
+ */
+function loadStyles(): Promise<unknown> {
+  const sheets = [...document.querySelectorAll<HTMLMetaElement>('meta[name="app-style"]')].map(({ content }) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = content;
+    link.dataset.appCss = '';
+    const loaded = new Promise((resolve) => {
+      link.addEventListener('load', resolve, { once: true });
+      link.addEventListener('error', resolve, { once: true });
+    });
+    document.head.append(link);
+    return loaded;
   });
+  return Promise.all(sheets);
 }
 
 /** WeChat on the web is the simulated one, loaded only when it is first initialised. */
@@ -37,6 +47,7 @@ function configureWeChat(): void {
 }
 
 async function main(): Promise<void> {
+  const stylesReady = loadStyles();
   wireApp();
   await Global.init();
   configureWeChat();
@@ -50,7 +61,7 @@ async function main(): Promise<void> {
   startNavigation(firstStart);
   registerServiceWorker();
   watchInstallOffer();
-  await stylesReady();
+  await stylesReady;
   createRoot(document.getElementById('root')!).render(<MyApp locale={locale} />);
   // The toast code stays out of the start; fetch it a while after the first page is up,
   // when it no longer competes with the user's first taps.

@@ -53,8 +53,13 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
       return (shape === undefined ? undefined : heights.get(shape)) ?? estimateSize;
     },
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
       const index = instance.indexFromElement(element);
+      const known = instance.measurementsCache[index];
+      // The rows of the list's first draw are laid out in the flow (see below), so they take their place without
+      // being measured in the commit, which would lay the page out in the very task that drew them; the resize
+      // observer measures them once the browser has laid them out.
+      if (!entry && known && inFlow(instance)) return known.size;
+      const size = measureElement(element, entry, instance);
       const shape = shapeAt(index);
       // A row still drawing its parts holds its guessed height; that is no measure of its shape.
       if (shape !== undefined && !drawingPartsAt(index) && heights.get(shape) !== size) {
@@ -103,8 +108,14 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
   }, [fetchAhead, items, first, last]);
   // The drawn rows follow each other in the flow, the first one moved down to where it starts.
   const firstStart = rows.length > 0 ? rows[0].start - offset : 0;
+  const total = virtualizer.getTotalSize();
+  // Until a row was measured, the rows' box is in the page's flow, as tall as the drawn rows and the guesses for
+  // the rows after them: the first draw is laid out at its true height without a measure in the commit, and the
+  // box keeps that height when it leaves the flow once the rows' sizes are in.
+  const flowing = inFlow(virtualizer) && rows.length > 0;
+  const rest = flowing ? Math.max(0, total - (rows[rows.length - 1].end - offset)) : 0;
   return (
-    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none' }}>
+    <div ref={box} style={{ position: 'relative', height: flowing ? undefined : total, flex: 'none' }}>
       {/*
         Out of the flow, sized by its parent and containing all of itself, the rows' box is laid out on its own:
         a row coming in or going out lays out that box, not the page around it. That holds for rows in the
@@ -112,8 +123,8 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
         and paint, so the other rows are left be. The virtualizer keeps the rows in place when one above the
         screen changes size; the browser's own scroll anchoring would move them a second time.
       */}
-      <div style={{ position: 'absolute', inset: 0, contain: 'strict', overflowAnchor: 'none' }}>
-        <div style={{ transform: `translateY(${firstStart}px)` }}>
+      <div style={flowing ? { paddingTop: firstStart, paddingBottom: rest, overflowAnchor: 'none' } : { position: 'absolute', inset: 0, contain: 'strict', overflowAnchor: 'none' }}>
+        <div style={{ transform: flowing ? undefined : `translateY(${firstStart}px)` }}>
           {rows.map((row) => {
             const stages = staging.enter(row);
             return (
@@ -127,6 +138,11 @@ export function WindowedRows<T>({ items, renderItem, keyOf, scroller, estimateSi
       </div>
     </div>
   );
+}
+
+/** Whether no row was measured yet, where the resize observer measures the rows drawn (see `WindowedRows`). */
+function inFlow(instance: Virtualizer<HTMLElement, Element>): boolean {
+  return instance.itemSizeCache.size === 0 && typeof ResizeObserver !== 'undefined';
 }
 
 /**
