@@ -4,7 +4,7 @@ import { migrate } from './db/migrate';
 import { createRepos } from './db/repos';
 import type { Deps } from './deps';
 import { installAuth } from './http/auth';
-import { builtIndexPage, installClientApp } from './http/clientApp';
+import { installClientApp } from './http/clientApp';
 import { installErrorHandler, sendError } from './http/errors';
 import { loggerOptions } from './http/logging';
 import { installCompression } from './http/compression';
@@ -174,7 +174,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
   });
   app.decorate('appRoutes', []);
   installErrorHandler(app);
-  await installSecurityHeaders(app, { production, publicBaseUrl: options.publicBaseUrl, indexHtml: builtIndexPage(options.clientDir) });
+  await installSecurityHeaders(app, { production, publicBaseUrl: options.publicBaseUrl });
   installCompression(app);
   // An empty JSON body reads as no body, so body-less calls sent with a JSON content type pass.
   const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,9 +5,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, describe, expect, it } from 'vitest';
 import { useTestApp } from '../test/testApp';
 import { PRODUCT_DOCS } from '../standins/docTexts';
-import { inlineHandlerHashes } from './securityHeaders';
 
-const INDEX = `<!doctype html><title>Zamaru</title><link rel="stylesheet" href="/assets/a.css" media="print" onload="this.media='all'">`;
+const INDEX = `<!doctype html><title>Zamaru</title><meta name="app-style" content="/assets/a.css">`;
 const SCRIPT = 'console.log("zamaru");'.repeat(200);
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zamaru-dist-'));
 fs.writeFileSync(path.join(dist, 'index.html'), INDEX);
@@ -79,14 +77,14 @@ describe('the built client on the wire', () => {
       const csp = String((await get(url)).headers['content-security-policy']);
       expect(csp, url).toContain("frame-ancestors 'none'");
       expect(csp).toContain("default-src 'self'");
-      expect(csp).toContain(`script-src 'self' 'unsafe-hashes' ${inlineHandlerHashes(INDEX)[0]}`);
+      // No inline script runs in the app's pages.
+      expect(csp).toMatch(/script-src 'self'(;|$)/);
       // Uploads go to the bucket host, which for "localhost" is "zamaru.localhost".
       expect(csp).toContain("connect-src 'self' http://zamaru.localhost");
     }
     for (const url of ['/app/unknown', '/assets/main.js', '/files/orbit/none.jpg']) {
       expect((await get(url)).headers['content-security-policy'], url).toBeUndefined();
     }
-    expect(inlineHandlerHashes(INDEX)).toEqual([`'sha256-${createHash('sha256').update("this.media='all'").digest('base64')}'`]);
     const doc = await get(`/docs/${PRODUCT_DOCS[0].file}`);
     expect([doc.headers['content-type'], doc.headers['content-security-policy']]).toEqual([
       expect.stringContaining('text/html'), expect.stringContaining("frame-ancestors 'self'"),

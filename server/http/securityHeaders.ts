@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
@@ -6,15 +5,6 @@ import { bucketOf } from '../standins/ossCredentials';
 
 /** Pages the app itself shows in its in-app web view: they may be framed by the app's own origin, nothing else. */
 const FRAMED_BY_APP = ['/docs/'];
-
-/**
- * The CSP hashes of the inline event handlers in the built index page (the
- * style sheet's `onload`), so they run while every other inline script stays refused.
- */
-export function inlineHandlerHashes(html: string): string[] {
-  const handlers = [...html.matchAll(/\son[a-z]+="([^"]*)"/g)].map((m) => m[1]);
-  return [...new Set(handlers)].map((code) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
-}
 
 /**
  * The upload host of the bucket, which can differ from the page's origin
@@ -28,11 +18,11 @@ function bucketOrigin(req: IncomingMessage, publicBaseUrl: string | undefined): 
 }
 
 /** The content security policy of a document: what the app's pages run under. */
-function documentPolicy(options: { indexHtml: string | undefined }) {
-  const scripts = ["'self'", ...(options.indexHtml ? ["'unsafe-hashes'", ...inlineHandlerHashes(options.indexHtml)] : [])].join(' ');
+function documentPolicy() {
   return (url: string, bucket: string) => [
     "default-src 'self'",
-    `script-src ${scripts}`,
+    // The built page has no inline script or handler: the app links its style sheet from its own code.
+    "script-src 'self'",
     // The UI kit positions and animates with style attributes.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${bucket}`,
@@ -56,7 +46,7 @@ function documentPolicy(options: { indexHtml: string | undefined }) {
  */
 export async function installSecurityHeaders(
   app: FastifyInstance,
-  options: { production: boolean; publicBaseUrl: string | undefined; indexHtml: string | undefined },
+  options: { production: boolean; publicBaseUrl: string | undefined },
 ): Promise<void> {
   await app.register(helmet, {
     global: true,
@@ -67,7 +57,7 @@ export async function installSecurityHeaders(
     crossOriginResourcePolicy: { policy: 'same-site' },
     strictTransportSecurity: options.production ? { maxAge: 180 * 24 * 3600 } : false,
   });
-  const policy = documentPolicy(options);
+  const policy = documentPolicy();
   app.addHook('onSend', async (req, reply, payload) => {
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', policy(req.url, bucketOrigin(req.raw, options.publicBaseUrl)));
