@@ -65,7 +65,8 @@ async function rate(url: string, headers: Record<string, string>, body: string):
   return (count * 1000) / (Date.now() - started);
 }
 
-const WIRE_HEADERS = ['content-type', 'content-encoding', 'vary'];
+/** Headers the bare route's own server writes for itself; every other header of the list's answer is replayed. */
+const OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);
 
 async function main() {
   const app = await start('app');
@@ -92,7 +93,7 @@ async function main() {
       if (sample.status !== 200 || (envelope && !envelope.startsWith('{"code":200'))) throw new Error(`${list.name}: ${sample.status} ${envelope.slice(0, 200)}`);
       const canned: Canned = {
         kind: 'answer',
-        headers: Object.fromEntries(WIRE_HEADERS.filter((h) => sample.headers[h]).map((h) => [h, String(sample.headers[h])])),
+        headers: Object.fromEntries(Object.entries(sample.headers).filter(([h]) => !OWN_HEADERS.has(h)).map(([h, v]) => [h, String(v)])),
         body: sample.body.toString('base64'),
       };
       await new Promise<void>((resolve) => {
