@@ -8,7 +8,9 @@ describe('a page that fails to load', () => {
   it('shows the error view in its own place, and "重试" opens it once the network is back', async () => {
     const { page, context } = e2e;
     await returningUser(context);
-    const blocked = /\/assets\/G2048Page-[^/]*\.js$/;
+    // Every address of the chunk, the fresh ones of a retry too: a draw that comes after the navigator's own download
+    // failed loads it again by itself, which on a busy machine would open the page before the error view is seen.
+    const blocked = /\/assets\/G2048Page-[^/]*\.js(\?.*)?$/;
     await page.route(blocked, (route) => route.abort());
     await page.goto('/g2048');
     await topPage(page).getByText('加载失败').waitFor();
