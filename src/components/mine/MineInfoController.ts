@@ -12,7 +12,7 @@ import { BaseController } from '../../base/views/controller/BaseController';
 import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { INPUT_HIDDEN, type InputBarHost, type InputRequest } from '../../base/views/keyboard/KeyboardInputBar';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
-import { SexType } from '../user/SexType';
+import { openSexWheel } from '../user/sexWheel';
 import { ReqUpdateMyInfo } from './ReqUpdateMyInfo';
 
 export const AVATAR_UPLOAD_FAILED = '图片上传失败，请重试！';
@@ -59,7 +59,7 @@ export class MineInfoController extends BaseController implements InputBarHost {
         this.update(['upKeyboardHeight']);
         break;
       case 'clickMineInfoSex':
-        void this.openSexWheel();
+        void openSexWheel(this.service.myInfo?.sex, (index) => this.onSexPicked(index));
         break;
       case 'clickBirthday':
         void this.openBirthdayPicker();
@@ -130,16 +130,7 @@ export class MineInfoController extends BaseController implements InputBarHost {
     if (info) this.req = ReqUpdateMyInfo.of(info);
   }
 
-  // The pickers load with their first use.
-  private async openSexWheel(): Promise<void> {
-    const { WheelDialog } = await import('../../base/views/dialog/WheelDialog');
-    DialogUtil.bottomSheet(createElement(WheelDialog, {
-      items: SexType.values.map((s) => s.label),
-      currentIndex: SexType.of(this.service.myInfo?.sex).index,
-      confirm: (index: number) => this.onSexPicked(index),
-    }));
-  }
-
+  // The calendar loads with its first use.
   private async openBirthdayPicker(): Promise<void> {
     const { CalendarDialog } = await import('../../base/views/calendar/CalendarDialog');
     DialogUtil.bottomSheet(createElement(CalendarDialog, {

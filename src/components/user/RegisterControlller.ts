@@ -15,7 +15,7 @@ import { DialogUtil } from '../../base/views/dialog/DialogUtil';
 import { PhotoPicker } from '../../modules/photos/PhotoPicker';
 import { failureToast } from '../../base/utils/failureToast';
 import { LoginContoller } from './LoginContoller';
-import { SexType } from './SexType';
+import { openSexWheel } from './sexWheel';
 import { tokenOf } from './sessionToken';
 
 /** What a registration answer without a session token is shown as: no session came of it. */
@@ -87,7 +87,7 @@ export class RegisterControlller extends BaseController {
         void this.openBirthdayPicker();
         break;
       case 'clickModSex':
-        void this.openSexWheel();
+        void openSexWheel(this.req.sex, (index) => this.onSexPicked(index));
         break;
       case 'clickCreate':
         if (!this.req.defaultName?.trim()) ToastUtil.showLong('请输入昵称！');
@@ -96,7 +96,7 @@ export class RegisterControlller extends BaseController {
     }
   }
 
-  // The pickers load with their first use: the route table names this controller, so it sits in the start bundle.
+  // The calendar loads with its first use: the route table names this controller, so it sits in the start bundle.
   async openBirthdayPicker(): Promise<void> {
     const { CalendarDialog } = await import('../../base/views/calendar/CalendarDialog');
     DialogUtil.bottomSheet(createElement(CalendarDialog, {
@@ -107,14 +107,6 @@ export class RegisterControlller extends BaseController {
     }));
   }
 
-  async openSexWheel(): Promise<void> {
-    const { WheelDialog } = await import('../../base/views/dialog/WheelDialog');
-    DialogUtil.bottomSheet(createElement(WheelDialog, {
-      items: SexType.values.map((s) => s.label),
-      currentIndex: SexType.of(this.req.sex).index,
-      confirm: (index: number) => this.onSexPicked(index),
-    }));
-  }
 
   /** The backend's suggestion for this number; without one the form stays empty. */
   async defaultUserInfo(phone: string): Promise<void> {
