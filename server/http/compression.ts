@@ -43,14 +43,15 @@ export function installCompression(app: FastifyInstance): void {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.hasHeader('content-encoding')) return payload;
     reply.header('vary', 'accept-encoding');
-    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    const encoding = bytes.length < COMPRESS_FROM_BYTES ? undefined : acceptedEncoding(req.headers['accept-encoding']);
+    // Measured, not copied: most answers are small and go out as they are.
+    const size = Buffer.byteLength(payload);
+    const encoding = size < COMPRESS_FROM_BYTES ? undefined : acceptedEncoding(req.headers['accept-encoding']);
     if (!encoding) return payload;
-    const inPlace = bytes.length <= PACK_IN_PLACE_BYTES;
-    const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } };
+    const inPlace = size <= PACK_IN_PLACE_BYTES;
+    const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: size } };
     const packed = encoding === 'br'
-      ? inPlace ? brotliCompressSync(bytes, brotliOptions) : await brotli(bytes, brotliOptions)
-      : inPlace ? gzipSync(bytes, { level: GZIP_LEVEL }) : await gzipped(bytes, { level: GZIP_LEVEL });
+      ? inPlace ? brotliCompressSync(payload, brotliOptions) : await brotli(payload, brotliOptions)
+      : inPlace ? gzipSync(payload, { level: GZIP_LEVEL }) : await gzipped(payload, { level: GZIP_LEVEL });
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return packed;
