@@ -12,6 +12,7 @@ import { openDatabase } from '../server/db/database';
 import { migrate } from '../server/db/migrate';
 import { createRepos } from '../server/db/repos';
 import { seedDemoData } from '../server/seed/seedDemo';
+import { loadSettings } from '../server/settings';
 
 export interface AppReady { kind: 'ready'; url: string; token: string; circleId: number }
 export interface Canned { kind: 'answer'; headers: Record<string, string>; body: string }
@@ -50,7 +51,7 @@ async function app(): Promise<void> {
   // up for the run.
   const server = await buildApp({
     database: db, dataDir, logger: false, production: true, publicBaseUrl: 'http://127.0.0.1/',
-    ossAccessKeySecret: randomBytes(24).toString('hex'),
+    ossAccessKeySecret: randomBytes(24).toString('hex'), listReaderThreads: loadSettings().listReaderThreads,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const login = await server.inject({ method: 'POST', url: '/app/loginApp', payload: { phone: PHONE, pwd: PASSWORD } });

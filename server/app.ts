@@ -36,6 +36,7 @@ import type { Clock } from './services/clock';
 import { CircleAutoFragments } from './services/circleAutoFragments';
 import { HappyReview } from './services/happyReview';
 import { InvitationService } from './services/invitations';
+import { inlineListReaders, PagedLists, threadListReaders } from './services/listReaders';
 import { NoticeService } from './services/notices';
 import { InProcessFanout, type NoticeFanout } from './services/noticeFanout';
 import { DEFAULT_PUSH_STREAM_LIMITS, PushStreams, type PushStreamLimits } from './http/pushStreams';
@@ -130,6 +131,11 @@ export interface AppOptions {
   fanout?: NoticeFanout;
   /** Bounds of the push streams; unnamed ones keep their defaults. */
   pushStreamLimits?: Partial<PushStreamLimits>;
+  /**
+   * Threads that read and write out the pages of the fragment lists, each with a read-only connection of its own
+   * (a database file only); 0 or absent: they are read on the serving thread.
+   */
+  listReaderThreads?: number;
 }
 
 export type App = FastifyInstance;
@@ -196,6 +202,10 @@ export async function buildApp(options: AppOptions): Promise<App> {
   }, now, { ...DEFAULT_PUSH_STREAM_LIMITS, ...options.pushStreamLimits });
   // Before the server stops taking connections: an open stream would keep the close waiting for ever.
   app.addHook('preClose', async () => pushStreams.closeAll());
+  const listSettings = { timeZone, production };
+  const threads = options.listReaderThreads ?? 0;
+  const lists = new PagedLists(threads > 0 && !db.memory ? threadListReaders(db.name, threads, listSettings) : inlineListReaders(db, listSettings));
+  app.addHook('onClose', async () => lists.close());
   const wechatPay = wechatPayKey === undefined ? undefined : new WechatPayStandin(db, repos, now, wechatAppId, wechatPayKey);
   const deps: Deps = {
     db,
@@ -212,6 +222,7 @@ export async function buildApp(options: AppOptions): Promise<App> {
     notices: new NoticeService(repos, now, fanout),
     fanout,
     pushStreams,
+    lists,
     writes: new WriteBudget(limits.writesPerUserPerMinute, now),
     scheduler: new Scheduler(db, repos.scheduledRuns, now, { error: (m, e) => app.log.error({ err: e }, m) }),
     invitations: new InvitationService(db, repos, now, limits),

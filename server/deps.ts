@@ -4,6 +4,7 @@ import type { AppleIdentityVerifier } from './services/appleIdentity';
 import type { Clock } from './services/clock';
 import type { CircleAutoFragments } from './services/circleAutoFragments';
 import type { InvitationService } from './services/invitations';
+import type { PagedLists } from './services/listReaders';
 import type { NoticeService } from './services/notices';
 import type { NoticeFanout } from './services/noticeFanout';
 import type { PushStreams } from './http/pushStreams';
@@ -40,6 +41,8 @@ export interface Deps {
   fanout: NoticeFanout;
   /** This process's open push streams. */
   pushStreams: PushStreams;
+  /** The paged fragment lists (the feed, a circle's, a member's), read off the serving thread when set so. */
+  lists: PagedLists;
   /** What one user may post per minute (fragments, comments, likes, tags). */
   writes: WriteBudget;
   passwordAttempts: PasswordAttempts;

@@ -42,6 +42,7 @@ async function main(): Promise<void> {
     timeZone: settings.timeZone,
     limits: settings.limits,
     smsCodeInterval: settings.smsCodeInterval,
+    listReaderThreads: settings.listReaderThreads,
     appleVerifier: settings.appleClientId
       ? appleIdentityVerifier({ clientId: settings.appleClientId, keys: fetchedAppleKeys(settings.appleKeysUrl), now: Date.now })
       : undefined,

@@ -20,6 +20,7 @@ describe('loadSettings', () => {
     });
     expect(loadSettings({}).smsCodeInterval).toBe(60_000);
     expect(loadSettings({ SMS_CODE_INTERVAL_SECONDS: '2' }).smsCodeInterval).toBe(2000);
+    expect([loadSettings({}).listReaderThreads, loadSettings({ LIST_READER_THREADS: '0' }).listReaderThreads]).toEqual([2, 0]);
   });
 
   it.each([
@@ -33,6 +34,8 @@ describe('loadSettings', () => {
     [{ IMAGE_RENDERS_AT_ONCE: '0' }, /IMAGE_RENDERS_AT_ONCE/],
     [{ SMS_CODE_INTERVAL_SECONDS: '1.5' }, /SMS_CODE_INTERVAL_SECONDS/],
     [{ SMS_CODE_INTERVAL_SECONDS: '-1' }, /SMS_CODE_INTERVAL_SECONDS/],
+    [{ LIST_READER_THREADS: '17' }, /LIST_READER_THREADS/],
+    [{ LIST_READER_THREADS: 'two' }, /LIST_READER_THREADS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

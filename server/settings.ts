@@ -34,6 +34,8 @@ export interface Settings {
   limits: Limits;
   /** Milliseconds between two SMS codes for one number (`SMS_CODE_INTERVAL_SECONDS`, default 60). */
   smsCodeInterval: number;
+  /** Threads reading the pages of the fragment lists (`LIST_READER_THREADS`, default 2); 0 reads them on the serving thread. */
+  listReaderThreads: number;
 }
 
 /** The client's default WeChat application id, for the WeChat stand-in. */
@@ -140,6 +142,18 @@ function smsCodeInterval(text: string | undefined, production: boolean): number 
   return seconds * 1000;
 }
 
+export const DEFAULT_LIST_READER_THREADS = 2;
+const MAX_LIST_READER_THREADS = 16;
+
+function listReaderThreads(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_LIST_READER_THREADS;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > MAX_LIST_READER_THREADS) {
+    throw new SettingsError(`LIST_READER_THREADS must be a whole number from 0 to ${MAX_LIST_READER_THREADS}, not "${text}"`);
+  }
+  return n;
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const production = env.NODE_ENV === 'production';
   const publicBaseUrl = baseUrl(env.PUBLIC_BASE_URL);
@@ -166,5 +180,6 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     timeZone: timeZone(env.TIME_ZONE),
     limits: limits(env),
     smsCodeInterval: smsCodeInterval(env.SMS_CODE_INTERVAL_SECONDS, production),
+    listReaderThreads: listReaderThreads(env.LIST_READER_THREADS),
   };
 }

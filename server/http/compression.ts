@@ -18,7 +18,24 @@ const gzipped = promisify(gzip);
 const BROTLI_QUALITY = 1;
 const GZIP_LEVEL = 1;
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
+
+const brotliOptions = (size: number) => ({ params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: size } });
+
+/** Packs an answer of `size` bytes on the calling thread. */
+function packNow(payload: string | Buffer, encoding: Encoding, size: number): Buffer {
+  return encoding === 'br' ? brotliCompressSync(payload, brotliOptions(size)) : gzipSync(payload, { level: GZIP_LEVEL });
+}
+
+/**
+ * A JSON text as the answer to a request taking `encoding` sends it: packed when it is large enough to gain by it,
+ * for answers put together off the serving thread (which sends them as they come).
+ */
+export function packedAnswer(json: string, encoding: Encoding | undefined): { body: Buffer; encoding: Encoding | undefined } {
+  const size = Buffer.byteLength(json);
+  if (!encoding || size < COMPRESS_FROM_BYTES) return { body: Buffer.from(json), encoding: undefined };
+  return { body: packNow(json, encoding, size), encoding };
+}
 
 /** The encoding the request takes, brotli before gzip; undefined when it takes neither (or says nothing). */
 export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
@@ -47,11 +64,9 @@ export function installCompression(app: FastifyInstance): void {
     const size = Buffer.byteLength(payload);
     const encoding = size < COMPRESS_FROM_BYTES ? undefined : acceptedEncoding(req.headers['accept-encoding']);
     if (!encoding) return payload;
-    const inPlace = size <= PACK_IN_PLACE_BYTES;
-    const brotliOptions = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: size } };
-    const packed = encoding === 'br'
-      ? inPlace ? brotliCompressSync(payload, brotliOptions) : await brotli(payload, brotliOptions)
-      : inPlace ? gzipSync(payload, { level: GZIP_LEVEL }) : await gzipped(payload, { level: GZIP_LEVEL });
+    const packed = size <= PACK_IN_PLACE_BYTES
+      ? packNow(payload, encoding, size)
+      : encoding === 'br' ? await brotli(payload, brotliOptions(size)) : await gzipped(payload, { level: GZIP_LEVEL });
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return packed;

@@ -4,6 +4,7 @@ import type { StreamEndpoint } from '../../src/base/api/push';
 import type { Deps } from '../deps';
 import { publicBase } from '../services/publicUrl';
 import { checkAccess } from './access';
+import type { Encoding } from './compression';
 import { contractFault } from './contract';
 import { Code, failure, success } from './envelope';
 
@@ -50,6 +51,15 @@ declare module 'fastify' {
   }
 }
 
+/** An answer written to the end by its handler. */
+export interface WrittenAnswer {
+  body: Uint8Array;
+  /** How `body` is packed; undefined: as it is. */
+  encoding: Encoding | undefined;
+  /** Outside production, the field by which the answer breaks its record table. */
+  fault?: string;
+}
+
 /** Said outside production when an answer breaks its record table; names the field. */
 export const CONTRACT_MESSAGE = '应答与记录表不符';
 
@@ -67,12 +77,41 @@ export class AppRouter {
   ) {}
 
   handle<E extends AnyEndpoint>(endpoint: E, handler: HandlerOf<E>): void {
-    const { method, path, anonymous, access, countsAsWrite, body, result } = endpoint;
+    const { production } = this.deps;
+    this.route(endpoint, async (input, ctx, req, reply) => {
+      const data = await (handler as (input: unknown, ctx: RouteContext) => unknown)(input, ctx);
+      const fault = production ? undefined : contractFault(endpoint.result, data);
+      if (fault) return this.contractBroken(endpoint, fault, req, reply);
+      return success(data);
+    });
+  }
+
+  /**
+   * A route whose handler hands back its whole answer already written (the envelope's JSON, packed or not), put
+   * together off the serving thread; outside production it has been checked against the record table there.
+   */
+  handleWritten<E extends AnyEndpoint>(endpoint: E, handler: (input: BodyOf<E>, ctx: ContextOf<E>) => Promise<WrittenAnswer>): void {
+    this.route(endpoint, async (input, ctx, req, reply) => {
+      const answer = await (handler as (input: unknown, ctx: RouteContext) => Promise<WrittenAnswer>)(input, ctx);
+      if (answer.fault) return this.contractBroken(endpoint, answer.fault, req, reply);
+      reply.header('content-type', 'application/json; charset=utf-8');
+      if (answer.encoding) reply.header('content-encoding', answer.encoding).header('vary', 'accept-encoding');
+      return reply.send(answer.body);
+    });
+  }
+
+  private contractBroken(endpoint: AnyEndpoint, fault: string, req: FastifyRequest, reply: FastifyReply) {
+    req.log.error({ endpoint: endpoint.path, field: fault }, 'answer breaks its record table');
+    return reply.code(500).send(failure(Code.failed, `${CONTRACT_MESSAGE}：${endpoint.path} ${fault}`));
+  }
+
+  private route(endpoint: AnyEndpoint, answer: (input: unknown, ctx: RouteContext, req: FastifyRequest, reply: FastifyReply) => Promise<unknown>): void {
+    const { method, path, anonymous, access, countsAsWrite, body } = endpoint;
     if (anonymous && access) throw new Error(`${path}: an anonymous route cannot carry an access rule`);
     const config: AppRouteConfig = { appRoute: { anonymous } };
     const schema = body ? { [method === 'GET' ? 'querystring' : 'body']: body.json } : undefined;
     const inputOf = (req: FastifyRequest) => (method === 'GET' ? req.query : req.body);
-    const { repos, production, writes } = this.deps;
+    const { repos, writes } = this.deps;
     this.app.appRoutes.push({ method, path, anonymous, input: body?.json, endpoint });
     this.app.route({
       method,
@@ -88,15 +127,8 @@ export class AppRouter {
       handler: async (req, reply) => {
         const ctx = { req, reply, publicBase: publicBase(req, this.deps.publicBaseUrl) } as RouteContext;
         const signedIn: SignedInContext = { ...ctx, userId: req.userId! };
-        const run = handler as (input: unknown, ctx: RouteContext) => unknown;
         if (countsAsWrite) writes.spend(signedIn.userId);
-        const data = await run(inputOf(req), anonymous ? ctx : signedIn);
-        const fault = production ? undefined : contractFault(result, data);
-        if (fault) {
-          req.log.error({ endpoint: path, field: fault }, 'answer breaks its record table');
-          return reply.code(500).send(failure(Code.failed, `${CONTRACT_MESSAGE}：${path} ${fault}`));
-        }
-        return success(data);
+        return answer(inputOf(req), anonymous ? ctx : signedIn, req, reply);
       },
     });
   }

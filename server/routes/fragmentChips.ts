@@ -11,7 +11,6 @@ import type { RouteModule, SignedInContext } from '../http/router';
 import { chipsOf, commentsOf, type ViewContext } from '../services/chipViews';
 import { ensureTag } from '../services/circleTags';
 import { NoticeType } from '../services/notices';
-import { PageCursors } from '../services/pageCursors';
 import { ownPicture } from '../services/pictureAddress';
 import { parseDateTime } from '../services/timeText';
 import { unusedUploadsJob } from '../services/userUploads';
@@ -24,17 +23,15 @@ export const TOO_MANY_PHOTOS = '最多上传9张图片';
 
 /** The feed, the card's interactions, the lists by context and publishing. */
 export const fragmentChipRoutes: RouteModule = (router) => {
-  const { db, repos, now, notices, timeZone, scheduler, dataDir } = router.deps;
+  const { db, repos, now, notices, timeZone, scheduler, dataDir, lists } = router.deps;
   // Photos uploaded for a publication that then failed, or for a fragment deleted since, are not kept for good.
   scheduler.register(unusedUploadsJob(dataDir, repos));
   const view = (ctx: SignedInContext): ViewContext => ({ viewerId: ctx.userId, publicBase: ctx.publicBase, timeZone });
   const id = (value: unknown) => idOf(value) as number; // the access rule has already admitted the id
 
-  const cursors = new PageCursors();
+  const asker = (ctx: SignedInContext) => ({ viewerId: ctx.userId, publicBase: ctx.publicBase, acceptEncoding: ctx.req.headers['accept-encoding'] });
 
-  router.handle(getAllFragments, ({ page, row }, ctx) =>
-    chipsOf(cursors.page(`feed:${ctx.userId}`, page, row, (seek) => repos.fragments.feedPage(ctx.userId, seek)), view(ctx)),
-  );
+  router.handleWritten(getAllFragments, ({ page, row }, ctx) => lists.answer({ list: 'feed' }, page, row, asker(ctx)));
 
   router.handle(getAllNewFragments, ({ row, createTime }, ctx) => {
     const since = (createTime && parseDateTime(createTime, timeZone)) || 0;
@@ -87,12 +84,10 @@ export const fragmentChipRoutes: RouteModule = (router) => {
     commentsOf(repos.comments.of(id(fragmentId), (page - 1) * row, row), view(ctx)),
   );
 
-  router.handle(getUserFragmentsOfOrbit, ({ quanId, userId, page, row }, ctx) => {
+  router.handleWritten(getUserFragmentsOfOrbit, ({ quanId, userId, page, row }, ctx) => {
     const authorId = idOf(userId);
-    if (authorId === undefined) return [];
-    const circleId = id(quanId);
-    const rows = cursors.page(`member:${ctx.userId}:${circleId}:${authorId}`, page, row, (seek) => repos.fragments.byAuthorInCircle(circleId, authorId, seek));
-    return chipsOf(rows, view(ctx));
+    // No such member: nobody's fragments.
+    return lists.answer({ list: 'member', circleId: id(quanId), authorId: authorId ?? 0 }, page, row, asker(ctx));
   });
 
   router.handle(getQuanTagFragment, ({ quanId, tagId }, ctx) => {

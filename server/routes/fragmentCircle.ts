@@ -1,20 +1,15 @@
 import { getAllQzPics, getQuanFragments, getQuanTag } from '../../src/base/api/fragmentCircle';
 import type { RouteModule } from '../http/router';
 import { albumMonthsOf } from '../services/circleAlbum';
-import { chipsOf } from '../services/chipViews';
-import { PageCursors } from '../services/pageCursors';
 import { formatDateTime } from '../services/timeText';
 
 /** What a circle's own pages read: its fragment list, its tags with their counts, its album. */
 export const fragmentCircleRoutes: RouteModule = (router) => {
-  const { repos, timeZone } = router.deps;
-  const cursors = new PageCursors();
+  const { repos, timeZone, lists } = router.deps;
 
-  router.handle(getQuanFragments, ({ page, row, quanId }, { userId, publicBase }) => {
-    const circleId = Number(quanId);
-    const rows = cursors.page(`circle:${userId}:${circleId}`, page, row, (seek) => repos.fragments.inCircle(circleId, seek));
-    return chipsOf(rows, { viewerId: userId, publicBase, timeZone });
-  });
+  router.handleWritten(getQuanFragments, ({ page, row, quanId }, { userId, publicBase, req }) =>
+    lists.answer({ list: 'circle', circleId: Number(quanId) }, page, row, { viewerId: userId, publicBase, acceptEncoding: req.headers['accept-encoding'] }),
+  );
 
   router.handle(getQuanTag, ({ quanId }) =>
     repos.tags.listWithCounts(Number(quanId)).map((t) => ({

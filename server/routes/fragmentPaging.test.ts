@@ -38,8 +38,11 @@ async function pageOf(t: TestApp, w: World, list: (w: World) => [string, Record<
   return (res.body.data as { fragmentId: string }[]).map((f) => Number(f.fragmentId));
 }
 
-describe('paging the fragment lists', () => {
-  const t = useTestApp({ publicBaseUrl: BUCKET });
+/** Where the lists' pages are read: on the serving thread, or on a reader thread with a connection of its own. */
+const READERS: [string, number][] = [['on the serving thread', 0], ['on a reader thread', 1]];
+
+describe.each(READERS)('paging the fragment lists %s', (_where, listReaderThreads) => {
+  const t = useTestApp({ publicBaseUrl: BUCKET, listReaderThreads });
   let w: World;
   let ids: number[];
   beforeEach(async () => {
@@ -92,7 +95,8 @@ describe('paging the fragment lists', () => {
     expect(await pageOf(t(), w, list, 4)).toEqual([]);
   });
 
-  it('reads every list and a page\'s likes, comments and photos off indexes, sorting nothing', async () => {
+  // The statements are prepared where they run: the serving thread's are the ones to be seen here.
+  if (listReaderThreads === 0) it('reads every list and a page\'s likes, comments and photos off indexes, sorting nothing', async () => {
     const { db } = t().app.deps;
     const seen: string[] = [];
     const prepare = db.prepare.bind(db);
@@ -121,8 +125,8 @@ describe('paging the fragment lists', () => {
   });
 });
 
-describe('answers on the wire', () => {
-  const t = useTestApp({ publicBaseUrl: BUCKET });
+describe.each(READERS)('answers on the wire %s', (_where, listReaderThreads) => {
+  const t = useTestApp({ publicBaseUrl: BUCKET, listReaderThreads });
 
   it.each([
     ['br, gzip, deflate', 'br'],

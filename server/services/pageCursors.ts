@@ -1,5 +1,12 @@
 import type { ListKey, PageSeek } from '../db/repos/fragments';
 
+/** Where one page starts, and how to tell the cursors where it ended once its rows are read. */
+export interface PageStart {
+  seek: PageSeek;
+  /** Records the page's last row (undefined when it had none). */
+  ended(last: ListKey | undefined): void;
+}
+
 /**
  * Where each viewer's pages of each list ended, so that page n + 1 reads on from the last row of page n (a seek in
  * the list's index) instead of counting n pages of rows off again, and a row written or deleted above the pages
@@ -19,22 +26,36 @@ export class PageCursors {
   /** How many page ends are held, for tests of the bound. */
   get size(): number { return this.held; }
 
+  /** One page read at once. */
   page<T extends ListKey>(list: string, page: number, row: number, read: (seek: PageSeek) => T[]): T[] {
+    const start = this.start(list, page, row);
+    const rows = read(start.seek);
+    start.ended(rows.at(-1));
+    return rows;
+  }
+
+  /**
+   * Where a page starts. Its rows may be read elsewhere (another thread) while other pages of the same list are
+   * asked for: the end is written into the list as it stands when the rows are in.
+   */
+  start(list: string, page: number, row: number): PageStart {
     const name = `${list}/${row}`;
+    const ends = (page > 1 && this.ends.get(name)) || [];
+    let from = Math.min(page - 1, ends.length - 1);
+    while (from > 0 && ends[from] === undefined) from--;
+    const after = from > 0 ? ends[from] : undefined;
+    const seek = { after, skip: (page - 1 - Math.max(from, 0)) * row, limit: row };
+    return { seek, ended: (last) => this.record(name, page, last ? { createdAt: last.createdAt, id: last.id } : from === page - 1 ? after : undefined) };
+  }
+
+  private record(name: string, page: number, end: ListKey | undefined): void {
     const known = this.ends.get(name);
     if (known) this.held -= known.length;
     this.ends.delete(name);
     const ends = (page > 1 && known) || [];
-    let from = Math.min(page - 1, ends.length - 1);
-    while (from > 0 && ends[from] === undefined) from--;
-    const after = from > 0 ? ends[from] : undefined;
-    const rows = read({ after, skip: (page - 1 - Math.max(from, 0)) * row, limit: row });
     // The ends of later pages were counted on the list as it was before this page.
     ends.length = Math.min(ends.length, page);
-    if (page <= this.maxPages) {
-      const last = rows.at(-1);
-      ends[page] = last ? { createdAt: last.createdAt, id: last.id } : from === page - 1 ? after : undefined;
-    }
+    if (page <= this.maxPages) ends[page] = end;
     this.ends.set(name, ends);
     this.held += ends.length;
     for (const [oldest, its] of this.ends) {
@@ -42,6 +63,5 @@ export class PageCursors {
       this.ends.delete(oldest);
       this.held -= its.length;
     }
-    return rows;
   }
 }
