@@ -47,8 +47,8 @@ async function app(): Promise<void> {
       }
     }
   })();
-  // As deployed: production mode (no answer checked against its declaration on the way out), a signing secret made
-  // up for the run.
+  // As deployed: production mode (no answer checked against its declaration on the way out), the list reader threads
+  // of the settings (LIST_READER_THREADS, default 2), a signing secret made up for the run.
   const server = await buildApp({
     database: db, dataDir, logger: false, production: true, publicBaseUrl: 'http://127.0.0.1/',
     ossAccessKeySecret: randomBytes(24).toString('hex'), listReaderThreads: loadSettings().listReaderThreads,
