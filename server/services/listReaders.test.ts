@@ -39,6 +39,28 @@ describe('reader threads', () => {
     expect(JSON.parse(Buffer.from(answer.body).toString())).toEqual({ code: 200, msg: '操作成功', data: [] });
   });
 
+  it('fail the pages waiting on a reader that dies, and start it again for the next ones', async () => {
+    // A stand-in thread that counts its starts in a file and dies on its first start's first page.
+    const starts = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zamaru-readers-')), 'starts');
+    dirs.push(path.dirname(starts));
+    const entry = `
+      const { parentPort, workerData } = require('node:worker_threads');
+      const fs = require('node:fs');
+      fs.appendFileSync(workerData.file, 'x');
+      const start = fs.readFileSync(workerData.file, 'utf8').length;
+      parentPort.postMessage({ ready: true });
+      parentPort.on('message', ({ id }) => {
+        if (start === 1) process.exit(7);
+        const body = new TextEncoder().encode('{"code":200}');
+        parentPort.postMessage({ id, answer: { body, encoding: undefined, last: undefined } }, [body.buffer]);
+      });`;
+    const readers = threadListReaders(starts, 1, SETTINGS, entry);
+    opened.push(readers);
+    await expect(readers.read(FEED)).rejects.toThrow('list reader stopped (7)');
+    expect(Buffer.from((await readers.read(FEED)).body).toString()).toBe('{"code":200}');
+    expect(fs.readFileSync(starts, 'utf8')).toBe('xx');
+  });
+
   it('fail the pages asked of readers that cannot open the database, at once and not for ever', async () => {
     const readers = readersOn(path.join(os.tmpdir(), 'zamaru-no-such-dir', 'z.db'));
     await expect(readers.read(FEED)).rejects.toThrow();

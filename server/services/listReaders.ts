@@ -45,16 +45,17 @@ const THREAD_BOOT = `import(${JSON.stringify(TSX_API)}).then(({ register }) => {
  * thread hands a page over and sends what comes back, so a page's reading, its JSON and its packing (most of what
  * a list costs) no longer hold up every other request. SQLite's write-ahead log shows each read everything
  * committed before it, so a page read after a write answered on the serving thread holds that write. A job goes to
- * the reader with the fewest waiting; a reader that dies fails its waiting pages and is started again.
+ * the reader with the fewest waiting; a reader that dies fails its waiting pages and is started again. `entry` is the
+ * thread's code (a script text).
  */
-export function threadListReaders(file: string, count: number, settings: ListPageSettings): ListReaders {
+export function threadListReaders(file: string, count: number, settings: ListPageSettings, entry = THREAD_BOOT): ListReaders {
   const workerData: ReaderThreadData = { file, ...settings };
   let closing = false;
   let nextId = 1;
   let lastFailure = '';
 
   const spawn = (): Reader => {
-    const reader: Reader = { worker: new Worker(THREAD_BOOT, { eval: true, workerData }), ready: false, waiting: new Map() };
+    const reader: Reader = { worker: new Worker(entry, { eval: true, workerData }), ready: false, waiting: new Map() };
     // A thread's end (an error, then its exit): its waiting pages fail, and one that had started is started again.
     let ended = false;
     const end = (error: Error) => {
